@@ -1,0 +1,198 @@
+import Dialog from '@mui/material/Dialog';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { SystemBack } from '../platform/types';
+
+/** What observers see of a route: its name (absent for dialogs) and whether it is a page. */
+export type RouteInfo = { name?: string; argument?: unknown; isPage: boolean };
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didReplace?(route: RouteInfo, old: RouteInfo | undefined): void;
+}
+
+export type RouteTable = Record<string, (argument: unknown) => ReactNode>;
+
+export type DialogOptions = { barrierDismissible: boolean; 'aria-label'?: string };
+
+type Entry = RouteInfo & {
+  id: number;
+  render: () => ReactNode;
+  dialog?: DialogOptions & { resolve: (value: unknown) => void };
+};
+
+export interface NavigatorApi {
+  push(name: string, argument?: unknown): void;
+  replace(name: string, argument?: unknown): void;
+  /** Closes the top dialog or page; the home page stays. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions): Promise<T | undefined>;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this component');
+  return navigator;
+}
+
+type RouteScope = { name?: string; argument: unknown; isCurrent: boolean };
+const RouteContext = createContext<RouteScope>({ argument: undefined, isCurrent: true });
+
+/** The route this component belongs to; `isCurrent` is false while a page or dialog covers it. */
+export function useRoute(): RouteScope {
+  return useContext(RouteContext);
+}
+
+type Props = {
+  home: () => ReactNode;
+  routes: RouteTable;
+  observers: readonly NavigatorObserver[];
+  systemBack: SystemBack;
+};
+
+/**
+ * A stack of pages and dialogs. Every page stays mounted while it is covered and only
+ * the top page is shown; dialogs sit over the page below them. The system back action
+ * closes the top dialog or page.
+ */
+export function Navigator({ home, routes, observers, systemBack }: Props) {
+  const nextId = useRef(1);
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { id: 0, name: '/', isPage: true, render: home },
+  ]);
+  const stackRef = useRef(stack);
+  const settings = useRef({ routes, observers });
+  settings.current = { routes, observers };
+
+  const commit = useCallback((next: Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const pageEntry = useCallback((name: string, argument: unknown): Entry => {
+    const builder = settings.current.routes[name];
+    if (!builder) throw new Error(`Unknown route ${name}`);
+    return { id: nextId.current++, name, argument, isPage: true, render: () => builder(argument) };
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const notify = (visit: (observer: NavigatorObserver) => void) => {
+      for (const observer of settings.current.observers) visit(observer);
+    };
+    return {
+      push(name, argument) {
+        const current = stackRef.current;
+        const entry = pageEntry(name, argument);
+        commit([...current, entry]);
+        notify((o) => o.didPush?.(entry, current.at(-1)));
+      },
+      replace(name, argument) {
+        const current = stackRef.current;
+        if (current.length < 2) throw new Error('The home page cannot be replaced');
+        const entry = pageEntry(name, argument);
+        const old = current.at(-1);
+        commit([...current.slice(0, -1), entry]);
+        notify((o) => o.didReplace?.(entry, old));
+      },
+      pop(result) {
+        const current = stackRef.current;
+        if (current.length < 2) return;
+        const top = current[current.length - 1];
+        commit(current.slice(0, -1));
+        top.dialog?.resolve(result);
+        notify((o) => o.didPop?.(top, current[current.length - 2]));
+      },
+      canPop: () => stackRef.current.length > 1,
+      showDialog<T>(render: () => ReactNode, options: DialogOptions) {
+        return new Promise<T | undefined>((resolve) => {
+          const current = stackRef.current;
+          const entry: Entry = {
+            id: nextId.current++,
+            isPage: false,
+            render,
+            dialog: { ...options, resolve: resolve as (value: unknown) => void },
+          };
+          commit([...current, entry]);
+          notify((o) => o.didPush?.(entry, current.at(-1)));
+        });
+      },
+    };
+  }, [commit, pageEntry]);
+
+  useEffect(() => {
+    systemBack.setDepth(stack.length - 1);
+  }, [stack.length, systemBack]);
+
+  useEffect(
+    () =>
+      systemBack.listen(() => {
+        if (!api.canPop()) return false;
+        api.pop();
+        return true;
+      }),
+    [api, systemBack],
+  );
+
+  // Dismissing every open dialog when the navigator goes away (a restart) settles their promises.
+  useEffect(
+    () => () => {
+      for (const entry of stackRef.current) entry.dialog?.resolve(undefined);
+    },
+    [],
+  );
+
+  const topPageIndex = stack.findLastIndex((entry) => entry.isPage);
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((entry, index) => {
+        const scope: RouteScope = {
+          name: entry.name,
+          argument: entry.argument,
+          isCurrent: index === stack.length - 1,
+        };
+        if (entry.dialog) {
+          const { barrierDismissible, 'aria-label': label } = entry.dialog;
+          return (
+            <RouteContext.Provider key={entry.id} value={scope}>
+              <Dialog
+                open
+                aria-label={label}
+                onClose={(_event, reason) => {
+                  if (reason === 'backdropClick' && !barrierDismissible) return;
+                  if (stackRef.current.at(-1)?.id === entry.id) api.pop();
+                }}
+                slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+              >
+                {entry.render()}
+              </Dialog>
+            </RouteContext.Provider>
+          );
+        }
+        return (
+          <RouteContext.Provider key={entry.id} value={scope}>
+            <div
+              className="page"
+              data-route={entry.name}
+              hidden={index !== topPageIndex}
+              style={{ height: '100%' }}
+            >
+              {entry.render()}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

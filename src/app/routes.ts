@@ -1,0 +1,7 @@
+/** Route names; the home screen lives under the default route "/". */
+export const routeNames = {
+  root: '/',
+  home: '/home',
+  animals: '/animals',
+  guessWho: '/guess-who',
+} as const;

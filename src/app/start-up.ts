@@ -1,0 +1,35 @@
+import { init } from '../di/injection-container';
+import { initAdMob } from '../ads/init-ad-mob';
+import { installPlatform } from '../platform/platform';
+import type { Platform } from '../platform/types';
+import { Animals } from '../static/animals';
+import { reportError } from './error-handler';
+
+/**
+ * The start-up sequence: the catalogue starts loading in the background, the analytics
+ * core starts, the crash-report flag is logged, the preference store opens, the ad
+ * network starts with its child-directed configuration, and only then the root shows.
+ *
+ * Only the preference store is essential. Analytics, the crash-report flag and the ad
+ * network may be missing, offline or blocked; their failures are logged and the app starts.
+ */
+export async function main(target: Platform, showRoot: () => void): Promise<void> {
+  installPlatform(target);
+  Animals.instance.load().catch(reportError);
+  await optional('analytics core', () => target.firebase.initializeApp());
+  if (await optional('crash-report flag', () => target.crashReports.isCrashlyticsCollectionEnabled())) {
+    console.log('FirebaseCrashlytics Enabled');
+  }
+  await init(() => target.openPreferenceStore());
+  await optional('ad network', () => initAdMob(target.ads));
+  showRoot();
+}
+
+async function optional<T>(service: string, step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    console.warn(`Start-up goes on without the ${service}:`, error);
+    return undefined;
+  }
+}

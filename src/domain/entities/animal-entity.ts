@@ -1,0 +1,19 @@
+/** One animal of the catalogue; each exists as exactly one object and compares by identity. */
+export class AnimalEntity {
+  readonly imagePath: string;
+  readonly realImagePath: string;
+  readonly soundPath: string;
+  readonly arabicPronouncePath: string;
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** 32-bit ARGB. */
+    readonly color: number,
+  ) {
+    this.imagePath = `assets/animals/images/${name}.png`;
+    this.realImagePath = `assets/animals/real/${name}.png`;
+    this.soundPath = `animals/sounds/${name}.mp3`;
+    this.arabicPronouncePath = `animals/arabic_pronounce/${name}.mp3`;
+  }
+}

@@ -1,0 +1,15 @@
+import '@fontsource/amiri/400.css';
+import '@fontsource/amiri/400-italic.css';
+import '@fontsource/amiri/700.css';
+import '@fontsource/amiri/700-italic.css';
+import './index.css';
+import { createRoot } from 'react-dom/client';
+import { installGlobalErrorHandler, reportError } from './app/error-handler';
+import { MyApp } from './app/my-app';
+import { main } from './app/start-up';
+import { createPlatform } from './platform';
+
+installGlobalErrorHandler();
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+main(createPlatform(), () => createRoot(container).render(<MyApp />)).catch(reportError);

@@ -1,0 +1,64 @@
+import type { Platform, PreferenceStore } from '../types';
+import { FakeClipPlayer } from './clip-player';
+import { FakePreferenceStore } from './preference-store';
+import { FakeSpeechEngine } from './speech-engine';
+
+export type FakePlatform = Platform & {
+  store: PreferenceStore;
+  clips: FakeClipPlayer;
+  speech: FakeSpeechEngine;
+  screenViews: string[];
+  launched: string[];
+  assetFiles: Map<string, string>;
+};
+
+/** Every adapter faked in memory; assets come from `assetFiles`. */
+export function createFakePlatform(
+  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+): FakePlatform {
+  const store = new FakePreferenceStore(options.preferences);
+  const assetFiles = new Map(Object.entries(options.assets ?? {}));
+  const screenViews: string[] = [];
+  const launched: string[] = [];
+  return {
+    name: 'web',
+    store,
+    screenViews,
+    launched,
+    assetFiles,
+    openPreferenceStore: () => Promise.resolve(store),
+    assets: {
+      readText(key) {
+        const text = assetFiles.get(key);
+        return text === undefined
+          ? Promise.reject(new Error(`Unable to load asset: ${key}`))
+          : Promise.resolve(text);
+      },
+    },
+    firebase: { initializeApp: () => Promise.resolve() },
+    analytics: {
+      logScreenView(name) {
+        screenViews.push(name);
+        return Promise.resolve();
+      },
+    },
+    crashReports: { isCrashlyticsCollectionEnabled: () => Promise.resolve(false) },
+    ads: { initialize: () => Promise.resolve(), setRequestConfiguration: () => Promise.resolve() },
+    urlOpener: {
+      canLaunch: (address) => Promise.resolve(address.startsWith('https:')),
+      launch(address) {
+        launched.push(address);
+        return Promise.resolve();
+      },
+    },
+    systemBack: { listen: () => () => undefined, setDepth: () => undefined },
+    clock: {
+      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+      clearTimeout: (handle) => globalThis.clearTimeout(handle),
+    },
+    clips: new FakeClipPlayer(),
+    speech: new FakeSpeechEngine(),
+    deviceLocale: () => 'en-US',
+    policySite: 'https://policies.example',
+  };
+}

@@ -1,0 +1,121 @@
+/**
+ * Contracts of the platform facilities the app relies on. Only the modules in
+ * this folder touch browser or plugin APIs; everything else receives these.
+ */
+
+/** A key-value store that has loaded every stored value into memory when it is handed over. */
+export interface PreferenceStore {
+  /** The stored value of a key as it was written, or undefined when the key is absent. */
+  get(key: string): unknown;
+  /** Updates memory at once and persists in the background; the promise is never awaited by the app. */
+  set(key: string, value: boolean | number | string | readonly string[]): Promise<void>;
+}
+
+/** Reads text assets by their key, a path relative to the app's base ("lang/ar.json"). */
+export interface AssetReader {
+  readText(key: string): Promise<string>;
+}
+
+/** Screen views of the navigation. */
+export interface Analytics {
+  logScreenView(screenName: string): Promise<void>;
+}
+
+/** The crash-report service; the app only reads whether collection is enabled. */
+export interface CrashReports {
+  isCrashlyticsCollectionEnabled(): Promise<boolean>;
+}
+
+/** The analytics and crash-report services' shared core. */
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+/** Opens web addresses outside the app's own screens. */
+export interface UrlOpener {
+  canLaunch(address: string): Promise<boolean>;
+  launch(address: string): Promise<void>;
+}
+
+/** The system back action: the browser's back button or Android's. */
+export interface SystemBack {
+  /** Installs the handler; it answers whether the back action was consumed. */
+  listen(handler: () => boolean): () => void;
+  /** Tells the platform how many entries above the root can be popped, so it can route back to us. */
+  setDepth(depth: number): void;
+}
+
+/** One-shot timers, behind one channel so tests can run on fake time. */
+export interface Clock {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** A clip playing on its own handle. */
+export interface ClipHandle {
+  stop(): void;
+  setVolume(volume: number): void;
+  /** Fires when this handle's clip plays to its end, never when it is stopped. */
+  onComplete(listener: () => void): Subscription;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** Plays audio assets below a fixed prefix ("assets/"). */
+export interface ClipPlayer {
+  /** Resolves with a new handle once playback has begun; rejects when the clip cannot play. */
+  play(path: string): Promise<ClipHandle>;
+  /** Decodes clips ahead of their first play. */
+  preload(paths: readonly string[]): void;
+}
+
+/** The text-to-speech engine. */
+export interface SpeechEngine {
+  /** Resolves once the text has been accepted, before the utterance ends; rejects when it cannot be spoken. */
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+  /** 0 to 1. */
+  setVolume(volume: number): Promise<void>;
+  /** 0 to 1, where 0.5 is normal speed. */
+  setSpeechRate(rate: number): Promise<void>;
+  /** The one completion handler: called for every utterance that plays to its end. */
+  setCompletionHandler(handler: () => void): void;
+  /** Called when an utterance fails after it was accepted. */
+  setErrorHandler(handler: (error: unknown) => void): void;
+}
+
+/** The ad network's start-up. Banners are created through the same service. */
+export interface AdService {
+  initialize(): Promise<void>;
+  setRequestConfiguration(config: RequestConfiguration): Promise<void>;
+}
+
+export interface RequestConfiguration {
+  /** The ad network's code: 1 = treat as child-directed. */
+  tagForChildDirectedTreatment: 1;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Every adapter the app uses, installed once at start-up (or by a test). */
+export interface Platform {
+  name: PlatformName;
+  openPreferenceStore(): Promise<PreferenceStore>;
+  assets: AssetReader;
+  firebase: FirebaseCore;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  ads: AdService;
+  urlOpener: UrlOpener;
+  systemBack: SystemBack;
+  clock: Clock;
+  clips: ClipPlayer;
+  speech: SpeechEngine;
+  /** The device's preferred locale, such as "en-US", if it has one. */
+  deviceLocale(): string | undefined;
+  /** The address of the site that serves the privacy policy and terms pages. */
+  policySite: string;
+}
