@@ -1,7 +1,16 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
 import { analyticsObserver } from './analytics-observer';
@@ -60,12 +69,11 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
 
   useEffect(() => {
     let live = true;
-    AppLocalizations.delegate.load(`${locale.languageCode}-${locale.countryCode}`).then(
-      (loaded) => {
+    AppLocalizations.delegate
+      .load(`${locale.languageCode}-${locale.countryCode}`)
+      .then((loaded) => {
         if (live) setLocalizations(loaded);
-      },
-      reportError,
-    );
+      }, reportError);
     return () => {
       live = false;
     };

@@ -17,7 +17,9 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   installPlatform(target);
   Animals.instance.load().catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());
-  if (await optional('crash-report flag', () => target.crashReports.isCrashlyticsCollectionEnabled())) {
+  if (
+    await optional('crash-report flag', () => target.crashReports.isCrashlyticsCollectionEnabled())
+  ) {
     console.log('FirebaseCrashlytics Enabled');
   }
   await init(() => target.openPreferenceStore());

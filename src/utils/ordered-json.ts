@@ -73,9 +73,10 @@ class Reader {
     const char = this.peek();
     if (char === '"') return this.string();
     if (char === '{' || char === '[') return JSON.stringify(JSON.parse(this.rawComposite()));
-    const literal = /^(?:true|false|null|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)/.exec(
-      this.text.slice(this.pos),
-    );
+    const literal =
+      /^(?:true|false|null|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)/.exec(
+        this.text.slice(this.pos),
+      );
     if (!literal) throw this.error('Unexpected token');
     this.pos += literal[0].length;
     return literal[0];

@@ -18,7 +18,8 @@ export function parseColor(text: string): number {
     value = hexMatch[1] === '-' ? -magnitude : magnitude;
   } else if (decimal.test(trimmed)) {
     value = BigInt(trimmed);
-    if (value < int64Min || value > int64Max) throw new RangeError(`Colour out of range: "${text}"`);
+    if (value < int64Min || value > int64Max)
+      throw new RangeError(`Colour out of range: "${text}"`);
   } else {
     throw new SyntaxError(`Invalid colour: "${text}"`);
   }

@@ -35,13 +35,20 @@ export function Scaffold({ title, actions, children }: Props) {
               {rtl ? <ArrowForward /> : <ArrowBack />}
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 22 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontWeight: 700, fontSize: 22 }}
+          >
             {title}
           </Typography>
           {actions}
         </Toolbar>
       </AppBar>
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </main>
     </div>
   );
 }

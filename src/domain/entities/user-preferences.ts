@@ -69,8 +69,16 @@ export class UserPreferences {
   }
 
   loadUserPreferences(): void {
-    this._firstUse = this.read(preferenceKeys.firstUse, decoders.firstUse, preferenceDefaults.firstUse);
-    this._language = this.read(preferenceKeys.language, decoders.language, preferenceDefaults.language);
+    this._firstUse = this.read(
+      preferenceKeys.firstUse,
+      decoders.firstUse,
+      preferenceDefaults.firstUse,
+    );
+    this._language = this.read(
+      preferenceKeys.language,
+      decoders.language,
+      preferenceDefaults.language,
+    );
     this._whoseSound = this.read(
       preferenceKeys.whoseSound,
       decoders.whoseSound,

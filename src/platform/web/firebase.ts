@@ -29,7 +29,11 @@ export function readFirebaseConfig(env: Env): FirebaseWebConfig | undefined {
   };
 }
 
-export type FirebaseServices = { core: FirebaseCore; analytics: Analytics; crashReports: CrashReports };
+export type FirebaseServices = {
+  core: FirebaseCore;
+  analytics: Analytics;
+  crashReports: CrashReports;
+};
 
 /**
  * Analytics for the browser build. Without settings, screen views go to the debug log.
@@ -37,7 +41,9 @@ export type FirebaseServices = { core: FirebaseCore; analytics: Analytics; crash
  * Browsers have no crash-report service, so its collection flag reads false.
  */
 export function createWebFirebase(config: FirebaseWebConfig | undefined): FirebaseServices {
-  const crashReports: CrashReports = { isCrashlyticsCollectionEnabled: () => Promise.resolve(false) };
+  const crashReports: CrashReports = {
+    isCrashlyticsCollectionEnabled: () => Promise.resolve(false),
+  };
   if (!config) {
     return {
       core: { initializeApp: () => Promise.resolve() },

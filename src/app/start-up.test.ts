@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { preferenceStoreToken, sl } from '../di/injection-container';
+import { createFakePlatform } from '../platform/fakes/platform';
+import { catalogueFiles } from '../test/fixtures';
+import { Animals } from '../static/animals';
+import { main } from './start-up';
+
+function recordingPlatform(options: { crashReports?: boolean } = {}) {
+  const steps: string[] = [];
+  const fake = createFakePlatform({ assets: catalogueFiles(2) });
+  fake.firebase.initializeApp = async () => void steps.push('firebase');
+  fake.crashReports.isCrashlyticsCollectionEnabled = async () => {
+    steps.push('crash flag');
+    return options.crashReports ?? false;
+  };
+  const open = fake.openPreferenceStore;
+  fake.openPreferenceStore = async () => {
+    steps.push('preferences');
+    return open();
+  };
+  fake.ads.initialize = async () => void steps.push('ads');
+  fake.ads.setRequestConfiguration = async (config) =>
+    void steps.push(`child-directed ${config.tagForChildDirectedTreatment}`);
+  return { fake, steps };
+}
+
+describe('main', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('runs the steps in order (crash reports %s)', async (enabled, lines) => {
+    Animals.resetForTests();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fake, steps } = recordingPlatform({ crashReports: enabled });
+    await main(fake, () => steps.push('root'));
+    expect(steps).toEqual([
+      'firebase',
+      'crash flag',
+      'preferences',
+      'ads',
+      'child-directed 1',
+      'root',
+    ]);
+    expect(log.mock.calls.filter(([line]) => line === 'FirebaseCrashlytics Enabled')).toHaveLength(
+      lines,
+    );
+    expect(sl.get(preferenceStoreToken)).toBe(sl.get(preferenceStoreToken));
+  });
+
+  it('does not wait for the catalogue', async () => {
+    Animals.resetForTests();
+    const { fake } = recordingPlatform();
+    fake.assets.readText = () => new Promise(() => undefined);
+    let shown = false;
+    await main(fake, () => (shown = true));
+    expect(shown).toBe(true);
+    expect(Animals.instance.loadStatus).toBe('loading');
+  });
+
+  it.each(['firebase', 'crash flag', 'ads'])(
+    'starts without the %s when it fails',
+    async (step) => {
+      Animals.resetForTests();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fake } = recordingPlatform();
+      const fail = () => Promise.reject(new Error(`${step} is offline`));
+      if (step === 'firebase') fake.firebase.initializeApp = fail;
+      if (step === 'crash flag') fake.crashReports.isCrashlyticsCollectionEnabled = fail;
+      if (step === 'ads') fake.ads.initialize = fail;
+      const root = vi.fn();
+      await main(fake, root);
+      expect(root).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('never shows the root without the preference store', async () => {
+    Animals.resetForTests();
+    const { fake } = recordingPlatform();
+    fake.openPreferenceStore = () => Promise.reject(new Error('storage is gone'));
+    const root = vi.fn();
+    await expect(main(fake, root)).rejects.toThrow('storage is gone');
+    expect(root).not.toHaveBeenCalled();
+  });
+});

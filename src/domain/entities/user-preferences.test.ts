@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { setUpApp } from '../../test/fixtures';
+import { SoundSource } from './sound-source';
+import { UserPreferences } from './user-preferences';
+
+const { arabic, english, sound } = SoundSource;
+
+describe('UserPreferences', () => {
+  it('starts a fresh install with the defaults', () => {
+    setUpApp();
+    const preferences = UserPreferences.instance;
+    expect(preferences.firstUse).toBe(true);
+    expect(preferences.language).toBe('ar');
+    expect(preferences.ltr).toBe(false);
+    expect(preferences.whoseSound).toBe(arabic);
+    expect(preferences.animalsSounds).toEqual([arabic, english]);
+  });
+
+  it.each([
+    { sources: [sound, arabic], stored: ['2', '0'] },
+    { sources: [english, arabic], stored: ['1', '0'] },
+    { sources: [], stored: [] },
+  ])(
+    'stores $sources as $stored and reads them back in that order',
+    async ({ sources, stored }) => {
+      const fake = setUpApp();
+      UserPreferences.instance.animalsSounds = sources;
+      await Promise.resolve();
+      expect(fake.store.get('animals_sounds')).toEqual(stored);
+      UserPreferences.instance.loadUserPreferences();
+      expect(UserPreferences.instance.animalsSounds).toEqual(sources);
+    },
+  );
+
+  it('hands out the live list, replaced by a new one on every load', () => {
+    setUpApp();
+    const preferences = UserPreferences.instance;
+    const list = preferences.animalsSounds;
+    expect(preferences.animalsSounds).toBe(list);
+    preferences.loadUserPreferences();
+    expect(preferences.animalsSounds).not.toBe(list);
+  });
+
+  it('reads a new setting back at once, before the write has reached the device', () => {
+    const fake = setUpApp();
+    UserPreferences.instance.language = 'en';
+    expect(fake.store.persisted.get('language')).toBeUndefined();
+    UserPreferences.instance.loadUserPreferences();
+    expect(UserPreferences.instance.language).toBe('en');
+    expect(UserPreferences.instance.ltr).toBe(true);
+  });
+
+  it('keeps the accepted policy across processes', async () => {
+    const fake = setUpApp();
+    UserPreferences.instance.userAcceptedPolicy();
+    await Promise.resolve();
+    setUpApp({ preferences: Object.fromEntries(fake.store.persisted) });
+    expect(UserPreferences.instance.firstUse).toBe(false);
+  });
+
+  it.each([
+    ['first_use', 'yes', 'firstUse', true],
+    ['language', 7, 'language', 'ar'],
+    ['whose_sound', 3, 'whoseSound', arabic],
+    ['whose_sound', -1, 'whoseSound', arabic],
+    ['whose_sound', '1', 'whoseSound', arabic],
+    ['whose_sound', 1.5, 'whoseSound', arabic],
+    ['animals_sounds', ['0', '7'], 'animalsSounds', [arabic, english]],
+    ['animals_sounds', ['x'], 'animalsSounds', [arabic, english]],
+    ['animals_sounds', '0,1', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
+  ] as const)('falls back to the default when %s holds %j', (key, raw, field, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = setUpApp({ preferences: { [key]: raw } });
+    expect(UserPreferences.instance[field]).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // The unreadable value stays where it is until a setting replaces it.
+    expect(fake.store.get(key)).toEqual(raw);
+  });
+
+  it('reads well-formed stored values', () => {
+    setUpApp({
+      preferences: { first_use: false, language: 'en', whose_sound: 1, animals_sounds: ['2'] },
+    });
+    const preferences = UserPreferences.instance;
+    expect([preferences.firstUse, preferences.language, preferences.whoseSound]).toEqual([
+      false,
+      'en',
+      english,
+    ]);
+    expect(preferences.animalsSounds).toEqual([sound]);
+  });
+});
