@@ -1,0 +1,34 @@
+import Button from '@mui/material/Button';
+import { useAppLocalizations } from '../app/app-localizations';
+import { primaryColor, white } from '../constants/colors';
+import { argbToCss } from '../utils/color';
+import { FitText } from './fit-text';
+
+type Props = {
+  /** Runs on a press; the button is disabled without it. */
+  onPressed?: () => void;
+  /** Translation key of the label. */
+  label: string;
+  /** Height of the label box. */
+  height?: number;
+  /** Width of the label box. */
+  width?: number;
+};
+
+/** The app's filled button: a translated one-line label, scaled to fit its box. */
+export function AppButton({ onPressed, label, height, width }: Props) {
+  const text = useAppLocalizations().translate(label);
+  const sized = width !== undefined || height !== undefined;
+  return (
+    <Button
+      variant="contained"
+      disabled={!onPressed}
+      onClick={onPressed}
+      sx={{ backgroundColor: argbToCss(primaryColor), maxWidth: '100%' }}
+    >
+      <FitText maxWidth={width} maxHeight={height} grow={sized}>
+        <span style={{ color: argbToCss(white), fontSize: 24, fontWeight: 700, lineHeight: 'normal' }}>{text}</span>
+      </FitText>
+    </Button>
+  );
+}

@@ -1,0 +1,119 @@
+import { useTheme } from '@mui/material/styles';
+import { useState, type CSSProperties } from 'react';
+import { TextStyles } from '../../constants/styles';
+import { argbToCss } from '../../utils/color';
+import { AutoSizeText } from '../auto-size-text';
+import { RoundedCard } from './rounded-card';
+import { TextPosition } from './text-position';
+import { TintedPicture } from './tinted-picture';
+
+type Props = {
+  imagePath: string;
+  /** The caption, already translated. */
+  text: string;
+  height: number;
+  width: number;
+  textPosition: TextPosition;
+  /** The card colour (ARGB); taken once, when the card is first shown. */
+  color: number;
+};
+
+/** A rectangle placed by physical edges; unset edges are left to the others. */
+export type Placement = {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+  width: number;
+  height: number;
+};
+
+export type CardLayout = {
+  /** On the coloured panel, which lies 8 inside the box and clips it. */
+  captionArea: Placement;
+  /** In the box. */
+  pictureCard: Placement;
+};
+
+const gap = 8;
+const sideCaptionWidth = 80;
+const captionHeight = 50;
+
+/**
+ * Where the caption area and the picture card go in a card of `width` × `height`. Side captions
+ * keep their physical side; a caption above or below starts at the reading direction's start.
+ */
+export function cardLayout(
+  width: number,
+  height: number,
+  textPosition: TextPosition,
+  direction: 'ltr' | 'rtl',
+): CardLayout {
+  const start = direction === 'rtl' ? { right: 0 } : { left: 0 };
+  switch (textPosition) {
+    case TextPosition.left:
+      return {
+        captionArea: { left: 0, top: 0, width: sideCaptionWidth, height },
+        pictureCard: { right: 0, top: 0, width: width - sideCaptionWidth, height },
+      };
+    case TextPosition.right:
+      return {
+        captionArea: { right: 0, top: 0, width: sideCaptionWidth, height },
+        pictureCard: { left: 0, top: 0, width: width - sideCaptionWidth, height },
+      };
+    case TextPosition.top:
+      return {
+        captionArea: { ...start, top: 0, width, height: captionHeight },
+        pictureCard: { ...start, bottom: 0, width, height: height - captionHeight },
+      };
+    case TextPosition.bottom:
+      return {
+        captionArea: { ...start, bottom: 0, width, height: captionHeight },
+        pictureCard: { ...start, top: 0, width, height: height - captionHeight },
+      };
+  }
+}
+
+/** Side captions may take one line per space-separated piece; captions above or below, one line. */
+export function captionMaxLines(text: string, textPosition: TextPosition): number {
+  return textPosition === TextPosition.left || textPosition === TextPosition.right ? text.split(' ').length : 1;
+}
+
+const placed = (placement: Placement): CSSProperties => ({ position: 'absolute', ...placement });
+
+/** A card in the given colour with a picture and its caption side by side or one above the other. */
+export function ColoredCardWithText({ imagePath, text, height, width, textPosition, color: initialColor }: Props) {
+  const [color] = useState(initialColor);
+  const direction = useTheme().direction;
+  const { captionArea, pictureCard } = cardLayout(width, height, textPosition, direction);
+  return (
+    <div style={{ position: 'relative', width, height, flex: 'none' }}>
+      <div style={placed({ left: 0, top: 0, width, height })}>
+        <RoundedCard width={width} height={height}>
+          <div
+            data-testid="panel"
+            style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: argbToCss(color) }}
+          >
+            <div
+              data-testid="caption-area"
+              style={{ ...placed(captionArea), padding: gap, boxSizing: 'border-box' }}
+            >
+              <AutoSizeText
+                text={text}
+                style={TextStyles.animalTitle(color)}
+                maxLines={captionMaxLines(text, textPosition)}
+                width={captionArea.width - 2 * gap}
+                height={captionArea.height - 2 * gap}
+              />
+            </div>
+          </div>
+        </RoundedCard>
+      </div>
+      <div data-testid="picture-card" style={placed(pictureCard)}>
+        <RoundedCard width={pictureCard.width} height={pictureCard.height}>
+          <TintedPicture imagePath={imagePath} color={color} />
+        </RoundedCard>
+      </div>
+    </div>
+  );
+}

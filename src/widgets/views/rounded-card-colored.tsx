@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { reportError } from '../../app/error-handler';
+import { primaryColor } from '../../constants/colors';
+import { paletteExtractor } from '../../utils/palette/extractor';
+import { RoundedCard } from './rounded-card';
+import { TintedPicture } from './tinted-picture';
+
+type Props = {
+  imagePath: string;
+  height: number;
+  width: number;
+  /** Text for the picture; absent: the picture is decorative. */
+  alt?: string;
+};
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/** A picture on a rounded card over a light tint of the picture's own dominant colour. */
+export function RoundedCardColored(props: Props) {
+  const { imagePath, height, width, alt } = props;
+  const [color, setColor] = useState(primaryColor);
+
+  // A new extraction each time the owner renders the card (a new props object), not when the
+  // card redraws itself for a new colour. Cleaning up aborts the previous one, so only the
+  // latest extraction's result is applied and nothing lands after unmount.
+  useEffect(() => {
+    const controller = new AbortController();
+    paletteExtractor()
+      .dominantColor(props.imagePath, controller.signal)
+      .then(
+        (dominant) => {
+          if (!controller.signal.aborted) setColor(dominant ?? primaryColor);
+        },
+        (error: unknown) => {
+          if (!controller.signal.aborted && !isAbort(error)) reportError(error);
+        },
+      );
+    return () => controller.abort();
+  }, [props]);
+
+  return (
+    <RoundedCard height={height} width={width}>
+      <TintedPicture imagePath={imagePath} color={color} alt={alt} />
+    </RoundedCard>
+  );
+}

@@ -1,0 +1,7 @@
+/** The side of a card that holds its caption. */
+export enum TextPosition {
+  left,
+  right,
+  top,
+  bottom,
+}
