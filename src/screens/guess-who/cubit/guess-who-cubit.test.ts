@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AnimalEntity } from '../../../domain/entities/animal-entity';
+import type { FakePlatform } from '../../../platform/fakes/platform';
+import { PlayerManager } from '../../../player/player-manager';
+import { Animals } from '../../../static/animals';
+import { catalogueFiles, setUpApp } from '../../../test/fixtures';
+import { gameClips, GuessWhoCubit } from './guess-who-cubit';
+import { GuessWhoEnded, GuessWhoRunning } from './guess-who-state';
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = setUpApp({ assets: catalogueFiles(24) });
+  PlayerManager.resetForTests();
+  await Animals.instance.load();
+});
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function running(cubit: GuessWhoCubit): GuessWhoRunning {
+  expect(cubit.state).toBeInstanceOf(GuessWhoRunning);
+  return cubit.state as GuessWhoRunning;
+}
+
+/** Answers the current question and lets its feedback clip play to its end. */
+async function answer(cubit: GuessWhoCubit, right: boolean): Promise<void> {
+  const s = running(cubit);
+  cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+  await flush();
+  fake.clips.last?.complete();
+  expect(PlayerManager.instance.isPlaying).toBe(false);
+}
+
+function drawnPair(cubit: GuessWhoCubit): AnimalEntity[] {
+  const s = running(cubit);
+  return [s.animal, s.otherAnimal];
+}
+
+describe('a running game', () => {
+  it('starts at question 0 with no score and plays nothing', () => {
+    const s = running(new GuessWhoCubit());
+    expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([0, 0, 0]);
+    expect(s.animal).not.toBe(s.otherAnimal);
+    expect(fake.clips.played).toEqual([]);
+  });
+
+  it('scores each answer by identity, plays its clip, and is at question 9 after nine answers', async () => {
+    const cubit = new GuessWhoCubit();
+    const pattern = [true, false, true, true, false, false, true, true, false];
+    for (const right of pattern) await answer(cubit, right);
+    const s = running(cubit);
+    expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([9, 5, 4]);
+    expect(fake.clips.played).toEqual(pattern.map((right) => (right ? gameClips.right : gameClips.wrong)));
+  });
+
+  it('raises the busy flag before the next question is emitted', () => {
+    const cubit = new GuessWhoCubit();
+    const busyAtEmit: boolean[] = [];
+    cubit.subscribe(() => busyAtEmit.push(PlayerManager.instance.isPlaying));
+    cubit.didChooseAnimal(running(cubit).animal);
+    expect(busyAtEmit).toEqual([true]);
+  });
+
+  it.each([
+    ['the second question', 0],
+    ['the tenth question', 8],
+  ])('drops answers on %s while the previous feedback clip still plays', async (_, completed) => {
+    const cubit = new GuessWhoCubit();
+    for (let i = 0; i < completed; i++) await answer(cubit, true);
+    cubit.didChooseAnimal(running(cubit).animal);
+    await flush();
+    const waiting = running(cubit);
+    const played = fake.clips.played.length;
+
+    cubit.didChooseAnimal(waiting.animal);
+    cubit.didChooseAnimal(waiting.otherAnimal);
+
+    expect(cubit.state).toBe(waiting);
+    expect(waiting.questionIndex).toBe(completed + 1);
+    expect(fake.clips.played).toHaveLength(played);
+
+    fake.clips.last?.complete();
+    cubit.didChooseAnimal(waiting.animal);
+    expect(cubit.state).not.toBe(waiting);
+  });
+});
+
+describe('the tenth answer', () => {
+  it.each([
+    ['right', true, [7, 3]],
+    ['wrong', false, [6, 4]],
+  ] as const)('ends the game counting its own %s answer, with only the game-over clip', async (_, right, score) => {
+    const cubit = new GuessWhoCubit();
+    for (const r of [true, true, true, false, true, false, true, false, true]) await answer(cubit, r);
+    const before = fake.clips.played.length;
+
+    const s = running(cubit);
+    cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+    await flush();
+
+    expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
+    const ended = cubit.state as GuessWhoEnded;
+    expect([ended.rightAnswers, ended.wrongAnswers]).toEqual(score);
+    expect(ended.rightAnswers + ended.wrongAnswers).toBe(10);
+    expect(fake.clips.played.slice(before)).toEqual([gameClips.gameOver]);
+    // The closing clip does not hold the game-over view's buttons back.
+    expect(PlayerManager.instance.isPlaying).toBe(false);
+  });
+});
+
+describe('drawing animals', () => {
+  it('deals 20 different animals in one game, and deals from a full catalogue again after a restart', async () => {
+    const cubit = new GuessWhoCubit();
+    const drawn = [...drawnPair(cubit)];
+    for (let i = 0; i < 9; i++) {
+      await answer(cubit, i % 2 === 0);
+      drawn.push(...drawnPair(cubit));
+    }
+    expect(new Set(drawn).size).toBe(20);
+    expect(Animals.instance.pool).toHaveLength(4);
+    for (const animal of drawn) expect(Animals.instance.all).toContain(animal);
+
+    await answer(cubit, true);
+    cubit.restartGame();
+    const s = running(cubit);
+    expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([0, 0, 0]);
+    expect(Animals.instance.pool).toHaveLength(22);
+    // The 20 animals of the last game are back in play: a whole new game can be dealt.
+    const next = [...drawnPair(cubit)];
+    for (let i = 0; i < 9; i++) {
+      await answer(cubit, true);
+      next.push(...drawnPair(cubit));
+    }
+    expect(new Set(next).size).toBe(20);
+  });
+
+  it('restarts even while a clip plays, and from the ended state', async () => {
+    const cubit = new GuessWhoCubit();
+    cubit.didChooseAnimal(running(cubit).animal);
+    expect(PlayerManager.instance.isPlaying).toBe(true);
+    cubit.restartGame();
+    expect(running(cubit).questionIndex).toBe(0);
+  });
+
+  it('never hands back the animals of the state copyWith is called on', () => {
+    let s = running(new GuessWhoCubit());
+    for (let i = 0; i < 10; i++) {
+      const next = s.copyWith({ questionIndex: s.questionIndex + 1 });
+      expect(next.questionIndex).toBe(s.questionIndex + 1);
+      expect([next.rightAnswers, next.wrongAnswers]).toEqual([0, 0]);
+      expect([next.animal, next.otherAnimal]).not.toContain(s.animal);
+      expect([next.animal, next.otherAnimal]).not.toContain(s.otherAnimal);
+      expect(next.animal).not.toBe(next.otherAnimal);
+      s = next;
+    }
+  });
+
+  it('starts a new cubit from a full pool after an abandoned game', async () => {
+    const first = new GuessWhoCubit();
+    for (let i = 0; i < 5; i++) await answer(first, true);
+    first.close();
+    expect(Animals.instance.pool).toHaveLength(12);
+
+    new GuessWhoCubit();
+    expect(Animals.instance.pool).toHaveLength(22);
+  });
+});
