@@ -32,6 +32,9 @@ export class FakeClipPlayer implements ClipPlayer {
   readonly handles: FakeClipHandle[] = [];
   readonly preloaded: string[] = [];
   readonly failing = new Set<string>();
+  /** When set, plays wait for startHeld(), like clips that are still loading. */
+  holdStarts = false;
+  private readonly held: Array<() => void> = [];
 
   get played(): string[] {
     return this.handles.map((handle) => handle.path);
@@ -45,7 +48,17 @@ export class FakeClipPlayer implements ClipPlayer {
     if (this.failing.has(path)) return Promise.reject(new Error(`Unable to play ${path}`));
     const handle = new FakeClipHandle(path);
     this.handles.push(handle);
-    return Promise.resolve(handle);
+    if (!this.holdStarts) return Promise.resolve(handle);
+    return new Promise((resolve, reject) =>
+      this.held.push(() =>
+        this.failing.has(path) ? reject(new Error(`Unable to play ${path}`)) : resolve(handle),
+      ),
+    );
+  }
+
+  /** Lets every held play begin, or fail if its path has been added to `failing` meanwhile. */
+  startHeld(): void {
+    for (const start of this.held.splice(0)) start();
   }
 
   preload(paths: readonly string[]): void {

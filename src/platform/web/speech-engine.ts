@@ -1,0 +1,166 @@
+import type { SpeechEngine } from '../types';
+
+/** The words the app speaks are English, whatever the device's language. */
+export const speechLanguage = 'en-US';
+
+/**
+ * A spoken text that has not started after this long counts as failed, so an engine that
+ * silently drops utterances (no voice, blocked until a gesture) cannot keep the app waiting.
+ */
+export const speechStartTimeoutMs = 5000;
+
+export type SpeechPhase = 'start' | 'end';
+
+/** Announced on window for every utterance that starts or plays to its end. */
+export const speechEventName = 'zuvalo:speech';
+
+/** The Web Speech API's normal rate is 1, twice the engine scale's 0.5. */
+export function webSpeechRate(rate: number): number {
+  return Math.min(10, Math.max(0.1, rate * 2));
+}
+
+/** The voice for `language`, else any voice of the same language, else none (the engine's pick). */
+export function chooseVoice(
+  voices: readonly SpeechSynthesisVoice[],
+  language = speechLanguage,
+): SpeechSynthesisVoice | undefined {
+  const norm = (tag: string) => tag.replace(/_/g, '-').toLowerCase();
+  const wanted = norm(language);
+  const base = wanted.split('-')[0];
+  const exact = voices.filter((voice) => norm(voice.lang) === wanted);
+  const related = voices.filter((voice) => norm(voice.lang).split('-')[0] === base);
+  const pick = (list: SpeechSynthesisVoice[]) =>
+    list.find((voice) => voice.localService) ?? list[0];
+  return pick(exact) ?? pick(related);
+}
+
+interface Synthesis {
+  speak(utterance: SpeechSynthesisUtterance): void;
+  cancel(): void;
+  getVoices(): SpeechSynthesisVoice[];
+}
+
+type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
+
+function announce(text: string, phase: SpeechPhase): void {
+  window.dispatchEvent(
+    new CustomEvent(speechEventName, { detail: { text, phase, time: performance.now() } }),
+  );
+}
+
+/**
+ * Text-to-speech through the Web Speech API. `speak` answers when the utterance has
+ * started, so a completion handler installed on that answer always hears its end.
+ * Only the latest utterance reports anything: a stopped or replaced one stays silent.
+ */
+export class WebSpeechEngine implements SpeechEngine {
+  private volume = 1;
+  private rate = 0.5;
+  private completion: () => void = () => undefined;
+  private errorHandler: (error: unknown) => void = () => undefined;
+  /** Held so the browser does not collect the utterance (and its events) while it speaks. */
+  private current: { utterance: SpeechSynthesisUtterance; cancel(): void } | undefined;
+
+  constructor(
+    private readonly synthesis: Synthesis | undefined,
+    private readonly Utterance: UtteranceConstructor | undefined,
+  ) {}
+
+  static create(): WebSpeechEngine {
+    const hasSpeech = typeof window !== 'undefined' && 'speechSynthesis' in window;
+    // Chromium loads its voice list on the first ask; asking now has it ready for the first word.
+    if (hasSpeech) window.speechSynthesis.getVoices();
+    return new WebSpeechEngine(
+      hasSpeech ? window.speechSynthesis : undefined,
+      hasSpeech ? window.SpeechSynthesisUtterance : undefined,
+    );
+  }
+
+  speak(text: string): Promise<void> {
+    const synthesis = this.synthesis;
+    if (!synthesis || !this.Utterance) {
+      return Promise.reject(new Error('This browser has no speech synthesis'));
+    }
+    this.cancelCurrent();
+    const utterance = new this.Utterance(text);
+    utterance.lang = speechLanguage;
+    const voice = chooseVoice(synthesis.getVoices());
+    if (voice) utterance.voice = voice;
+    utterance.volume = this.volume;
+    utterance.rate = webSpeechRate(this.rate);
+
+    return new Promise<void>((resolve, reject) => {
+      let started = false;
+      const settleStart = (error?: Error) => {
+        clearTimeout(timer);
+        if (started) return;
+        started = true;
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(() => {
+        if (this.current?.utterance !== utterance) return;
+        this.cancelCurrent();
+      }, speechStartTimeoutMs);
+      this.current = {
+        utterance,
+        // Stopped or replaced before it began: the speak fails rather than hang.
+        cancel: () => settleStart(new Error(`Speech stopped before it began: "${text}"`)),
+      };
+      const isCurrent = () => this.current?.utterance === utterance;
+
+      utterance.onstart = () => {
+        if (!isCurrent() || started) return;
+        announce(text, 'start');
+        settleStart();
+      };
+      utterance.onend = () => {
+        if (!isCurrent()) return;
+        this.current = undefined;
+        // Some engines skip 'start' for very short texts; the text was spoken all the same.
+        settleStart();
+        announce(text, 'end');
+        this.completion();
+      };
+      utterance.onerror = (event) => {
+        if (!isCurrent()) return;
+        this.current = undefined;
+        const error = new Error(`Speech failed (${event.error}): "${text}"`);
+        if (started) this.errorHandler(error);
+        else settleStart(error);
+      };
+
+      synthesis.speak(utterance);
+    });
+  }
+
+  stop(): Promise<void> {
+    this.cancelCurrent();
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    return Promise.resolve();
+  }
+
+  setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+    return Promise.resolve();
+  }
+
+  setCompletionHandler(handler: () => void): void {
+    this.completion = handler;
+  }
+
+  setErrorHandler(handler: (error: unknown) => void): void {
+    this.errorHandler = handler;
+  }
+
+  private cancelCurrent(): void {
+    const current = this.current;
+    this.current = undefined;
+    current?.cancel();
+    this.synthesis?.cancel();
+  }
+}

@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../app/app-localizations';
+import { preferenceStoreToken, sl } from '../di/injection-container';
+import { AnimalEntity } from '../domain/entities/animal-entity';
+import { SoundSource } from '../domain/entities/sound-source';
+import { UserPreferences } from '../domain/entities/user-preferences';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
+import { installPlatform } from '../platform/platform';
+import {
+  PlayerManager,
+  PlayerType,
+  preloadPromptsAndSignals,
+  promptAndSignalClips,
+} from './player-manager';
+
+const lion = new AnimalEntity(0, 'lion', 0xffaa8800);
+const cat = new AnimalEntity(1, 'cat', 0xff888888);
+
+let fake: FakePlatform;
+let warn: ReturnType<typeof vi.spyOn>;
+
+function setUp(language = 'ar'): PlayerManager {
+  fake = createFakePlatform({
+    preferences: { language },
+    assets: { [`lang/${language}.json`]: '{"guess_who": "Guess who"}' },
+  });
+  installPlatform(fake);
+  sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
+  UserPreferences.resetForTests();
+  PlayerManager.resetForTests();
+  return PlayerManager.instance;
+}
+
+/** Lets pending promise continuations and due timers run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sequences', () => {
+  it('plays the sources in index order with a gap between them and sorts the list in place', async () => {
+    const player = setUp();
+    const sources = [SoundSource.sound, SoundSource.arabic];
+
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    expect(sources).toEqual([SoundSource.arabic, SoundSource.sound]);
+    expect(fake.clips.played).toEqual(['animals/arabic_pronounce/lion.mp3']);
+    expect(player.isPlaying).toBe(true);
+
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(fake.clips.played).toHaveLength(1);
+    expect(player.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.clips.played).toEqual([
+      'animals/arabic_pronounce/lion.mp3',
+      'animals/sounds/lion.mp3',
+    ]);
+
+    // The last completion ends the sequence without a gap.
+    fake.clips.last!.complete();
+    await settle();
+    expect(player.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.clips.played).toHaveLength(2);
+  });
+
+  it('speaks the animal key for English and ends a one-source sequence on its completion', async () => {
+    const player = setUp();
+    expect([fake.speech.volume, fake.speech.rate]).toEqual([1, 0.35]);
+
+    await player.playSelectedSound(lion, [SoundSource.english]);
+    await settle();
+    expect(fake.speech.spoken).toEqual(['lion']);
+    expect(player.isPlaying).toBe(true);
+
+    fake.speech.complete();
+    await settle();
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it('ignores the same animal while its sequence runs and replays it once ended', async () => {
+    const player = setUp();
+    const sources = [SoundSource.arabic];
+
+    await player.playSelectedSound(lion, sources);
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    expect(fake.clips.played).toHaveLength(1);
+
+    fake.clips.last!.complete();
+    await settle();
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    expect(fake.clips.played).toHaveLength(2);
+  });
+
+  it('lets another animal cut in at once, and a stale gap never advances the new sequence', async () => {
+    const player = setUp();
+    const sources = [SoundSource.arabic, SoundSource.sound];
+
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    fake.clips.last!.complete(); // lion is now in its gap before the sound
+    await vi.advanceTimersByTimeAsync(100);
+
+    await player.playSelectedSound(cat, sources);
+    await settle();
+    expect(fake.clips.played.at(-1)).toBe('animals/arabic_pronounce/cat.mp3');
+
+    // The lion's gap would have ended here; the cat's first clip is still playing.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fake.clips.played).toEqual([
+      'animals/arabic_pronounce/lion.mp3',
+      'animals/arabic_pronounce/cat.mp3',
+    ]);
+    expect(fake.clips.last!.stopped).toBe(false);
+
+    const catFirst = fake.clips.last!;
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    expect(catFirst.stopped).toBe(true);
+    expect(fake.clips.played.at(-1)).toBe('animals/arabic_pronounce/lion.mp3');
+  });
+
+  it('stops a running utterance when another animal cuts in', async () => {
+    const player = setUp();
+    await player.playSelectedSound(lion, [SoundSource.english]);
+    await settle();
+    await player.playSelectedSound(cat, [SoundSource.sound]);
+    await settle();
+    expect(fake.speech.speaking).toBe(false);
+    expect(fake.clips.played).toEqual(['animals/sounds/cat.mp3']);
+    expect(player.isPlaying).toBe(true);
+  });
+
+  it('ends at once with nothing played for an empty list', async () => {
+    const player = setUp();
+    await player.playSelectedSound(lion, []);
+    await settle();
+    expect(player.isPlaying).toBe(false);
+    expect(fake.clips.played).toEqual([]);
+  });
+
+  it('is cut off by a play during its gap, so the same animal can start over', async () => {
+    const player = setUp();
+    const sources = [SoundSource.arabic, SoundSource.sound];
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(100);
+
+    await player.play('audio/guess_who.mp3');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.clips.played.at(-1)).toBe('audio/guess_who.mp3');
+    expect(fake.clips.last!.stopped).toBe(false);
+
+    fake.clips.last!.complete();
+    await player.playSelectedSound(lion, sources);
+    await settle();
+    expect(fake.clips.played.at(-1)).toBe('animals/arabic_pronounce/lion.mp3');
+  });
+});
+
+describe('play', () => {
+  it.each([
+    { setPlaying: true, during: true },
+    { setPlaying: false, during: false },
+  ])(
+    'with setPlaying $setPlaying holds the flag $during while playing',
+    async ({ setPlaying, during }) => {
+      const player = setUp();
+      await player.play('audio/start.mp3', { setPlaying });
+      expect(player.isPlaying).toBe(during);
+      expect(fake.clips.last!.volume).toBe(1);
+      fake.clips.last!.complete();
+      expect(player.isPlaying).toBe(false);
+    },
+  );
+
+  it('calls finishCallback on completion instead of lowering the flag', async () => {
+    const player = setUp();
+    const finished = vi.fn();
+    await player.play('Hello', { type: PlayerType.tts, finishCallback: finished });
+    fake.speech.complete();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying).toBe(true);
+  });
+
+  it('stops the running clip and speech before starting', async () => {
+    const player = setUp();
+    await player.play('audio/correct.mp3');
+    const first = fake.clips.last!;
+    await player.play('Hello', { type: PlayerType.tts });
+    expect(first.stopped).toBe(true);
+    await player.play('audio/wrong.mp3');
+    expect(fake.speech.speaking).toBe(false);
+  });
+
+  it('lowers the flag when an unflagged play stops the flagged clip that held it', async () => {
+    const player = setUp();
+    await player.play('audio/correct.mp3');
+    await player.play('audio/start.mp3', { setPlaying: false });
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it.each([
+    { language: 'en', spoken: ['Guess who'], played: [] },
+    { language: 'ar', spoken: [], played: ['audio/guess_who.mp3'] },
+  ])('with a context and language $language', async ({ language, spoken, played }) => {
+    const player = setUp(language);
+    const context = new AppLocalizations();
+    await context.load();
+    await player.play('guess_who', { context });
+    expect(fake.speech.spoken).toEqual(spoken);
+    expect(fake.clips.played).toEqual(played);
+    expect(player.isPlaying).toBe(true);
+  });
+
+  it('speaks nothing for a key without a translation', async () => {
+    const player = setUp('en');
+    const context = new AppLocalizations();
+    await context.load();
+    await player.play('no_such_key', { context });
+    expect(fake.speech.spoken).toEqual(['']);
+  });
+
+  it('stops a clip that was still starting when a newer play began', async () => {
+    const player = setUp();
+    fake.clips.holdStarts = true;
+    const starting = player.play('audio/correct.mp3');
+    fake.clips.holdStarts = false;
+    await player.play('audio/start.mp3', { setPlaying: false });
+
+    fake.clips.startHeld();
+    await starting;
+    const [older, newer] = fake.clips.handles;
+    expect(older.stopped).toBe(true);
+    expect(newer.stopped).toBe(false);
+    expect(player.isPlaying).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    {
+      name: 'a clip that cannot play',
+      act: async (player: PlayerManager) => {
+        fake.clips.failing.add('audio/correct.mp3');
+        await player.play('audio/correct.mp3');
+      },
+    },
+    {
+      name: 'speech the engine refuses',
+      act: async (player: PlayerManager) => {
+        fake.speech.unavailable = true;
+        await player.play('Hello', { type: PlayerType.tts });
+      },
+    },
+    {
+      name: 'speech failing after it was accepted',
+      act: async (player: PlayerManager) => {
+        await player.play('Hello', { type: PlayerType.tts });
+        fake.speech.fail();
+      },
+    },
+  ])('lowers the flag after $name', async ({ act }) => {
+    const player = setUp();
+    await act(player);
+    expect(player.isPlaying).toBe(false);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('moves a sequence on after the gap when a step fails, and ends it when the last one does', async () => {
+    const player = setUp();
+    fake.clips.failing.add('animals/arabic_pronounce/lion.mp3');
+    fake.speech.unavailable = true;
+
+    await player.playSelectedSound(lion, [
+      SoundSource.english,
+      SoundSource.arabic,
+      SoundSource.sound,
+    ]);
+    await settle();
+    expect(fake.clips.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.speech.spoken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.clips.played).toEqual(['animals/sounds/lion.mp3']);
+    expect(player.isPlaying).toBe(true);
+
+    fake.clips.failing.add('animals/sounds/cat.mp3');
+    await player.playSelectedSound(cat, [SoundSource.sound]);
+    await settle();
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it('ignores the failure of a play that a newer one replaced', async () => {
+    const player = setUp();
+    fake.clips.holdStarts = true;
+    const older = player.play('audio/correct.mp3');
+    fake.clips.holdStarts = false;
+    await player.play('audio/wrong.mp3');
+
+    fake.clips.failing.add('audio/correct.mp3');
+    fake.clips.startHeld();
+    await older;
+    expect(player.isPlaying).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloading', () => {
+  it('decodes an animal’s two clips and the prompts and signals', () => {
+    const player = setUp();
+    player.preloadAnimals([lion]);
+    preloadPromptsAndSignals();
+    expect(fake.clips.preloaded).toEqual([
+      'animals/arabic_pronounce/lion.mp3',
+      'animals/sounds/lion.mp3',
+      ...promptAndSignalClips,
+    ]);
+    expect(promptAndSignalClips).toContain('audio/game_overmp3.mp3');
+  });
+});

@@ -1,0 +1,278 @@
+import type { AppLocalizations } from '../app/app-localizations';
+import type { AnimalEntity } from '../domain/entities/animal-entity';
+import { SoundSource } from '../domain/entities/sound-source';
+import { UserPreferences } from '../domain/entities/user-preferences';
+import { platform } from '../platform/platform';
+import type {
+  ClipHandle,
+  ClipPlayer,
+  Clock,
+  Platform,
+  SpeechEngine,
+  Subscription,
+  TimerHandle,
+} from '../platform/types';
+
+/** Speak a text, or play a clip from the app's assets. */
+export enum PlayerType {
+  tts = 0,
+  player = 1,
+}
+
+export interface PlayOptions {
+  /** The text is then a translation key: spoken in English, otherwise "audio/KEY.mp3" plays. */
+  context?: AppLocalizations;
+  /** Called when the clip or speech completes (or fails). */
+  finishCallback?: () => void;
+  /** Raise `isPlaying` now and lower it when this play ends. Default true. */
+  setPlaying?: boolean;
+  type?: PlayerType;
+}
+
+/** The pause between two sounds of an animal's sequence. */
+export const sequenceGapMs = 250;
+export const speechVolume = 1.0;
+/** On the engine scale where 0.5 is normal speed: slow, for children. */
+export const speechRate = 0.35;
+
+/** The recorded prompts and signals, worth decoding before their first play. */
+export const promptAndSignalClips: readonly string[] = [
+  'audio/start.mp3',
+  'audio/meet_the_animals.mp3',
+  'audio/guess_who.mp3',
+  'audio/whose_sound.mp3',
+  'audio/correct.mp3',
+  'audio/wrong.mp3',
+  'audio/game_overmp3.mp3',
+];
+
+/** Decodes the prompts and signals in the background, so their first play starts at once. */
+export function preloadPromptsAndSignals(): void {
+  platform().clips.preload(promptAndSignalClips);
+}
+
+type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
+
+/**
+ * The one player for everything the app says or plays, one thing at a time: every play
+ * first stops the running clip and speech. On top of single plays it runs an animal's
+ * sequence of sounds with a short gap between them, and keeps the busy flag the game
+ * reads to ignore taps while a sound plays.
+ *
+ * Every play gets a number; only the latest play may act when its clip starts, completes
+ * or fails, so an older play that is still starting or a stale completion never touches
+ * what came after it. Sequences are numbered the same way for their gaps and steps.
+ */
+export class PlayerManager {
+  private static single: PlayerManager | undefined;
+
+  static get instance(): PlayerManager {
+    PlayerManager.single ??= new PlayerManager(platform());
+    return PlayerManager.single;
+  }
+
+  /** Forgets the instance, so the next access takes the adapters a test installed. */
+  static resetForTests(): void {
+    PlayerManager.single = undefined;
+  }
+
+  readonly speech: SpeechEngine;
+  readonly clips: ClipPlayer;
+  private readonly clock: Clock;
+
+  private currentPlayer: ClipHandle | undefined;
+  private completionSubscription: Subscription | undefined;
+  private sources: SoundSource[] = [];
+  /** The next source of the sequence to play; -1 once the sequence has ended or was cut off. */
+  private index = 0;
+  private animal: AnimalEntity | undefined;
+  private _isPlaying = false;
+
+  private playNumber = 0;
+  private sequenceNumber = 0;
+  private gapTimer: TimerHandle | undefined;
+  /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
+  private speechFinished: (() => void) | undefined;
+
+  constructor({ clips, speech, clock }: Adapters) {
+    this.clips = clips;
+    this.speech = speech;
+    this.clock = clock;
+    speech.setCompletionHandler(() => this.speechFinished?.());
+    speech.setErrorHandler((error) => {
+      console.warn('Speech failed', error);
+      this.speechFinished?.();
+    });
+    speech.setVolume(speechVolume).catch(logRefusal);
+    speech.setSpeechRate(speechRate).catch(logRefusal);
+  }
+
+  /** True while a flagged play or an animal's sequence is under way. */
+  get isPlaying(): boolean {
+    return this._isPlaying;
+  }
+
+  /** Starts a clip or speech; resolves once it has started (or failed), not when it ends. */
+  async play(text: string, options: PlayOptions = {}): Promise<void> {
+    const { context, finishCallback, setPlaying = true } = options;
+    let type = options.type ?? PlayerType.player;
+    if (context) {
+      if (UserPreferences.instance.ltr) {
+        type = PlayerType.tts;
+        text = context.translate(text);
+      } else {
+        text = `audio/${text}.mp3`;
+      }
+    }
+    // A play from outside cuts the running sequence off for good, gap included.
+    this.endSequence();
+    await this.start(text, type, setPlaying, finishCallback);
+  }
+
+  /**
+   * Plays the animal's chosen sources one after another, sorting `sources` in place into
+   * playing order. Does nothing while the same animal's sequence is still under way.
+   */
+  async playSelectedSound(animal: AnimalEntity, sources: SoundSource[]): Promise<void> {
+    if (animal === this.animal && this.index !== -1) return;
+    this.endSequence();
+    this.animal = animal;
+    this.sources = sources;
+    sources.sort((a, b) => a - b);
+    this.index = 0;
+    void this.advance(this.sequenceNumber);
+  }
+
+  /** One step of the current sequence: after the gap, the next source, or the end. */
+  playNext(): Promise<void> {
+    return this.advance(this.sequenceNumber);
+  }
+
+  /** Decodes the clips of these animals ahead of their first play. */
+  preloadAnimals(animals: readonly AnimalEntity[]): void {
+    this.clips.preload(animals.flatMap((animal) => [animal.arabicPronouncePath, animal.soundPath]));
+  }
+
+  private async advance(sequence: number): Promise<void> {
+    if (this.index !== 0 && this.index < this.sources.length) {
+      await new Promise<void>((resolve) => {
+        this.gapTimer = this.clock.setTimeout(() => {
+          this.gapTimer = undefined;
+          resolve();
+        }, sequenceGapMs);
+      });
+    }
+    // A newer sequence or play cancels the gap's timer, so this only guards a step
+    // that was asked for by a completion arriving after the sequence was cut off.
+    if (sequence !== this.sequenceNumber) return;
+    if (this.index >= 0 && this.index < this.sources.length) {
+      const source = this.sources[this.index];
+      this.index += 1;
+      await this.playStep(source, () => void this.advance(sequence));
+    } else {
+      this._isPlaying = false;
+      this.index = -1;
+    }
+  }
+
+  private playStep(source: SoundSource, next: () => void): Promise<void> {
+    const animal = this.animal!;
+    switch (source) {
+      case SoundSource.arabic:
+        return this._playArabicPronounce(animal, next);
+      case SoundSource.english:
+        return this._playEnglishPronounce(animal, next);
+      case SoundSource.sound:
+        return this._playSound(animal, next);
+    }
+  }
+
+  private _playArabicPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
+    return this.start(animal.arabicPronouncePath, PlayerType.player, true, next);
+  }
+
+  /** Speaks the animal's catalogue key, which is its English name. */
+  private _playEnglishPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
+    return this.start(animal.name, PlayerType.tts, true, next);
+  }
+
+  private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
+    return this.start(animal.soundPath, PlayerType.player, true, next);
+  }
+
+  private endSequence(): void {
+    if (this.gapTimer !== undefined) {
+      this.clock.clearTimeout(this.gapTimer);
+      this.gapTimer = undefined;
+    }
+    this.sequenceNumber += 1;
+    this.index = -1;
+  }
+
+  private async start(
+    text: string,
+    type: PlayerType,
+    setPlaying: boolean,
+    finishCallback: (() => void) | undefined,
+  ): Promise<void> {
+    const number = ++this.playNumber;
+    this.stopCurrent();
+    // Whatever held the flag has just been stopped (or its sequence cut off), so the
+    // flag now belongs to this play alone.
+    this._isPlaying = setPlaying;
+
+    let finished = false;
+    const finish = () => {
+      if (finished || number !== this.playNumber) return;
+      finished = true;
+      this.completionSubscription?.cancel();
+      this.completionSubscription = undefined;
+      if (finishCallback) finishCallback();
+      else if (setPlaying) this._isPlaying = false;
+    };
+    const fail = (error: unknown) => {
+      if (number !== this.playNumber) return;
+      console.warn(`Could not play "${text}"`, error);
+      finish();
+    };
+
+    if (type === PlayerType.tts) {
+      this.speechFinished = finish;
+      try {
+        await this.speech.speak(text);
+      } catch (error) {
+        fail(error);
+      }
+      return;
+    }
+
+    let handle: ClipHandle;
+    try {
+      handle = await this.clips.play(text);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (number !== this.playNumber) {
+      // A newer play began while this clip was starting.
+      handle.stop();
+      return;
+    }
+    this.currentPlayer = handle;
+    handle.setVolume(1.0);
+    if (finishCallback || setPlaying) this.completionSubscription = handle.onComplete(finish);
+  }
+
+  private stopCurrent(): void {
+    this.speechFinished = undefined;
+    this.speech.stop().catch(logRefusal);
+    this.completionSubscription?.cancel();
+    this.completionSubscription = undefined;
+    this.currentPlayer?.stop();
+    this.currentPlayer = undefined;
+  }
+}
+
+function logRefusal(error: unknown): void {
+  console.warn('The speech engine refused a request', error);
+}
