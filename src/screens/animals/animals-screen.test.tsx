@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
+import { Navigator, useNavigator } from '../../app/navigator';
+import { SoundSource } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import type { FakePlatform } from '../../platform/fakes/platform';
+import { PlayerManager } from '../../player/player-manager';
+import { Animals } from '../../static/animals';
+import { catalogueFiles, setUpApp } from '../../test/fixtures';
+import { AnimalsScreen } from './animals-screen';
+
+const { arabic, english, sound } = SoundSource;
+
+function setWindowSize(width: number, height = 740) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** The app with its strings, the home page below and the animals screen pushed over it. */
+async function showAnimals(
+  options: { sounds?: SoundSource[]; animals?: number; loadFirst?: boolean } = {},
+) {
+  const fake = setUpApp({ assets: catalogueFiles(options.animals ?? 7) });
+  PlayerManager.resetForTests();
+  if (options.sounds) UserPreferences.instance.animalsSounds = options.sounds;
+  const loading = Animals.instance.load(fake.assets);
+  if (options.loadFirst !== false) await loading;
+  const strings = await AppLocalizations.delegate.load();
+  let navigator: ReturnType<typeof useNavigator> | undefined;
+  function Home() {
+    navigator = useNavigator();
+    return null;
+  }
+  render(
+    <LocalizationsContext.Provider value={strings}>
+      <Navigator
+        home={() => <Home />}
+        routes={{ '/animals': () => <AnimalsScreen /> }}
+        observers={[]}
+        systemBack={fake.systemBack}
+      />
+    </LocalizationsContext.Provider>,
+  );
+  act(() => navigator!.push('/animals'));
+  return { fake, loading, navigator: navigator! };
+}
+
+const cell = (name: string) => screen.getByTestId(`animal-cell-${name}`);
+const caption = (name: string) => within(cell(name)).getByTestId('caption-card').textContent;
+const cellNames = () =>
+  screen
+    .getAllByRole('button', { pressed: false })
+    .concat(screen.queryAllByRole('button', { pressed: true }));
+
+describe('AnimalsScreen', () => {
+  beforeEach(() => setWindowSize(360));
+  afterEach(() => setWindowSize(1024, 768));
+
+  it('shows the title, the settings button, the banner box and every animal in order', async () => {
+    const { fake } = await showAnimals();
+    expect(screen.getByRole('heading', { name: 'الحيوانات' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'الإعدادات' })).toBeInTheDocument();
+    expect(document.querySelector('[data-banner="animals"]')).not.toBeNull();
+    const cells = screen.getAllByTestId(/^animal-cell-/).map((element) => element.dataset.testid);
+    expect(cells).toEqual(Array.from({ length: 7 }, (_, i) => `animal-cell-animal${i}`));
+    expect(fake.clips.preloaded).toContain('animals/arabic_pronounce/animal6.mp3');
+    expect(fake.clips.preloaded).toContain('animals/sounds/animal6.mp3');
+    expect(cellNames()).toHaveLength(7);
+  });
+
+  it('fills in once a catalogue that was still loading has loaded', async () => {
+    const { loading, fake } = await showAnimals({ loadFirst: false });
+    expect(screen.queryAllByTestId(/^animal-cell-/)).toHaveLength(0);
+    await act(() => loading);
+    expect(screen.getAllByTestId(/^animal-cell-/)).toHaveLength(7);
+    expect(fake.clips.preloaded).toContain('animals/sounds/animal0.mp3');
+  });
+
+  it('grows the tapped cell, shrinks the one that loses the selection and plays each tap', async () => {
+    const { fake } = await showAnimals({ sounds: [sound, arabic] });
+    const play = vi.spyOn(PlayerManager.instance, 'playSelectedSound');
+    expect(cell('animal1')).toHaveStyle({ height: '90px' });
+
+    await act(async () => fireEvent.click(cell('animal1')));
+    expect(cell('animal1')).toHaveAttribute('aria-pressed', 'true');
+    expect(cell('animal1')).toHaveStyle({ height: '140px' });
+    expect(within(cell('animal1')).getByTestId('caption-card')).toHaveStyle({ height: '140px' });
+    expect(fake.clips.played).toEqual(['animals/arabic_pronounce/animal1.mp3']);
+    // The player sorted the shared preference list it was handed.
+    expect(play).toHaveBeenLastCalledWith(
+      Animals.instance.all[1],
+      UserPreferences.instance.animalsSounds,
+    );
+    expect(UserPreferences.instance.animalsSounds).toEqual([arabic, sound]);
+
+    await act(async () => fireEvent.click(cell('animal1')));
+    expect(play).toHaveBeenCalledTimes(2);
+
+    await act(async () => fireEvent.click(cell('animal4')));
+    expect(cell('animal1')).toHaveAttribute('aria-pressed', 'false');
+    expect(cell('animal1')).toHaveStyle({ height: '90px' });
+    expect(cell('animal4')).toHaveStyle({ height: '140px' });
+    expect(fake.clips.played.at(-1)).toBe('animals/arabic_pronounce/animal4.mp3');
+    expect(fake.clips.handles[0].stopped).toBe(true);
+  });
+
+  it('captions in English while English is among the sounds, switching every cell at the next tap', async () => {
+    await showAnimals({ sounds: [arabic, sound] });
+    // Before any selection the captions are English, whatever the sounds.
+    expect(cell('animal2')).toHaveAccessibleName('Animal 2');
+
+    fireEvent.click(cell('animal2'));
+    expect(caption('animal2')).toBe('حيوان 2');
+    expect(cell('animal5')).toHaveAccessibleName('حيوان 5');
+
+    // The settings dialog edits the shared list while the screen stays open.
+    act(() => {
+      UserPreferences.instance.animalsSounds.push(english);
+    });
+    expect(caption('animal2')).toBe('حيوان 2');
+
+    fireEvent.click(cell('animal3'));
+    expect(caption('animal3')).toBe('Animal 3');
+    expect(cell('animal5')).toHaveAccessibleName('Animal 5');
+    expect(cell('animal2')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('starts every visit with nothing selected', async () => {
+    const { navigator } = await showAnimals();
+    fireEvent.click(cell('animal0'));
+    act(() => navigator.pop());
+    act(() => navigator.push('/animals'));
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+  });
+
+  it.each([
+    { width: 150, columns: 1, cellWidth: 150 },
+    { width: 360, columns: 2, cellWidth: 180 },
+    { width: 800, columns: 5, cellWidth: 160 },
+    { width: 1000, columns: 6, cellWidth: 1000 / 6 },
+  ])(
+    'lays out $columns columns of $cellWidth at width $width',
+    async ({ width, columns, cellWidth }) => {
+      setWindowSize(width);
+      await showAnimals({ animals: 13 });
+      const firstRow = cell('animal0').parentElement!;
+      expect(firstRow.children).toHaveLength(columns);
+      expect(cell('animal0')).toHaveStyle({
+        width: `${cellWidth}px`,
+        height: `${cellWidth / 2}px`,
+      });
+      fireEvent.click(cell('animal0'));
+      expect(cell('animal0')).toHaveStyle({ height: `${cellWidth / 2 + 50}px` });
+    },
+  );
+});
+
+describe('AnimalsGrid with a large catalogue', () => {
+  beforeEach(() => setWindowSize(360, 740));
+  afterEach(() => setWindowSize(1024, 768));
+
+  function paddings(grid: HTMLElement) {
+    const content = grid.firstElementChild as HTMLElement;
+    return [parseFloat(content.style.paddingTop), parseFloat(content.style.paddingBottom)];
+  }
+
+  it('keeps only the rows near the viewport in the document, with spacers for the rest', async () => {
+    await showAnimals({ animals: 1000 });
+    const grid = screen.getByTestId('animals-grid');
+    const shown = () =>
+      screen.getAllByTestId(/^animal-cell-/).map((c) => Number(c.dataset.testid!.slice(18)));
+    /** The spacers and the rendered rows add up to the whole grid, the selected row 50 taller. */
+    const expectSpacers = (selectedId?: number) => {
+      const ids = shown();
+      const [top, bottom] = paddings(grid);
+      const extra = (inRows: boolean) => (selectedId !== undefined && inRows ? 50 : 0);
+      expect(top).toBeCloseTo((ids[0] / 2) * 90 + extra(selectedId! < ids[0]));
+      const rendered = (ids.length / 2) * 90 + extra(ids.includes(selectedId!));
+      expect(top + rendered + bottom).toBeCloseTo(500 * 90 + extra(true));
+      return ids;
+    };
+
+    expect(shown().length).toBeLessThan(60);
+    expect(expectSpacers()[0]).toBe(0);
+    fireEvent.click(cell('animal0'));
+    expectSpacers(0);
+
+    // Scroll to the middle: the rows there render, the spacers account for the rest.
+    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 250 * 90 + 50 });
+    fireEvent.scroll(grid);
+    const ids = expectSpacers(0);
+    expect(ids).not.toContain(0);
+    expect(ids).toContain(500);
+    expect(ids.length).toBeLessThan(60);
+  });
+});
