@@ -4,7 +4,6 @@ import { AppLocalizations, LocalizationsContext } from '../../app/app-localizati
 import { Navigator, useNavigator } from '../../app/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
-import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp } from '../../test/fixtures';
