@@ -1,9 +1,64 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect } from 'react';
 import { useAppLocalizations } from '../../app/app-localizations';
+import { reportError } from '../../app/error-handler';
 import { useRoute } from '../../app/navigator';
+import { Animals } from '../../static/animals';
+import { useAnimalsLoadStatus } from '../../static/use-animals';
+import { Scaffold } from '../../widgets/scaffold';
+import { SettingsButton } from '../settings/settings-button';
 import { GameType } from './cubit/game-type';
+import { animalsPerGame, GuessWhoCubit } from './cubit/guess-who-cubit';
+import { GuessWhoCubitProvider, useGuessWhoState } from './cubit/guess-who-cubit-context';
+import { GuessWhoEnded, GuessWhoRunning } from './cubit/guess-who-state';
+import { GameOver } from './game-over';
+import { GuessWhoGame } from './guess-who-game';
 
+/**
+ * The page of both guess games. The game starts once the catalogue has loaded; a
+ * catalogue that failed to load, or is too small for a game, leaves the page empty
+ * (the app bar and its back control still work).
+ */
 export function GuessWhoScreen() {
   const strings = useAppLocalizations();
-  const gameType = useRoute().argument as GameType;
-  return <h1>{strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')}</h1>;
+  const gameType = useRoute().argument;
+  if (gameType !== GameType.images && gameType !== GameType.sound) {
+    throw new Error(`The guess-who screen needs a GameType, not ${String(gameType)}`);
+  }
+  const status = useAnimalsLoadStatus();
+  const playable = status === 'loaded' && Animals.instance.all.length >= animalsPerGame;
+
+  useEffect(() => {
+    if (status !== 'loaded' || playable) return;
+    reportError(
+      new Error(`The catalogue holds ${Animals.instance.all.length} animals; a game needs ${animalsPerGame}`),
+    );
+  }, [status, playable]);
+
+  return (
+    <Scaffold
+      title={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')}
+      actions={<SettingsButton />}
+    >
+      {playable ? (
+        <GuessWhoCubitProvider create={() => new GuessWhoCubit()}>
+          <GuessWhoBody gameType={gameType} />
+        </GuessWhoCubitProvider>
+      ) : status === 'idle' || status === 'loading' ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')} />
+        </div>
+      ) : null}
+    </Scaffold>
+  );
+}
+
+/** Follows every state of the game: a question, or the final score. */
+function GuessWhoBody({ gameType }: { gameType: GameType }) {
+  const state = useGuessWhoState();
+  return state instanceof GuessWhoRunning ? (
+    <GuessWhoGame gameType={gameType} gameState={state} />
+  ) : (
+    <GameOver gameState={state as GuessWhoEnded} />
+  );
 }
