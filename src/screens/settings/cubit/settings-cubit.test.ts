@@ -1,9 +1,12 @@
 import { SoundSource, SoundType } from '../../../domain/entities/sound-source';
 import { UserPreferences } from '../../../domain/entities/user-preferences';
+import type { FakePlatform } from '../../../platform/fakes/platform';
+import type { FakePreferenceStore } from '../../../platform/fakes/preference-store';
 import { setUpApp } from '../../../test/fixtures';
 import { SettingsCubit } from './settings-cubit';
 
 const { arabic, english, sound } = SoundSource;
+const persisted = (fake: FakePlatform, key: string) => (fake.store as FakePreferenceStore).persisted.get(key);
 
 describe('SettingsCubit', () => {
   it.each([
@@ -32,7 +35,7 @@ describe('SettingsCubit', () => {
     expect(UserPreferences.instance.animalsSounds).toBe(shared);
     expect(shared).toEqual([english, arabic]);
     await Promise.resolve();
-    expect(fake.store.persisted.get('animals_sounds')).toEqual(['1', '0']);
+    expect(persisted(fake, 'animals_sounds')).toEqual(['1', '0']);
   });
 
   it('stores an empty choice when every sound is switched off', async () => {
@@ -41,7 +44,7 @@ describe('SettingsCubit', () => {
     cubit.soundSourceSelected(sound, SoundType.animals);
     expect(cubit.state.animalsSounds).toEqual([]);
     await Promise.resolve();
-    expect(fake.store.persisted.get('animals_sounds')).toEqual([]);
+    expect(persisted(fake, 'animals_sounds')).toEqual([]);
     UserPreferences.instance.loadUserPreferences();
     expect(UserPreferences.instance.animalsSounds).toEqual([]);
   });

@@ -1,0 +1,67 @@
+import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
+import { useAppLocalizations } from '../../app/app-localizations';
+import { reportError } from '../../app/error-handler';
+import { platform } from '../../platform/platform';
+
+const linkColor = '#2196F3';
+
+export const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
+export const termsOfServiceAddress = () => platform().policySite + '/terms.html';
+
+/**
+ * Opens `address` in the platform's browser. Only https addresses are opened; the browser
+ * build may also serve the pages from its own origin over plain http during development,
+ * which its opener alone can recognise.
+ */
+export async function launchUrl(address: string): Promise<void> {
+  const opener = platform().urlOpener;
+  if (acceptableAddress(address) && (await opener.canLaunch(address))) {
+    await opener.launch(address);
+    return;
+  }
+  throw new Error('Could not launch ' + address);
+}
+
+function acceptableAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && platform().name === 'web');
+}
+
+/** The consent sentence shown above the first-use button, with links to both pages. */
+export function PrivacyPolicyText() {
+  const strings = useAppLocalizations();
+  return (
+    <Typography component="p" sx={{ px: '8px', m: 0 }}>
+      <span>{strings.translate('by_clicking_above')}</span>
+      <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
+      <span>{strings.translate('and')}</span>
+      <PolicyLink address={termsOfServiceAddress()} text={strings.translate('terms_of_service')} />
+    </Typography>
+  );
+}
+
+function PolicyLink({ address, text }: { address: string; text: string }) {
+  const open = (event: MouseEvent) => {
+    // The opener decides how the page is shown (a new tab, the in-app browser), never the web view itself.
+    event.preventDefault();
+    launchUrl(address).catch(reportError);
+  };
+  return (
+    <a
+      href={address}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={open}
+      onAuxClick={(event) => event.preventDefault()}
+      style={{ color: linkColor, textDecoration: 'underline' }}
+    >
+      {text}
+    </a>
+  );
+}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import { MyApp, useAppRoot } from '../../app/my-app';
+import { useNavigator } from '../../app/navigator';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { AppButton } from '../../widgets/app-button';
+
+/**
+ * Closes the settings dialog; on first use it records the consent, and it restarts the
+ * interface when the stored language is no longer `language`, the one the dialog opened with.
+ */
+export function SaveButton({ language }: { language: string }) {
+  const navigator = useNavigator();
+  const root = useAppRoot();
+  const preferences = UserPreferences.instance;
+  const onPressed = () => {
+    if (preferences.firstUse) preferences.userAcceptedPolicy();
+    if (language !== preferences.language) MyApp.rebirth(root);
+    navigator.pop();
+  };
+  return (
+    <Box sx={{ px: '20px', py: '8px' }}>
+      <AppButton onPressed={onPressed} label={preferences.firstUse ? 'agree_and_continue' : 'save'} />
+    </Box>
+  );
+}

@@ -1,0 +1,21 @@
+import IconButton from '@mui/material/IconButton';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useAppLocalizations } from '../../app/app-localizations';
+import { useNavigator } from '../../app/navigator';
+import { showSettings } from './settings';
+
+/** The gear in the app bars; its dialog closes on a tap outside. */
+export function SettingsButton() {
+  const navigator = useNavigator();
+  const strings = useAppLocalizations();
+  return (
+    <IconButton
+      color="inherit"
+      edge="end"
+      aria-label={strings.translate('settings')}
+      onClick={() => showSettings(navigator, strings, true)}
+    >
+      <SettingsIcon />
+    </IconButton>
+  );
+}

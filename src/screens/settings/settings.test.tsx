@@ -1,0 +1,192 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
+import { MyApp } from '../../app/my-app';
+import { Navigator, useNavigator } from '../../app/navigator';
+import { createAppTheme } from '../../app/theme';
+import { SoundType } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import type { FakePlatform } from '../../platform/fakes/platform';
+import type { FakePreferenceStore } from '../../platform/fakes/preference-store';
+import type { SystemBack } from '../../platform/types';
+import { setUpApp } from '../../test/fixtures';
+import arText from '../../../public/lang/ar.json?raw';
+import enText from '../../../public/lang/en.json?raw';
+import { showSettings } from './settings';
+import { SettingsButton } from './settings-button';
+
+const strings = {
+  'lang/en.json': enText,
+  'lang/ar.json': arText,
+};
+const en = JSON.parse(enText) as Record<string, string>;
+
+/** A home page with the gear, the app's English strings, and a back button the test can press. */
+async function setUp(preferences: Record<string, unknown> = {}) {
+  const fake = setUpApp({ preferences: { language: 'en', ...preferences }, assets: strings });
+  const localizations = await AppLocalizations.delegate.load();
+  let back: (() => boolean) | undefined;
+  const systemBack: SystemBack = {
+    listen(handler) {
+      back = handler;
+      return () => undefined;
+    },
+    setDepth: () => undefined,
+  };
+  const rebirth = vi.spyOn(MyApp, 'rebirth');
+  function Home() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <SettingsButton />
+        <button type="button" onClick={() => showSettings(navigator, localizations, false)}>
+          first use
+        </button>
+      </>
+    );
+  }
+  render(
+    <ThemeProvider theme={createAppTheme('ltr')}>
+      <LocalizationsContext.Provider value={localizations}>
+        <Navigator home={() => <Home />} routes={{}} observers={[]} systemBack={systemBack} />
+      </LocalizationsContext.Provider>
+    </ThemeProvider>,
+  );
+  const user = userEvent.setup();
+  const dialog = () => screen.queryByRole('dialog');
+  return {
+    fake,
+    user,
+    rebirth,
+    dialog,
+    pressBack: () => act(() => void back?.()),
+    openWithGear: () => user.click(screen.getByRole('button', { name: en.settings })),
+    openFirstUse: () => user.click(screen.getByRole('button', { name: 'first use' })),
+    tapOutside: () => user.click(document.querySelector('.MuiDialog-container')!),
+    save: () => user.click(within(dialog()!).getByRole('button', { name: /Save|Agree and continue/ })),
+    pick: (type: SoundType, name: string) =>
+      user.click(
+        within(screen.getByTestId(`sound-selector-${type}`)).getByRole(
+          type === SoundType.animals ? 'checkbox' : 'radio',
+          { name },
+        ),
+      ),
+  };
+}
+
+const persisted = (fake: FakePlatform, key: string) => (fake.store as FakePreferenceStore).persisted.get(key);
+const flush = () => act(() => Promise.resolve());
+
+describe('Settings dialog', () => {
+  it('on first use shows the consent text, survives a tap outside, and closes on back leaving firstUse', async () => {
+    const app = await setUp();
+    await app.openFirstUse();
+    const dialog = app.dialog()!;
+    expect(within(dialog).getByRole('link', { name: en.privacy_policy })).toHaveAttribute(
+      'href',
+      'https://policies.example/privacy.html',
+    );
+    expect(within(dialog).getByRole('link', { name: en.terms_of_service })).toHaveAttribute(
+      'href',
+      'https://policies.example/terms.html',
+    );
+    expect(within(dialog).getByRole('button', { name: en.agree_and_continue })).toBeInTheDocument();
+
+    await app.tapOutside();
+    expect(app.dialog()).not.toBeNull();
+
+    app.pressBack();
+    expect(app.dialog()).toBeNull();
+    expect(UserPreferences.instance.firstUse).toBe(true);
+    await flush();
+    expect(persisted(app.fake, 'first_use')).toBeUndefined();
+  });
+
+  it('records consent once; later openings show no consent text and a save button', async () => {
+    const app = await setUp();
+    await app.openFirstUse();
+    await app.save();
+    expect(app.dialog()).toBeNull();
+    await flush();
+    expect(persisted(app.fake, 'first_use')).toBe(false);
+
+    await app.openWithGear();
+    expect(within(app.dialog()!).queryByRole('link')).toBeNull();
+    expect(within(app.dialog()!).getByRole('button', { name: en.save })).toBeInTheDocument();
+    await app.tapOutside();
+    expect(app.dialog()).toBeNull();
+  });
+
+  it.each<[string, number, (app: Awaited<ReturnType<typeof setUp>>) => Promise<void>]>([
+    ['the language switched', 1, (app) => app.pick(SoundType.app, 'Arabic')],
+    ['the language switched and back', 0, async (app) => {
+      await app.pick(SoundType.app, 'Arabic');
+      await app.pick(SoundType.app, 'English');
+    }],
+    ['only the sounds and the game language changed', 0, async (app) => {
+      await app.pick(SoundType.animals, "The animal's sound");
+      await app.pick(SoundType.whoseSound, 'Arabic');
+    }],
+    ['the language switched, then the screen resized', 1, async (app) => {
+      await app.pick(SoundType.app, 'Arabic');
+      act(() => {
+        window.innerHeight = 500;
+        window.dispatchEvent(new Event('resize'));
+      });
+    }],
+  ])('saving with %s restarts %i times and closes', async (_, restarts, change) => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    await change(app);
+    await app.save();
+    expect(app.rebirth).toHaveBeenCalledTimes(restarts);
+    expect(app.dialog()).toBeNull();
+  });
+
+  it('keeps a language switched in a dialog closed by a tap outside, and does not restart for it later', async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    await app.pick(SoundType.app, 'Arabic');
+    await app.tapOutside();
+    expect(app.dialog()).toBeNull();
+    expect(UserPreferences.instance.language).toBe('ar');
+    await flush();
+    expect(persisted(app.fake, 'language')).toBe('ar');
+
+    await app.openWithGear();
+    expect(within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' })).toBeChecked();
+    await app.save();
+    expect(app.rebirth).not.toHaveBeenCalled();
+  });
+
+  it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {
+    const app = await setUp({ first_use: false, animals_sounds: ['0'] });
+    await app.openWithGear();
+    const box = within(app.dialog()!);
+    const checkbox = box.getByRole('checkbox', { name: 'English' });
+    const picture = box.getByTestId('sound-picture-animals-english');
+    const height = window.innerHeight / 10;
+    expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px`, transition: 'height 200ms linear' });
+
+    await app.user.click(picture);
+    expect(checkbox).toBeChecked();
+    expect(picture).toHaveStyle({ height: `${height - 10}px` });
+    await app.user.click(picture);
+    expect(checkbox).not.toBeChecked();
+    expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px` });
+
+    await app.user.click(box.getByRole('checkbox', { name: 'Arabic' }));
+    await flush();
+    expect(persisted(app.fake, 'animals_sounds')).toEqual([]);
+  });
+
+  it('stores a pick of the language that is already chosen when its picture is tapped', async () => {
+    const app = await setUp({ first_use: false, whose_sound: 1 });
+    await app.openWithGear();
+    (app.fake.store as FakePreferenceStore).persisted.delete('whose_sound');
+    await app.user.click(within(app.dialog()!).getByTestId('sound-picture-whoseSound-english'));
+    await flush();
+    expect(persisted(app.fake, 'whose_sound')).toBe(1);
+  });
+});

@@ -1,0 +1,57 @@
+import Divider from '@mui/material/Divider';
+import { useState } from 'react';
+import type { AppLocalizations } from '../../app/app-localizations';
+import type { NavigatorApi } from '../../app/navigator';
+import { useAppDimensions } from '../../constants/dimensions';
+import { SoundType } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
+import { PrivacyPolicyText } from './privacy-policy-text';
+import { SaveButton } from './save-button';
+import { SettingTitle } from './setting-title';
+import { SoundSelector } from './sound-selector';
+
+/**
+ * Opens the settings dialog over the current screen and does not wait for it. With
+ * `barrierDismissible` false a tap outside leaves it open; the back action closes it either way.
+ */
+export function showSettings(
+  navigator: NavigatorApi,
+  strings: AppLocalizations,
+  barrierDismissible: boolean,
+): void {
+  void navigator.showDialog(() => <Settings />, {
+    barrierDismissible,
+    'aria-label': strings.translate('settings'),
+  });
+}
+
+/** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
+export function Settings() {
+  const dimensions = useAppDimensions();
+  // Taken once per opening: a rebuild for a new screen size must not forget that the
+  // language was changed in this dialog, or saving would skip the restart.
+  const [openedWithLanguage] = useState(() => UserPreferences.instance.language);
+  const firstUse = UserPreferences.instance.firstUse;
+  const height = dimensions.soundSelectorHeight;
+  return (
+    <SettingsCubitScope.Provider create={() => new SettingsCubit()}>
+      <div
+        data-testid="settings"
+        style={{ width: 600, maxWidth: '100%', display: 'flex', flexDirection: 'column', paddingTop: 12 }}
+      >
+        <SettingTitle title="settings" />
+        <SettingTitle title="choose_app_lang" />
+        <SoundSelector type={SoundType.app} height={height} />
+        <Divider sx={{ borderBottomWidth: 1 }} />
+        <SettingTitle title="meet_the_animals_sounds" />
+        <SoundSelector type={SoundType.animals} height={height} />
+        <Divider sx={{ borderBottomWidth: 1 }} />
+        <SettingTitle title="whose_sound_game_lang" />
+        <SoundSelector type={SoundType.whoseSound} height={height} />
+        {firstUse && <PrivacyPolicyText />}
+        <SaveButton language={openedWithLanguage} />
+      </div>
+    </SettingsCubitScope.Provider>
+  );
+}
