@@ -1,0 +1,99 @@
+import {
+  QueueStrategy,
+  TextToSpeech,
+  type TextToSpeechPlugin,
+} from '@capacitor-community/text-to-speech';
+import type { SpeechEngine } from '../types';
+
+export type SpeechPlugin = Pick<
+  TextToSpeechPlugin,
+  'speak' | 'stop' | 'isLanguageSupported' | 'getSupportedLanguages'
+>;
+
+/** The words the app speaks are English, whatever the device's language. */
+export const preferredLanguage = 'en-US';
+
+/**
+ * The text-to-speech plugin of the native shells (Android's WebView has no speech
+ * synthesis). The plugin's speak answers only when the utterance is over, so `speak`
+ * answers as soon as the text is handed over and the plugin's answer becomes the
+ * completion (or the failure). Each utterance is numbered: only the latest one, and only
+ * if it was not stopped, reports its end.
+ */
+export class NativeSpeechEngine implements SpeechEngine {
+  private volume = 1;
+  private rate = 0.5;
+  private completion: () => void = () => undefined;
+  private errorHandler: (error: unknown) => void = () => undefined;
+  private utterance = 0;
+  private language: Promise<string> | undefined;
+
+  constructor(private readonly plugin: SpeechPlugin) {}
+
+  static create(): NativeSpeechEngine {
+    return new NativeSpeechEngine(TextToSpeech);
+  }
+
+  async speak(text: string): Promise<void> {
+    const number = ++this.utterance;
+    const lang = await this.englishLanguage();
+    if (number !== this.utterance) throw new Error(`Speech stopped before it began: "${text}"`);
+    this.plugin
+      .speak({
+        text,
+        lang,
+        // The plugin's normal speed is 1, twice the engine scale's 0.5.
+        rate: this.rate * 2,
+        volume: this.volume,
+        // iOS: speak through the ring switch on silent, as the clips do.
+        category: 'playback',
+        queueStrategy: QueueStrategy.Flush,
+      })
+      .then(
+        () => {
+          if (number === this.utterance) this.completion();
+        },
+        (error: unknown) => {
+          if (number === this.utterance) this.errorHandler(error);
+        },
+      );
+  }
+
+  async stop(): Promise<void> {
+    this.utterance += 1;
+    await this.plugin.stop();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    return Promise.resolve();
+  }
+
+  setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+    return Promise.resolve();
+  }
+
+  setCompletionHandler(handler: () => void): void {
+    this.completion = handler;
+  }
+
+  setErrorHandler(handler: (error: unknown) => void): void {
+    this.errorHandler = handler;
+  }
+
+  /** "en-US" where the device has it, else the first English it offers; asked once. */
+  private englishLanguage(): Promise<string> {
+    this.language ??= this.findEnglish().catch(() => preferredLanguage);
+    return this.language;
+  }
+
+  private async findEnglish(): Promise<string> {
+    const { supported } = await this.plugin.isLanguageSupported({ lang: preferredLanguage });
+    if (supported) return preferredLanguage;
+    const { languages } = await this.plugin.getSupportedLanguages();
+    const norm = (tag: string) => tag.replace(/_/g, '-');
+    const english = languages.map(norm).find((tag) => tag.toLowerCase().split('-')[0] === 'en');
+    return english ?? preferredLanguage;
+  }
+}

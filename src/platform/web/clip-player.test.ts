@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** A stand-in for howler's Howl: records plays and stops, and lets the test emit its events. */
+const howler = vi.hoisted(() => {
+  type Listener = (id: number | null, message?: unknown) => void;
+  class FakeHowl {
+    static made: FakeHowl[] = [];
+    static nextId = 1000;
+    readonly listeners = new Map<string, Listener[]>();
+    readonly played: number[] = [];
+    readonly stopped: number[] = [];
+    unloaded = false;
+    constructor(readonly options: { src: string[] }) {
+      FakeHowl.made.push(this);
+    }
+    on(event: string, listener: Listener) {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+      return this;
+    }
+    play() {
+      const id = FakeHowl.nextId++;
+      this.played.push(id);
+      return id;
+    }
+    stop(id: number) {
+      this.stopped.push(id);
+      return this;
+    }
+    volume() {
+      return this;
+    }
+    unload() {
+      this.unloaded = true;
+    }
+    emit(event: string, id: number | null, message?: unknown) {
+      for (const listener of this.listeners.get(event) ?? []) listener(id, message);
+    }
+  }
+  return { FakeHowl, Howler: { autoSuspend: true, ctx: undefined } };
+});
+
+vi.mock('howler', () => ({ Howl: howler.FakeHowl, Howler: howler.Howler }));
+
+import { HowlerClipPlayer, startTimeoutMs } from './clip-player';
+
+const { FakeHowl } = howler;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let events: Array<{ path: string; phase: string }>;
+const record = (event: Event) => {
+  const { path, phase } = (event as CustomEvent<{ path: string; phase: string }>).detail;
+  events.push({ path, phase });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  FakeHowl.made = [];
+  events = [];
+  window.addEventListener('zuvalo:clip', record);
+});
+
+afterEach(() => {
+  window.removeEventListener('zuvalo:clip', record);
+  vi.useRealTimers();
+});
+
+describe('HowlerClipPlayer', () => {
+  it('keeps one howl per path below "assets/" and answers once its sound begins', async () => {
+    const player = new HowlerClipPlayer();
+    player.preload(['audio/start.mp3']);
+    let handle: unknown;
+    void player.play('audio/start.mp3').then((h) => (handle = h));
+
+    expect(FakeHowl.made).toHaveLength(1);
+    const [howl] = FakeHowl.made;
+    expect(howl.options.src).toEqual(['/assets/audio/start.mp3']);
+    await flush();
+    expect(handle).toBeUndefined();
+
+    howl.emit('play', howl.played[0]);
+    await flush();
+    expect(handle).toBeDefined();
+    expect(events).toEqual([{ path: 'audio/start.mp3', phase: 'start' }]);
+
+    void player.play('audio/start.mp3');
+    expect(FakeHowl.made).toHaveLength(1);
+  });
+
+  it('reports the end of a clip to its own handle only, and never after a stop', async () => {
+    const player = new HowlerClipPlayer();
+    const first = player.play('audio/correct.mp3');
+    const second = player.play('audio/correct.mp3');
+    const [howl] = FakeHowl.made;
+    const [a, b] = howl.played;
+    howl.emit('play', a);
+    howl.emit('play', b);
+    const [handleA, handleB] = await Promise.all([first, second]);
+    const endedA = vi.fn();
+    const endedB = vi.fn();
+    handleA.onComplete(endedA);
+    handleB.onComplete(endedB);
+
+    handleB.stop();
+    expect(howl.stopped).toContain(b);
+    howl.emit('end', b); // an end already on its way when the stop came
+    howl.emit('end', a);
+    expect(endedA).toHaveBeenCalledTimes(1);
+    expect(endedB).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.phase === 'end')).toHaveLength(1);
+  });
+
+  it('fails every waiting play when a clip cannot load, and loads it afresh next time', async () => {
+    const player = new HowlerClipPlayer();
+    const plays = [player.play('audio/missing.mp3'), player.play('audio/missing.mp3')];
+    const [howl] = FakeHowl.made;
+    howl.emit('loaderror', null, 'Failed loading audio file with status: 404.');
+    for (const play of plays) await expect(play).rejects.toThrow(/missing\.mp3/);
+    expect(howl.unloaded).toBe(true);
+
+    void player.play('audio/missing.mp3').catch(() => undefined);
+    expect(FakeHowl.made).toHaveLength(2);
+  });
+
+  it('fails only the play whose sound could not start', async () => {
+    const player = new HowlerClipPlayer();
+    const blocked = player.play('audio/wrong.mp3');
+    const fine = player.play('audio/wrong.mp3');
+    const [howl] = FakeHowl.made;
+    howl.emit('playerror', howl.played[0], 'Playback was unable to start');
+    howl.emit('play', howl.played[1]);
+    await expect(blocked).rejects.toThrow(/unable to start/);
+    await expect(fine).resolves.toBeDefined();
+  });
+
+  it('gives up on a clip that does not begin in time and stops it if it begins later', async () => {
+    const player = new HowlerClipPlayer();
+    const late = player.play('audio/start.mp3');
+    const rejected = expect(late).rejects.toThrow(/did not start/);
+    await vi.advanceTimersByTimeAsync(startTimeoutMs);
+    await rejected;
+
+    const [howl] = FakeHowl.made;
+    const [id] = howl.played;
+    howl.stopped.length = 0;
+    howl.emit('play', id);
+    expect(howl.stopped).toEqual([id]);
+    expect(events).toEqual([]);
+  });
+});
