@@ -1,11 +1,60 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const cyan = '#00BCD4';
 
 // A relative base lets the same build run from a web server's root, a sub-folder
 // and the native shells' local file server.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable web app: a manifest, and a service worker that keeps every
+    // picture, clip, catalogue and string file, so that after one visit the whole
+    // app works with the network off. It is registered from the browser platform
+    // only, never in the native shells, which ship the files themselves.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Zuvalo',
+        short_name: 'Zuvalo',
+        description: 'Meet the animals, their names and their sounds, in Arabic and English',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: cyan,
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: [
+          '**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,ico,mp3,ogg,m4a,wav,woff,woff2,webmanifest}',
+        ],
+        // The largest animal photographs and clips are a few hundred kilobytes; leave room.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The policy pages are pages of their own, not routes of the app.
+        navigateFallbackDenylist: [/\/(privacy|terms)\.html$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

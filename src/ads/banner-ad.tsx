@@ -1,13 +1,75 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../app/navigator';
+import { reportError } from '../app/error-handler';
+import { platform } from '../platform/platform';
+import type { BannerAdHandle } from '../platform/types';
+import { AdManager, type AdPlacement } from './ad-manager';
+import { trackBox } from './track-box';
 
-export type AdPlacement = 'home' | 'animals' | 'guessWho' | 'whosThat' | 'gameOver';
+export type { AdPlacement } from './ad-manager';
 
-/** The 320 × 50 box a view reserves for its banner, whether or not an ad has loaded. */
+export const bannerWidth = 320;
+export const bannerHeight = 50;
+
+/**
+ * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded. The
+ * banner is created and starts loading when the view mounts, with the placement it
+ * had then, and is disposed when the view goes away. Where the ad is a native view
+ * laid over the page, it follows the box, and it is taken off screen while the box is
+ * out of sight or its page is covered by another page or a dialog.
+ */
 export function BannerAd({ placement }: { placement: AdPlacement }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [initialPlacement] = useState(placement);
+  const [bannerAd, setBannerAd] = useState<BannerAdHandle | null>(null);
+  const { isCurrent } = useRoute();
+
+  useEffect(() => {
+    let adUnitId: string | null;
+    try {
+      adUnitId = AdManager.adUnitId(initialPlacement);
+    } catch (error) {
+      // No ad is worth breaking the view for.
+      reportError(error);
+      return;
+    }
+    if (adUnitId === null) return;
+    const banner = platform().ads.createBanner(adUnitId);
+    // A banner that fails to load leaves its box empty.
+    banner.load().catch(() => undefined);
+    setBannerAd(banner);
+    return () => {
+      banner.dispose();
+      setBannerAd(null);
+    };
+  }, [initialPlacement]);
+
+  useEffect(() => {
+    if (!bannerAd || !box.current) return;
+    if (!isCurrent) {
+      bannerAd.hide();
+      return;
+    }
+    return trackBox(box.current, platform().clock, (frame) => {
+      if (frame) bannerAd.show(frame);
+      else bannerAd.hide();
+    });
+  }, [bannerAd, isCurrent]);
+
   return (
     <Box
+      ref={box}
       data-banner={placement}
-      sx={{ width: 320, height: 50, flex: '0 0 auto', mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: bannerWidth,
+        height: bannerHeight,
+        flex: '0 0 auto',
+        mx: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     />
   );
 }

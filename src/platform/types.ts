@@ -87,10 +87,37 @@ export interface SpeechEngine {
   setErrorHandler(handler: (error: unknown) => void): void;
 }
 
-/** The ad network's start-up. Banners are created through the same service. */
+/** The ad network: its start-up, and the banners of the views. */
 export interface AdService {
   initialize(): Promise<void>;
   setRequestConfiguration(config: RequestConfiguration): Promise<void>;
+  /** A standard 320 × 50 banner of an ad unit; nothing is requested before `load`. */
+  createBanner(adUnitId: string): BannerAdHandle;
+}
+
+/**
+ * One view's banner. The view reports where its reserved box is; how the ad gets
+ * there (a native view laid over the page, or nothing at all) is the service's affair.
+ */
+export interface BannerAdHandle {
+  /** Requests the ad; settles when it has loaded or failed. Views never wait for it. */
+  load(): Promise<void>;
+  /** Shows the banner over its box, or moves it there when the box has moved. */
+  show(frame: BannerFrame): void;
+  /** Takes the banner off screen while its box is out of sight or covered; `show` brings it back. */
+  hide(): void;
+  /** Removes and releases the banner; the handle is not used again. */
+  dispose(): void;
+}
+
+/** Where a banner's reserved box stands, in CSS pixels of the layout viewport. */
+export interface BannerFrame {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  viewportWidth: number;
+  viewportHeight: number;
 }
 
 export interface RequestConfiguration {

@@ -1,10 +1,12 @@
-import type { Platform, PreferenceStore } from '../types';
+import type { Platform } from '../types';
+import { FakeAdService } from './ad-service';
 import { FakeClipPlayer } from './clip-player';
 import { FakePreferenceStore } from './preference-store';
 import { FakeSpeechEngine } from './speech-engine';
 
 export type FakePlatform = Platform & {
-  store: PreferenceStore;
+  store: FakePreferenceStore;
+  ads: FakeAdService;
   clips: FakeClipPlayer;
   speech: FakeSpeechEngine;
   screenViews: string[];
@@ -43,7 +45,7 @@ export function createFakePlatform(
       },
     },
     crashReports: { isCrashlyticsCollectionEnabled: () => Promise.resolve(false) },
-    ads: { initialize: () => Promise.resolve(), setRequestConfiguration: () => Promise.resolve() },
+    ads: new FakeAdService(),
     urlOpener: {
       canLaunch: (address) => Promise.resolve(address.startsWith('https:')),
       launch(address) {
