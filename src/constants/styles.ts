@@ -13,5 +13,9 @@ export class TextStyles {
     };
   }
 
-  static readonly score: CSSProperties = { color: argbToCss(primaryColor), fontSize: 24, fontWeight: 700 };
+  static readonly score: CSSProperties = {
+    color: argbToCss(primaryColor),
+    fontSize: 24,
+    fontWeight: 700,
+  };
 }

@@ -27,7 +27,11 @@ export function AppButton({ onPressed, label, height, width }: Props) {
       sx={{ backgroundColor: argbToCss(primaryColor), maxWidth: '100%' }}
     >
       <FitText maxWidth={width} maxHeight={height} grow={sized}>
-        <span style={{ color: argbToCss(white), fontSize: 24, fontWeight: 700, lineHeight: 'normal' }}>{text}</span>
+        <span
+          style={{ color: argbToCss(white), fontSize: 24, fontWeight: 700, lineHeight: 'normal' }}
+        >
+          {text}
+        </span>
       </FitText>
     </Button>
   );

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 /** How a text lays out at one font size within a width: its total height and the height of one line. */
 export type TextLayout = { height: number; lineHeight: number };
@@ -12,7 +19,13 @@ export type TextMeasurer = (
   width: number,
 ) => TextLayout;
 
-export type FitRequest = { width: number; height: number; maxLines: number; minFontSize: number; maxFontSize: number };
+export type FitRequest = {
+  width: number;
+  height: number;
+  maxLines: number;
+  minFontSize: number;
+  maxFontSize: number;
+};
 
 /**
  * The largest whole font size from `maxFontSize` down to `minFontSize` at which the text fits
@@ -35,7 +48,11 @@ export function fitFontSize(
   return { fontSize: request.minFontSize, fits: false, lineHeight: last.lineHeight };
 }
 
-const probeStyle = (fontSize: number, fontWeight: CSSProperties['fontWeight'], width: number): Partial<CSSStyleDeclaration> => ({
+const probeStyle = (
+  fontSize: number,
+  fontWeight: CSSProperties['fontWeight'],
+  width: number,
+): Partial<CSSStyleDeclaration> => ({
   position: 'absolute',
   visibility: 'hidden',
   pointerEvents: 'none',
@@ -83,7 +100,15 @@ type Props = {
  * A caption at the largest whole font size (down to the minimum) at which it fits its box within
  * its line limit; when even the minimum overflows it is drawn at the minimum and cut off.
  */
-export function AutoSizeText({ text, style, maxLines, width, height, minFontSize = 12, maxFontSize = 24 }: Props) {
+export function AutoSizeText({
+  text,
+  style,
+  maxLines,
+  width,
+  height,
+  minFontSize = 12,
+  maxFontSize = 24,
+}: Props) {
   const measure = useContext(TextMeasurerContext);
   const host = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ fontSize: maxFontSize, fits: true, lineHeight: 0 });
@@ -97,7 +122,9 @@ export function AutoSizeText({ text, style, maxLines, width, height, minFontSize
         measure(element, text, size, fontWeight, width),
       );
       setFit((previous) =>
-        previous.fontSize === next.fontSize && previous.fits === next.fits && previous.lineHeight === next.lineHeight
+        previous.fontSize === next.fontSize &&
+        previous.fits === next.fits &&
+        previous.lineHeight === next.lineHeight
           ? previous
           : next,
       );

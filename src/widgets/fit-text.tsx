@@ -47,7 +47,9 @@ export function FitText({ children, maxWidth, maxHeight, grow = false }: Props) 
       const available = maxWidth ?? (outerElement.clientWidth || undefined);
       const scale = fitScale(natural, { width: available, height: maxHeight }, grow);
       setFit((previous) =>
-        previous.scale === scale && previous.natural.width === natural.width && previous.natural.height === natural.height
+        previous.scale === scale &&
+        previous.natural.width === natural.width &&
+        previous.natural.height === natural.height
           ? previous
           : { scale, natural },
       );

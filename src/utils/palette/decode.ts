@@ -1,12 +1,16 @@
 import { dominantColor } from './quantize';
 
 /** Fetches and decodes a picture at its natural size (one pixel per image pixel) and returns its dominant colour. */
-export async function dominantColorOfUrl(url: string, signal?: AbortSignal): Promise<number | undefined> {
+export async function dominantColorOfUrl(
+  url: string,
+  signal?: AbortSignal,
+): Promise<number | undefined> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`Unable to load image: ${url} (${response.status})`);
   const blob = await response.blob();
   signal?.throwIfAborted();
-  if (typeof createImageBitmap === 'undefined') return dominantColor(await readPixelsWithImageElement(blob));
+  if (typeof createImageBitmap === 'undefined')
+    return dominantColor(await readPixelsWithImageElement(blob));
   const bitmap = await createImageBitmap(blob);
   try {
     signal?.throwIfAborted();

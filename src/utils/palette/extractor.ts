@@ -37,7 +37,11 @@ export function installPaletteExtractor(extractor: PaletteExtractor | undefined)
   installed = extractor;
 }
 
-type Pending = { resolve: (color: number | undefined) => void; reject: (error: unknown) => void; url: string };
+type Pending = {
+  resolve: (color: number | undefined) => void;
+  reject: (error: unknown) => void;
+  url: string;
+};
 
 const cacheSize = 64;
 
@@ -114,9 +118,14 @@ class BrowserPaletteExtractor implements PaletteExtractor {
   private sharedWorker(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     const supported =
-      typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
+      typeof Worker !== 'undefined' &&
+      typeof OffscreenCanvas !== 'undefined' &&
+      typeof createImageBitmap !== 'undefined';
     this.worker = supported
-      ? new Worker(new URL('./palette.worker.ts', import.meta.url), { type: 'module', name: 'palette' })
+      ? new Worker(new URL('./palette.worker.ts', import.meta.url), {
+          type: 'module',
+          name: 'palette',
+        })
       : null;
     if (this.worker) {
       this.worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);

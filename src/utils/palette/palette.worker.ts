@@ -19,6 +19,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   };
   dominantColorOfUrl(request.url, controller.signal).then(
     (color) => reply({ id: request.id, color }),
-    (error: unknown) => reply({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) =>
+      reply({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
   );
 };

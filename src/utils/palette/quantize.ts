@@ -1,8 +1,12 @@
 /**
  * Colour-cut (median-cut) quantisation of RGBA pixels, in the manner of Android's palette
- * library: colours are reduced to 5 bits per channel, colours the filter rejects are dropped,
- * and the remaining histogram is cut into at most `maxColors` boxes, each split at the median
- * population of its longest colour dimension.
+ * library: pixels are gathered into buckets of 5 bits per channel, buckets whose colour the
+ * filter rejects are dropped, and the rest are cut into at most `maxColors` boxes, each split at
+ * the median population of its longest colour dimension.
+ *
+ * A bucket's colour is the mean of the pixels in it rather than its lowest corner, so the filter
+ * judges the colours the picture really has (a 0xF4F4F4 white is near white, although its
+ * bucket's corner, 0xF0F0F0, is not) and the swatches carry the picture's own colours.
  */
 
 /** A quantised colour (opaque ARGB) and the number of pixels it stands for. */
@@ -13,13 +17,13 @@ export const defaultMaxColors = 16;
 const bits = 5;
 const mask = (1 << bits) - 1;
 
-const quantized = (r: number, g: number, b: number) => ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+const quantized = (r: number, g: number, b: number) =>
+  ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
 const qRed = (c: number) => (c >> 10) & mask;
 const qGreen = (c: number) => (c >> 5) & mask;
 const qBlue = (c: number) => c & mask;
 
-/** Back to 8 bits per channel, as opaque ARGB. */
-const toArgb = (r: number, g: number, b: number) => (0xff000000 | (r << 19) | (g << 11) | (b << 3)) >>> 0;
+const opaque = (r: number, g: number, b: number) => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 
 /** Hue in degrees [0, 360), saturation and lightness in [0, 1]. */
 export function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
@@ -47,7 +51,18 @@ export function isIgnoredColor(argb: number): boolean {
   return l >= 0.95 || l <= 0.05 || (h >= 10 && h <= 37 && s <= 0.82);
 }
 
-const ignoredQuantized = (c: number) => isIgnoredColor(toArgb(qRed(c), qGreen(c), qBlue(c)));
+/** Pixel counts and channel sums of each bucket. */
+type Histogram = {
+  population: Uint32Array;
+  red: Float64Array;
+  green: Float64Array;
+  blue: Float64Array;
+};
+
+const bucketColor = (h: Histogram, c: number) => {
+  const n = h.population[c];
+  return opaque(Math.round(h.red[c] / n), Math.round(h.green[c] / n), Math.round(h.blue[c] / n));
+};
 
 enum Dimension {
   red,
@@ -55,7 +70,8 @@ enum Dimension {
   blue,
 }
 
-const component = (c: number, d: Dimension) => (d === Dimension.red ? qRed(c) : d === Dimension.green ? qGreen(c) : qBlue(c));
+const component = (c: number, d: Dimension) =>
+  d === Dimension.red ? qRed(c) : d === Dimension.green ? qGreen(c) : qBlue(c);
 
 /** A range [lower, upper] of the sorted colour list and its bounds. */
 class Box {
@@ -69,7 +85,7 @@ class Box {
 
   constructor(
     private readonly colors: number[],
-    private readonly histogram: Uint32Array,
+    private readonly histogram: Histogram,
     private lower: number,
     private upper: number,
   ) {
@@ -85,11 +101,19 @@ class Box {
   }
 
   private fit(): void {
-    let minR = mask, minG = mask, minB = mask, maxR = 0, maxG = 0, maxB = 0, population = 0;
+    let minR = mask,
+      minG = mask,
+      minB = mask,
+      maxR = 0,
+      maxG = 0,
+      maxB = 0,
+      population = 0;
     for (let i = this.lower; i <= this.upper; i++) {
       const c = this.colors[i];
-      population += this.histogram[c];
-      const r = qRed(c), g = qGreen(c), b = qBlue(c);
+      population += this.histogram.population[c];
+      const r = qRed(c),
+        g = qGreen(c),
+        b = qBlue(c);
       if (r > maxR) maxR = r;
       if (r < minR) minR = r;
       if (g > maxG) maxG = g;
@@ -121,7 +145,7 @@ class Box {
     let count = 0;
     let splitPoint = this.lower;
     for (let i = this.lower; i <= this.upper; i++) {
-      count += this.histogram[this.colors[i]];
+      count += this.histogram.population[this.colors[i]];
       if (count >= midPoint) {
         splitPoint = Math.min(this.upper - 1, i);
         break;
@@ -134,17 +158,24 @@ class Box {
   }
 
   average(): Swatch {
-    let r = 0, g = 0, b = 0, population = 0;
+    const h = this.histogram;
+    let r = 0,
+      g = 0,
+      b = 0,
+      population = 0;
     for (let i = this.lower; i <= this.upper; i++) {
       const c = this.colors[i];
-      const n = this.histogram[c];
-      population += n;
-      r += n * qRed(c);
-      g += n * qGreen(c);
-      b += n * qBlue(c);
+      population += h.population[c];
+      r += h.red[c];
+      g += h.green[c];
+      b += h.blue[c];
     }
     return {
-      color: toArgb(Math.round(r / population), Math.round(g / population), Math.round(b / population)),
+      color: opaque(
+        Math.round(r / population),
+        Math.round(g / population),
+        Math.round(b / population),
+      ),
       population,
     };
   }
@@ -155,17 +186,33 @@ class Box {
  * Fully transparent pixels take no part.
  */
 export function quantize(pixels: ArrayLike<number>, maxColors = defaultMaxColors): Swatch[] {
-  const histogram = new Uint32Array(1 << (3 * bits));
+  const buckets = 1 << (3 * bits);
+  const histogram: Histogram = {
+    population: new Uint32Array(buckets),
+    red: new Float64Array(buckets),
+    green: new Float64Array(buckets),
+    blue: new Float64Array(buckets),
+  };
   for (let i = 0; i + 3 < pixels.length; i += 4) {
     if (pixels[i + 3] === 0) continue;
-    histogram[quantized(pixels[i], pixels[i + 1], pixels[i + 2])]++;
+    const r = pixels[i],
+      g = pixels[i + 1],
+      b = pixels[i + 2];
+    const c = quantized(r, g, b);
+    histogram.population[c]++;
+    histogram.red[c] += r;
+    histogram.green[c] += g;
+    histogram.blue[c] += b;
   }
   const colors: number[] = [];
-  for (let c = 0; c < histogram.length; c++) {
-    if (histogram[c] > 0 && !ignoredQuantized(c)) colors.push(c);
+  for (let c = 0; c < buckets; c++) {
+    if (histogram.population[c] > 0 && !isIgnoredColor(bucketColor(histogram, c))) colors.push(c);
   }
   if (colors.length <= maxColors) {
-    return colors.map((c) => ({ color: toArgb(qRed(c), qGreen(c), qBlue(c)), population: histogram[c] }));
+    return colors.map((c) => ({
+      color: bucketColor(histogram, c),
+      population: histogram.population[c],
+    }));
   }
 
   // Always cut the box of the largest volume next.
@@ -188,6 +235,9 @@ export function dominantSwatch(swatches: readonly Swatch[]): Swatch | undefined 
 }
 
 /** The dominant colour of RGBA pixels, or undefined when every colour was ignored. */
-export function dominantColor(pixels: ArrayLike<number>, maxColors = defaultMaxColors): number | undefined {
+export function dominantColor(
+  pixels: ArrayLike<number>,
+  maxColors = defaultMaxColors,
+): number | undefined {
   return dominantSwatch(quantize(pixels, maxColors))?.color;
 }

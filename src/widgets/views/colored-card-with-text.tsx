@@ -76,13 +76,22 @@ export function cardLayout(
 
 /** Side captions may take one line per space-separated piece; captions above or below, one line. */
 export function captionMaxLines(text: string, textPosition: TextPosition): number {
-  return textPosition === TextPosition.left || textPosition === TextPosition.right ? text.split(' ').length : 1;
+  return textPosition === TextPosition.left || textPosition === TextPosition.right
+    ? text.split(' ').length
+    : 1;
 }
 
 const placed = (placement: Placement): CSSProperties => ({ position: 'absolute', ...placement });
 
 /** A card in the given colour with a picture and its caption side by side or one above the other. */
-export function ColoredCardWithText({ imagePath, text, height, width, textPosition, color: initialColor }: Props) {
+export function ColoredCardWithText({
+  imagePath,
+  text,
+  height,
+  width,
+  textPosition,
+  color: initialColor,
+}: Props) {
   const [color] = useState(initialColor);
   const direction = useTheme().direction;
   const { captionArea, pictureCard } = cardLayout(width, height, textPosition, direction);
@@ -92,7 +101,12 @@ export function ColoredCardWithText({ imagePath, text, height, width, textPositi
         <RoundedCard width={width} height={height}>
           <div
             data-testid="panel"
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: argbToCss(color) }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              backgroundColor: argbToCss(color),
+            }}
           >
             <div
               data-testid="caption-area"

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fakes/platform';
+import { installPlatform } from '../../platform/platform';
+import { extractionTimeoutMs, installPaletteExtractor, paletteExtractor } from './extractor';
+
+describe('the page-side palette extractor', () => {
+  let fetchSignal: AbortSignal | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installPlatform(createFakePlatform());
+    installPaletteExtractor(undefined);
+    // A picture that never arrives.
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
+      fetchSignal = init?.signal ?? undefined;
+      return new Promise(() => undefined);
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('fails with a time-out when the picture is not decoded within 15 s, and stops loading it', async () => {
+    const result = paletteExtractor().dominantColor('assets/images/cool.png');
+    const settled = vi.fn();
+    result.catch(settled);
+    await vi.advanceTimersByTimeAsync(extractionTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(fetchSignal?.aborted).toBe(true);
+  });
+
+  it('stops at once when its caller aborts', async () => {
+    const controller = new AbortController();
+    const result = paletteExtractor().dominantColor('assets/images/cool.png', controller.signal);
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchSignal?.aborted).toBe(true);
+  });
+});

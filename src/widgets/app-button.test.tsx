@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizations, LocalizationsContext } from '../app/app-localizations';
+import { setUpApp } from '../test/fixtures';
+import { AppButton } from './app-button';
+
+async function renderButton(props: Parameters<typeof AppButton>[0], language = 'ar') {
+  setUpApp({
+    preferences: { language },
+    assets: {
+      'lang/ar.json': JSON.stringify({ save: 'حفظ', yes: 'نعم' }),
+      'lang/en.json': JSON.stringify({ save: 'Save', yes: 'Yes' }),
+    },
+  });
+  const strings = await AppLocalizations.delegate.load();
+  return render(
+    <LocalizationsContext.Provider value={strings}>
+      <AppButton {...props} />
+    </LocalizationsContext.Provider>,
+  );
+}
+
+describe('AppButton', () => {
+  it.each([
+    ['ar', 'حفظ'],
+    ['en', 'Save'],
+  ])('shows the translation of its key in %s and runs its action when pressed', async (language, label) => {
+    const onPressed = vi.fn();
+    await renderButton({ label: 'save', onPressed }, language);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.getByText(label)).toHaveStyle({ color: '#ffffff', fontSize: '24px', fontWeight: '700' });
+  });
+
+  it('is disabled without an action', async () => {
+    await renderButton({ label: 'yes' });
+    expect(screen.getByRole('button', { name: 'نعم' })).toBeDisabled();
+  });
+
+  it('gives its label a box of the given size', async () => {
+    await renderButton({ label: 'yes', onPressed: () => undefined, width: 120, height: 60 });
+    const box = screen.getByText('نعم').parentElement!.parentElement!;
+    expect(box).toHaveStyle({ width: '120px', height: '60px' });
+  });
+});

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPaletteExtractor, type PaletteExtractor } from '../../utils/palette/extractor';
+import { RoundedCardColored } from './rounded-card-colored';
+
+type Call = {
+  imagePath: string;
+  signal: AbortSignal;
+  resolve: (color: number | undefined) => void;
+  reject: (error: unknown) => void;
+};
+
+/** An extractor whose extractions the test finishes by hand. */
+class ManualExtractor implements PaletteExtractor {
+  readonly calls: Call[] = [];
+  dominantColor(imagePath: string, signal?: AbortSignal) {
+    return new Promise<number | undefined>((resolve, reject) => {
+      this.calls.push({ imagePath, signal: signal!, resolve, reject });
+    });
+  }
+}
+
+let extractor: ManualExtractor;
+beforeEach(() => {
+  extractor = new ManualExtractor();
+  installPaletteExtractor(extractor);
+});
+afterEach(() => installPaletteExtractor(undefined));
+
+const finish = (call: Call, color: number | undefined) => act(async () => call.resolve(color));
+const tint = () => screen.getByTestId('tint');
+
+describe('RoundedCardColored', () => {
+  it('starts on the cyan tint, then takes the dominant colour, or the cyan when there is none', async () => {
+    const { rerender } = render(
+      <RoundedCardColored imagePath="assets/images/cool.png" width={200} height={120} />,
+    );
+    expect(tint()).toHaveStyle({ backgroundColor: '#00bcd43c' });
+    expect(extractor.calls.map((c) => c.imagePath)).toEqual(['assets/images/cool.png']);
+
+    await finish(extractor.calls[0], 0xff388e3c);
+    expect(tint()).toHaveStyle({ backgroundColor: '#388e3c3c' });
+
+    rerender(<RoundedCardColored imagePath="assets/images/eg.png" width={200} height={120} />);
+    // The old tint stays until the new picture's result arrives.
+    expect(tint()).toHaveStyle({ backgroundColor: '#388e3c3c' });
+    await finish(extractor.calls[1], undefined);
+    expect(tint()).toHaveStyle({ backgroundColor: '#00bcd43c' });
+  });
+
+  it('extracts again on every render by its owner, even with the same inputs, but not for its own redraw', async () => {
+    const { rerender } = render(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
+    await finish(extractor.calls[0], 0xff1976d2);
+    expect(extractor.calls).toHaveLength(1);
+    rerender(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
+    rerender(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
+    expect(extractor.calls.map((c) => c.imagePath)).toEqual(['a.png', 'a.png', 'a.png']);
+  });
+
+  it('applies only the latest extraction when results arrive out of order', async () => {
+    const { rerender } = render(
+      <RoundedCardColored imagePath="old.png" width={100} height={100} />,
+    );
+    rerender(<RoundedCardColored imagePath="new.png" width={100} height={100} />);
+    const [older, latest] = extractor.calls;
+    expect(older.signal.aborted).toBe(true);
+    await finish(latest, 0xff1976d2);
+    await finish(older, 0xffd32f2f);
+    expect(tint()).toHaveStyle({ backgroundColor: '#1976d23c' });
+  });
+
+  it('drops a result that arrives after the card is gone', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { unmount } = render(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
+    unmount();
+    expect(extractor.calls[0].signal.aborted).toBe(true);
+    await finish(extractor.calls[0], 0xff1976d2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps its colour when an extraction fails, and logs the failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
+    await finish(extractor.calls[0], 0xff1976d2);
+    rerender(<RoundedCardColored imagePath="missing.png" width={100} height={100} />);
+    await act(async () => extractor.calls[1].reject(new Error('Unable to load image')));
+    expect(tint()).toHaveStyle({ backgroundColor: '#1976d23c' });
+    expect(errors).toHaveBeenCalledWith(
+      'Unhandled error:',
+      expect.objectContaining({ message: 'Unable to load image' }),
+    );
+  });
+
+  it('draws the picture centred, contained and never enlarged, inside the 8 gap', () => {
+    const { container } = render(
+      <RoundedCardColored imagePath="a.png" width={150} height={90} alt="Lion" />,
+    );
+    expect(container.firstElementChild).toHaveStyle({
+      width: '150px',
+      height: '90px',
+      padding: '8px',
+    });
+    const picture = screen.getByRole('img', { name: 'Lion' });
+    expect(picture).toHaveStyle({ objectFit: 'scale-down', width: '100%', height: '100%' });
+    expect(picture.getAttribute('src')).toMatch(/a\.png$/);
+  });
+});
