@@ -25,13 +25,20 @@ describe('AppButton', () => {
   it.each([
     ['ar', 'حفظ'],
     ['en', 'Save'],
-  ])('shows the translation of its key in %s and runs its action when pressed', async (language, label) => {
-    const onPressed = vi.fn();
-    await renderButton({ label: 'save', onPressed }, language);
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(onPressed).toHaveBeenCalledOnce();
-    expect(screen.getByText(label)).toHaveStyle({ color: '#ffffff', fontSize: '24px', fontWeight: '700' });
-  });
+  ])(
+    'shows the translation of its key in %s and runs its action when pressed',
+    async (language, label) => {
+      const onPressed = vi.fn();
+      await renderButton({ label: 'save', onPressed }, language);
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      expect(onPressed).toHaveBeenCalledOnce();
+      expect(screen.getByText(label)).toHaveStyle({
+        color: '#ffffff',
+        fontSize: '24px',
+        fontWeight: '700',
+      });
+    },
+  );
 
   it('is disabled without an action', async () => {
     await renderButton({ label: 'yes' });
