@@ -1,6 +1,131 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef } from 'react';
+import { BannerAd } from '../ads/banner-ad';
 import { useAppLocalizations } from '../app/app-localizations';
+import { reportError } from '../app/error-handler';
+import { useNavigator } from '../app/navigator';
+import { routeNames } from '../app/routes';
+import { useAppDimensions } from '../constants/dimensions';
+import { UserPreferences } from '../domain/entities/user-preferences';
+import { platform } from '../platform/platform';
+import { PlayerManager } from '../player/player-manager';
+import { ColoredCardWithText } from '../widgets/views/colored-card-with-text';
+import { TextPosition } from '../widgets/views/text-position';
+import { Scaffold } from '../widgets/scaffold';
+import { GameType } from './guess-who/cubit/game-type';
+import { showSettings } from './settings/settings';
+import { SettingsButton } from './settings/settings-button';
 
+type HomeCardProps = {
+  /** Translation key of the caption; also the key of the prompt a tap plays. */
+  title: string;
+  imagePath: string;
+  textPosition: TextPosition;
+  color: number;
+};
+
+type MenuItem = HomeCardProps & { route: string; argument?: GameType };
+
+export const homeMenu: readonly MenuItem[] = [
+  {
+    title: 'meet_the_animals',
+    imagePath: 'assets/images/animals.png',
+    textPosition: TextPosition.right,
+    color: 0xfff8d0a8,
+    route: routeNames.animals,
+  },
+  {
+    title: 'guess_who',
+    imagePath: 'assets/images/guess_who.png',
+    textPosition: TextPosition.left,
+    color: 0xfff8c0b0,
+    route: routeNames.guessWho,
+    argument: GameType.images,
+  },
+  {
+    title: 'whose_sound',
+    imagePath: 'assets/images/whose_sound.png',
+    textPosition: TextPosition.right,
+    color: 0xfff69711,
+    route: routeNames.guessWho,
+    argument: GameType.sound,
+  },
+];
+
+/**
+ * The first screen: a greeting sound, the three menu cards and the banner. It stays
+ * mounted under the screens it opens, so the greeting and the first-use dialog come
+ * once per launch and once after each restart of the interface.
+ */
 export function HomeScreen() {
   const strings = useAppLocalizations();
-  return <h1>{strings.translate('home')}</h1>;
+  const navigator = useNavigator();
+  const latest = useRef({ strings, navigator });
+  latest.current = { strings, navigator };
+
+  useEffect(() => {
+    PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
+    // After this first render, so the dialog opens over a home screen that is in place.
+    const clock = platform().clock;
+    const firstUseCheck = clock.setTimeout(() => {
+      if (UserPreferences.instance.firstUse) {
+        showSettings(latest.current.navigator, latest.current.strings, false);
+      }
+    }, 0);
+    return () => clock.clearTimeout(firstUseCheck);
+  }, []);
+
+  const open = (item: MenuItem) => {
+    PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
+    navigator.push(item.route, item.argument);
+  };
+
+  return (
+    <Scaffold title={strings.translate('home')} actions={<SettingsButton />}>
+      <div
+        style={{
+          width: '100%',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {homeMenu.map((item) => (
+          <HomeCard key={item.title} {...item} onTap={() => open(item)} />
+        ))}
+        <BannerAd placement="home" />
+      </div>
+    </Scaffold>
+  );
+}
+
+/** A menu card; the whole card is one button named by its caption. */
+export function HomeCard({ title, imagePath, textPosition, color, onTap }: HomeCardProps & { onTap: () => void }) {
+  const caption = useAppLocalizations().translate(title);
+  const dimensions = useAppDimensions();
+  return (
+    <ButtonBase
+      component="div"
+      aria-label={caption}
+      data-testid={`home-card-${title}`}
+      onClick={onTap}
+      sx={{
+        flex: 'none',
+        borderRadius: '18px',
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark', outlineOffset: '-4px' },
+      }}
+    >
+      <ColoredCardWithText
+        imagePath={imagePath}
+        text={caption}
+        height={dimensions.homeCardHeight}
+        width={dimensions.homeCardWidth}
+        textPosition={textPosition}
+        color={color}
+      />
+    </ButtonBase>
+  );
 }

@@ -1,0 +1,90 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MyApp } from '../app/my-app';
+import { PlayerManager } from '../player/player-manager';
+import { setUpApp } from '../test/fixtures';
+import arText from '../../public/lang/ar.json?raw';
+import enText from '../../public/lang/en.json?raw';
+
+const ar = JSON.parse(arText) as Record<string, string>;
+const en = JSON.parse(enText) as Record<string, string>;
+
+/** The whole app on fake adapters, as start-up leaves it. */
+async function launch(preferences: Record<string, unknown>) {
+  const fake = setUpApp({ preferences, assets: { 'lang/ar.json': arText, 'lang/en.json': enText } });
+  PlayerManager.resetForTests();
+  render(<MyApp />);
+  const strings = preferences.language === 'en' ? en : ar;
+  await screen.findByRole('heading', { name: strings.home });
+  return { fake, strings, user: userEvent.setup() };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const home = () => document.querySelector<HTMLElement>('[data-route="/"]')!;
+
+describe('HomeScreen', () => {
+  it('greets without raising the busy flag and opens the consent dialog on first use only', async () => {
+    const first = await launch({});
+    expect(first.fake.clips.played).toEqual(['audio/start.mp3']);
+    expect(PlayerManager.instance.isPlaying).toBe(false);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: ar.agree_and_continue })).toBeInTheDocument();
+  });
+
+  it('opens no dialog once the policy was accepted', async () => {
+    const later = await launch({ first_use: false });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(later.fake.clips.played).toEqual(['audio/start.mp3']);
+  });
+
+  it('shows the three cards in order, each one button named by its caption', async () => {
+    await launch({ first_use: false });
+    const cards = within(home()).getAllByTestId(/^home-card-/);
+    expect(cards.every((card) => card.getAttribute('role') === 'button')).toBe(true);
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
+      ar.meet_the_animals,
+      ar.guess_who,
+      ar.whose_sound,
+    ]);
+    expect(home().querySelector('[data-banner="home"]')).not.toBeNull();
+  });
+
+  it.each<[string, string, { clip?: string; speech?: string }, string]>([
+    ['ar', 'guess_who', { clip: 'audio/guess_who.mp3' }, ar.guess_who],
+    ['en', 'guess_who', { speech: en.guess_who }, en.guess_who],
+    ['ar', 'whose_sound', { clip: 'audio/whose_sound.mp3' }, ar.whose_sound],
+    ['en', 'meet_the_animals', { speech: en.meet_the_animals }, en.animals],
+  ])('in %s a tap on %s plays its prompt and opens its screen', async (language, key, prompt, title) => {
+    const { fake, user } = await launch({ first_use: false, language });
+    await user.click(screen.getByTestId(`home-card-${key}`));
+    if (prompt.clip) expect(fake.clips.played).toEqual(['audio/start.mp3', prompt.clip]);
+    if (prompt.speech) expect(fake.speech.spoken).toEqual([prompt.speech]);
+    expect(home()).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  it('comes back from a screen it opened without greeting again', async () => {
+    const { fake, user } = await launch({ first_use: false });
+    await user.click(screen.getByTestId('home-card-guess_who'));
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(home()).toBeVisible();
+    await settle();
+    expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/guess_who.mp3']);
+  });
+
+  it('restarts into English after the language is switched and saved, greeting again', async () => {
+    const { fake, user } = await launch({});
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }));
+    await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
+
+    expect(await screen.findByRole('heading', { name: en.home })).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(screen.getByTestId('home-card-guess_who')).toHaveAccessibleName(en.guess_who);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/start.mp3']);
+    expect(fake.store.persisted.get('first_use')).toBe(false);
+  });
+});
