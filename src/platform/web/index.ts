@@ -32,5 +32,8 @@ export function createWebPlatform(): Platform {
 /** The configured https policy site, or the app's own origin. */
 function policySite(): string {
   const configured = import.meta.env.VITE_POLICY_SITE as string | undefined;
-  return (configured?.trim() || window.location.origin + new URL(import.meta.env.BASE_URL, window.location.href).pathname).replace(/\/+$/, '');
+  return (
+    configured?.trim() ||
+    window.location.origin + new URL(import.meta.env.BASE_URL, window.location.href).pathname
+  ).replace(/\/+$/, '');
 }

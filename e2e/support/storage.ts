@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Seeds the app's stored preferences before its first load (values as raw localStorage text).
+ * Later reloads keep whatever the app itself stored since.
+ */
+export async function seedPreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('zuvalo-test-seeded')) return;
+    sessionStorage.setItem('zuvalo-test-seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(`zuvalo.${key}`, value);
+  }, entries);
+}
+
+export async function storedPreferences(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('zuvalo.'))
+        .map((key) => [key.slice('zuvalo.'.length), localStorage.getItem(key)]),
+    ),
+  );
+}
