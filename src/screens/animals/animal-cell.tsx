@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { reportError } from '../../app/error-handler';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
@@ -41,13 +41,24 @@ export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
   const height = selected ? dimensions.animalCellHeight : pictureHeight;
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
 
+  // A tapped cell near the bottom edge is scrolled up so its caption strip shows.
+  const box = useRef<HTMLButtonElement>(null);
+  const revealOnDraw = useRef(false);
+  useLayoutEffect(() => {
+    if (!selected || !revealOnDraw.current) return;
+    revealOnDraw.current = false;
+    box.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  });
+
   const onTap = useCallback(() => {
+    revealOnDraw.current = true;
     cubit.selectAnimal(animal.id);
     PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
   }, [cubit, animal]);
 
   return (
     <CellButton
+      ref={box}
       type="button"
       data-testid={`animal-cell-${animal.name}`}
       aria-label={caption || animal.name}

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, type AudioEntry } from './support/app';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+async function openAnimals(page: Page, options: { language?: string } = {}) {
+  const clips = await openApp(page, options);
+  await page.getByTestId('home-card-meet_the_animals').click();
+  await expect(page.getByTestId('animal-cell-dog')).toBeVisible();
+  return clips;
+}
+
+const audioLog = (page: Page) => page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
+
+function find(
+  log: AudioEntry[],
+  kind: AudioEntry['kind'],
+  name: string,
+  phase: AudioEntry['phase'],
+) {
+  return log.find((entry) => entry.kind === kind && entry.name === name && entry.phase === phase);
+}
+
+/** The cells' boxes, measured together so a scroll in between cannot skew them. */
+function boxes(page: Page, names: string[]) {
+  return page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const cell = document.querySelector(`[data-testid="animal-cell-${name}"]`);
+        if (!cell) throw new Error(`animal-cell-${name} is not in the grid`);
+        const { x, y, width, height } = cell.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    names,
+  );
+}
+
+const box = async (page: Page, name: string) => (await boxes(page, [name]))[0];
+
+test('at 360 wide the grid has two columns and a tapped cell grows by 50 with its caption', async ({
+  page,
+}) => {
+  await openAnimals(page);
+  const [first, second, third] = await boxes(page, ['dog', 'cow', 'sheep']);
+  expect([first.width, second.width, first.height]).toEqual([180, 180, 90]);
+  expect(second.y).toBe(first.y);
+  // Arabic reads right to left: the first animal is on the right.
+  expect(first.x).toBe(180);
+  expect(second.x).toBe(0);
+  expect(third.y).toBe(first.y + 90);
+
+  const lion = page.getByTestId('animal-cell-lion');
+  await lion.click();
+  await expect(lion).toHaveAttribute('aria-pressed', 'true');
+  // The whole row grows: its other cell keeps its height and the next row moves down by 50.
+  const [lionBox, camelBox, elephantBox] = await boxes(page, ['lion', 'camel', 'elephant']);
+  expect([lionBox.height, camelBox.height]).toEqual([140, 90]);
+  expect(elephantBox.y).toBe(lionBox.y + 140);
+  // The default sounds include English, so the captions are English, whatever the app language.
+  await expect(lion.getByText('Lion', { exact: true })).toBeVisible();
+  await expect(lion).toHaveAccessibleName('Lion');
+});
+
+test('without English among the sounds the caption is Arabic', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuvalo.animals_sounds', '["0","2"]'));
+  const clips = await openAnimals(page, { language: 'en' });
+  const cow = page.getByTestId('animal-cell-cow');
+  await cow.click();
+  await expect(cow.getByText('بَقَرَة', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('animal-cell-dog')).toHaveAccessibleName('كَلْب');
+  await clips.waitFor('animals/sounds/cow.mp3', 'start');
+  const started = await clips.started();
+  expect(started.filter((path) => path.startsWith('animals/'))).toEqual([
+    'animals/arabic_pronounce/cow.mp3',
+    'animals/sounds/cow.mp3',
+  ]);
+});
+
+test('a tap plays the Arabic name, then after it ends speaks the English key', async ({ page }) => {
+  const clips = await openAnimals(page);
+  await page.getByTestId('animal-cell-tiger').click();
+  await clips.waitFor('animals/arabic_pronounce/tiger.mp3', 'end');
+  await page.waitForFunction(() =>
+    (window.__zuvaloAudioLog ?? []).some((e) => e.kind === 'speech' && e.phase === 'end'),
+  );
+  const log = await audioLog(page);
+  const clipEnd = find(log, 'clip', 'animals/arabic_pronounce/tiger.mp3', 'end')!;
+  const speechStart = find(log, 'speech', 'tiger', 'start')!;
+  expect(speechStart).toBeDefined();
+  expect(speechStart.time - clipEnd.time).toBeGreaterThanOrEqual(240);
+  const fromTap = log.slice(log.findIndex((e) => e.name.startsWith('animals/')));
+  expect(fromTap.filter((e) => e.phase === 'start').map((e) => e.name)).toEqual([
+    'animals/arabic_pronounce/tiger.mp3',
+    'tiger',
+  ]);
+});
+
+test('tapping another animal stops the first and starts the second at once', async ({ page }) => {
+  const clips = await openAnimals(page);
+  await page.getByTestId('animal-cell-dog').click();
+  await clips.waitFor('animals/arabic_pronounce/dog.mp3', 'start');
+  await page.getByTestId('animal-cell-cow').click();
+  await clips.waitFor('animals/arabic_pronounce/cow.mp3', 'start');
+  const log = await audioLog(page);
+  const dogStart = find(log, 'clip', 'animals/arabic_pronounce/dog.mp3', 'start')!;
+  const cowStart = find(log, 'clip', 'animals/arabic_pronounce/cow.mp3', 'start')!;
+  // The dog's name lasts almost a second; the cow starts well before it would have ended.
+  expect(cowStart.time - dogStart.time).toBeLessThan(900);
+  await clips.waitFor('animals/arabic_pronounce/cow.mp3', 'end');
+  const after = await audioLog(page);
+  expect(find(after, 'clip', 'animals/arabic_pronounce/dog.mp3', 'end')).toBeUndefined();
+  expect(find(after, 'speech', 'dog', 'start')).toBeUndefined();
+  await expect(page.getByTestId('animal-cell-dog')).toHaveAttribute('aria-pressed', 'false');
+  expect((await box(page, 'dog')).height).toBe(90);
+});
+
+test('leaving the screen and coming back starts with nothing selected', async ({ page }) => {
+  await openAnimals(page);
+  await page.getByTestId('animal-cell-horse').click();
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByTestId('home-card-meet_the_animals').click();
+  await expect(page.getByTestId('animal-cell-horse')).toBeVisible();
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);
+  expect((await box(page, 'horse')).height).toBe(90);
+});
