@@ -7,7 +7,9 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveTitle('Zuvalo');
-    await expect(page.getByRole('heading', { name: 'زوفالو' })).toBeVisible();
+    // The first-use dialog hides the page from assistive technology, so look for the heading itself.
+    await expect(page.locator('h1')).toHaveText('زوفالو');
+    await expect(page.getByRole('dialog')).toBeVisible();
     expect(await storedPreferences(page)).toEqual({});
   });
 
@@ -34,7 +36,7 @@ test.describe('start-up', () => {
     await seedPreferences(page, garbage);
     await page.goto('./');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('heading', { name: 'زوفالو' })).toBeVisible();
+    await expect(page.locator('h1')).toHaveText('زوفالو');
     // First use is the default, so the settings dialog asks for consent.
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await storedPreferences(page)).toEqual(garbage);
@@ -56,5 +58,28 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'زوفالو' })).toBeVisible();
     await expect.poll(() => views).toEqual(['/animals', '/']);
+  });
+});
+
+test.describe('restart', () => {
+  test('saving a new language rebuilds the interface from the stored settings, back at home', async ({
+    page,
+  }) => {
+    await seedPreferences(page, { first_use: 'false' });
+    await page.goto('./');
+    await page.getByTestId('home-card-meet_the_animals').click();
+    await expect(page.locator('h1:visible')).toHaveText('الحيوانات');
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio', { name: 'الإنجليزية' }).first().check();
+    await dialog.getByRole('button', { name: 'حفظ' }).click();
+
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('h1')).toHaveText('Zuvalo');
+    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByText('Meet the animals')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zuvalo.language'))).toBe('"en"');
   });
 });
