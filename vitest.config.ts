@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Component tests render MUI in jsdom, which is slow when every file runs at once.
+    testTimeout: 20_000,
   },
 });
