@@ -83,6 +83,7 @@ describe('Settings dialog', () => {
     const app = await setUp();
     await app.openFirstUse();
     const dialog = app.dialog()!;
+    expect(dialog).toHaveAccessibleName(en.settings);
     expect(within(dialog).getByRole('link', { name: en.privacy_policy })).toHaveAttribute(
       'href',
       'https://policies.example/privacy.html',

@@ -40,7 +40,7 @@ export function Settings() {
         data-testid="settings"
         style={{ width: 600, maxWidth: '100%', display: 'flex', flexDirection: 'column', paddingTop: 12 }}
       >
-        <SettingTitle title="settings" />
+        <SettingTitle title="settings" isDialogTitle />
         <SettingTitle title="choose_app_lang" />
         <SoundSelector type={SoundType.app} height={height} />
         <Divider sx={{ borderBottomWidth: 1 }} />
