@@ -1,0 +1,183 @@
+// The guess game under load: how smooth the question's scale-in and the answers' slide-in
+// are on a slow phone (CPU throttled 4×), and whether the JS heap stays flat over many games.
+//
+//   npx vite build --outDir /tmp/game-dist
+//   BENCH_DIST=/tmp/game-dist BENCH_PORT=4190 node bench/game.bench.mjs
+//
+// BENCH_GAMES (default 50) sets how many games the heap check plays; results are printed
+// as JSON and written to bench/out/game.json.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const port = Number(process.env.BENCH_PORT ?? 4190);
+const games = Number(process.env.BENCH_GAMES ?? 50);
+const throttle = 4;
+const longFrameMs = 33;
+/** How long after an answer the scale-in (333 ms) and slide-in (200 ms) are watched. */
+const watchMs = 500;
+const baseURL = `http://127.0.0.1:${port}/`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+async function startServer() {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--bypass-lock', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(baseURL)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  process.kill(-server.pid);
+  throw new Error(`The preview server did not start on ${baseURL}`);
+}
+
+/** Runs in the page before the app: skips first use and records every animation frame. */
+function pageSetup() {
+  localStorage.setItem('zuvalo.first_use', 'false');
+  window.__frames = [];
+  const tick = (time) => {
+    window.__frames.push(time);
+    if (window.__frames.length > 20000) window.__frames.splice(0, 10000);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Answers the current question in the page, tapping again until the game takes the
+ * answer (it ignores taps while a clip plays). Returns the time of the accepted tap.
+ */
+function answerInPage(right) {
+  const total = () =>
+    ['right-answers', 'wrong-answers']
+      .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? 0))
+      .reduce((a, b) => a + b, 0);
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  return (async () => {
+    for (let attempt = 0; attempt < 400; attempt++) {
+      const question = document.querySelector('[data-testid="question-card"]');
+      if (!question) throw new Error('No question on screen');
+      const before = total();
+      const cards = [...document.querySelectorAll('[data-testid="answer-card"]')];
+      const card = cards.find((c) => (c.dataset.animal === question.dataset.animal) === right);
+      const time = performance.now();
+      card.click();
+      await sleep(0);
+      if (document.querySelector('[data-testid="game-over"]') || total() > before) return time;
+      await sleep(40);
+    }
+    throw new Error('The answer was never taken');
+  })();
+}
+
+async function playGame(page, onAnswer) {
+  for (let i = 0; i < 10; i++) {
+    const time = await page.evaluate(answerInPage, i % 3 !== 2);
+    if (onAnswer) await onAnswer(time);
+  }
+  await page.getByTestId('game-over').waitFor();
+}
+
+async function startNewGame(page) {
+  await page.getByTestId('game-over').locator('button').first().click();
+  await page.getByTestId('question-card').waitFor();
+}
+
+async function heapUsed(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+function frameStats(frames, from, to) {
+  const inWindow = frames.filter((t) => t >= from && t <= to);
+  const deltas = inWindow.slice(1).map((t, i) => t - inWindow[i]);
+  return { frames: deltas.length, long: deltas.filter((d) => d > longFrameMs).length, max: Math.max(0, ...deltas) };
+}
+
+const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+async function main() {
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.addInitScript(pageSetup);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(baseURL);
+    await page.getByTestId('home-card-guess_who').click();
+    await page.getByTestId('question-card').waitFor();
+
+    // One game on a throttled CPU, watching the frames after each answer.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const perAnswer = [];
+    await playGame(page, async (time) => {
+      await page.waitForTimeout(watchMs);
+      const frames = await page.evaluate(() => window.__frames.slice());
+      perAnswer.push(frameStats(frames, time, time + watchMs));
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The tenth answer shows the game-over view, not a new question.
+    const animated = perAnswer.slice(0, 9);
+    const frames = animated.reduce((sum, s) => sum + s.frames, 0);
+    const long = animated.reduce((sum, s) => sum + s.long, 0);
+
+    const afterOne = await heapUsed(cdp);
+    for (let game = 2; game <= games; game++) {
+      await startNewGame(page);
+      await playGame(page);
+    }
+    const afterMany = await heapUsed(cdp);
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const result = {
+      viewport: '360x740',
+      cpuThrottle: throttle,
+      animation: {
+        questions: animated.length,
+        frames,
+        longFrames: long,
+        longFrameShare: round(frames ? long / frames : 0, 3),
+        worstFrameMs: round(Math.max(...animated.map((s) => s.max))),
+        perQuestion: animated.map((s) => `${s.long}/${s.frames} (max ${round(s.max)} ms)`),
+      },
+      heap: {
+        afterOneGameKiB: round(afterOne / 1024),
+        [`after${games}GamesKiB`]: round(afterMany / 1024),
+        growthKiB: round((afterMany - afterOne) / 1024),
+        growthPerGameKiB: round((afterMany - afterOne) / 1024 / Math.max(1, games - 1), 2),
+        domNodes,
+      },
+    };
+    console.log(JSON.stringify(result, null, 2));
+    mkdirSync('bench/out', { recursive: true });
+    writeFileSync('bench/out/game.json', JSON.stringify(result, null, 2) + '\n');
+  } finally {
+    await browser.close();
+    process.kill(-server.pid);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

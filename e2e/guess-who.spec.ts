@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, spokenTexts, type AudioEntry } from './support/app';
+
+const question = (page: Page) => page.getByTestId('question-card');
+const answerCards = (page: Page) => page.getByTestId('answer-card');
+
+async function score(page: Page): Promise<[number, number]> {
+  const right = await page.getByTestId('right-answers').textContent();
+  const wrong = await page.getByTestId('wrong-answers').textContent();
+  return [Number(right), Number(wrong)];
+}
+
+async function audioLog(page: Page): Promise<AudioEntry[]> {
+  return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
+}
+
+/** Notes in the page when the first question card appears. */
+function stampQuestionShown() {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="question-card"]')) return;
+    (window as unknown as { __questionShownAt: number }).__questionShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function openGame(page: Page, card: 'guess_who' | 'whose_sound', language = 'ar') {
+  await page.addInitScript(stampQuestionShown);
+  const clips = await openApp(page, { language });
+  await page.getByTestId(`home-card-${card}`).click();
+  await expect(question(page)).toBeVisible();
+  return clips;
+}
+
+/**
+ * Taps the right (or the wrong) answer of the current question in the page, again and
+ * again until the game takes it: it ignores taps while a prompt, question or feedback
+ * clip plays. Resolves with the page time of the tap that was taken.
+ */
+function answer(page: Page, right: boolean): Promise<number> {
+  return page.evaluate(async (right) => {
+    const total = () =>
+      ['right-answers', 'wrong-answers']
+        .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent))
+        .reduce((a, b) => a + b, 0);
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    for (let attempt = 0; attempt < 300; attempt++) {
+      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal;
+      const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
+      const before = total();
+      const time = performance.now();
+      cards.find((card) => (card.dataset.animal === asked) === right)!.click();
+      await sleep(0);
+      if (document.querySelector('[data-testid="game-over"]') || total() > before) return time;
+      await sleep(50);
+    }
+    throw new Error('The game never took the answer');
+  }, right);
+}
+
+const picks = [true, true, false, true, false, true, true, true, false, true];
+
+async function playTenAnswers(page: Page) {
+  for (const right of picks) await answer(page, right);
+  await expect(page.getByTestId('game-over')).toBeVisible();
+}
+
+test.describe('the picture game', () => {
+  test('ten answers lead to the game-over view; "yes" starts again from 0 and 0', async ({ page }) => {
+    const clips = await openGame(page, 'guess_who', 'en');
+    await expect(page.getByRole('heading', { name: 'Guess who?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    expect(await score(page)).toEqual([0, 0]);
+    // The photographs are the answers of the picture game.
+    await expect(answerCards(page).first().locator('img')).toHaveAttribute('src', /assets\/animals\/real\//);
+
+    await answer(page, true);
+    expect(await score(page)).toEqual([1, 0]);
+    // While "correct" plays, taps on either answer are dropped.
+    const asked = await question(page).getAttribute('data-animal');
+    const ignored = await page.evaluate(() => {
+      document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]').forEach((card) => card.click());
+      return document.querySelector('[data-testid="right-answers"]')!.textContent;
+    });
+    expect(ignored).toBe('1');
+    await page.waitForTimeout(100);
+    expect(await score(page)).toEqual([1, 0]);
+    await expect(question(page)).toHaveAttribute('data-animal', asked!);
+
+    for (const right of picks.slice(1)) await answer(page, right);
+    await expect(page.getByTestId('game-over')).toBeVisible();
+    expect(await score(page)).toEqual([7, 3]);
+    await expect(page.getByText('Shall we play again?')).toBeVisible();
+    await clips.waitFor('audio/game_overmp3.mp3');
+    const started = await clips.started();
+    expect(started.filter((path) => path === 'audio/correct.mp3')).toHaveLength(6);
+    expect(started.filter((path) => path === 'audio/wrong.mp3')).toHaveLength(3);
+
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(question(page)).toBeVisible();
+    expect(await score(page)).toEqual([0, 0]);
+    await expect(answerCards(page)).toHaveCount(2);
+  });
+
+  test('"no" on the game-over view goes home, and the next visit starts from 0 and 0', async ({ page }) => {
+    await openGame(page, 'guess_who');
+    await playTenAnswers(page);
+    // The row of buttons runs right to left in Arabic: "yes" comes first, on the right.
+    const yes = await page.getByRole('button', { name: 'نعم' }).boundingBox();
+    const no = await page.getByRole('button', { name: 'لا' }).boundingBox();
+    expect(yes!.x).toBeGreaterThan(no!.x);
+    await page.getByRole('button', { name: 'لا' }).click();
+    await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
+    await page.getByTestId('home-card-guess_who').click();
+    await expect(question(page)).toBeVisible();
+    expect(await score(page)).toEqual([0, 0]);
+  });
+});
+
+test.describe('the reading direction', () => {
+  for (const { language, firstFrom } of [
+    { language: 'ar', firstFrom: 'right' },
+    { language: 'en', firstFrom: 'left' },
+  ] as const) {
+    test(`in "${language}" the first answer stands and slides in on the ${firstFrom}, and the score bar follows`, async ({
+      page,
+    }) => {
+      await openGame(page, 'guess_who', language);
+      await answer(page, true);
+      // Freeze each answer's slide at its start and at its end and see where the card is drawn.
+      const cards = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]')).map((card) => {
+          const [slide] = card.getAnimations();
+          slide.pause();
+          slide.currentTime = 0;
+          const from = card.getBoundingClientRect().x;
+          slide.currentTime = 199;
+          const to = card.getBoundingClientRect().x;
+          slide.finish();
+          return { from, to };
+        }),
+      );
+      const [first, second] = cards;
+      if (firstFrom === 'right') {
+        expect(first.to).toBeGreaterThan(second.to);
+        expect(first.from).toBeGreaterThan(first.to);
+        expect(second.from).toBeLessThan(second.to);
+      } else {
+        expect(first.to).toBeLessThan(second.to);
+        expect(first.from).toBeLessThan(first.to);
+        expect(second.from).toBeGreaterThan(second.to);
+      }
+      const right = await page.getByTestId('right-answers').boundingBox();
+      const wrong = await page.getByTestId('wrong-answers').boundingBox();
+      expect(right!.x > wrong!.x).toBe(firstFrom === 'right');
+    });
+  }
+});
+
+test('a tap lands on an answer where it is drawn while it slides in', async ({ page }) => {
+  const clips = await openGame(page, 'guess_who', 'ar');
+  await clips.waitFor('audio/guess_who.mp3', 'end');
+  // Closing the settings renders the game again: the answers slide in while nothing plays.
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حفظ' }).click();
+  const drawn = await page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
+    for (const card of cards) {
+      const [slide] = card.getAnimations();
+      slide.pause();
+      slide.currentTime = 100;
+    }
+    const box = cards[0].getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, animal: cards[0].dataset.animal };
+  });
+  await page.mouse.click(drawn.x, drawn.y);
+  const asked = await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal);
+  await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [1, 0] : [0, 1]);
+});
+
+test.describe('the sound game', () => {
+  const started = (log: AudioEntry[], name: string) =>
+    log.filter((entry) => entry.name === name && entry.phase === 'start');
+
+  test('plays the Arabic name a second after each question', async ({ page }) => {
+    const clips = await openGame(page, 'whose_sound');
+    const shownAt = await page.evaluate(() => (window as unknown as { __questionShownAt: number }).__questionShownAt);
+    await expect(answerCards(page).first().locator('img')).toHaveAttribute('src', /assets\/animals\/images\//);
+    const first = (await question(page).getAttribute('data-animal'))!;
+    await clips.waitFor(`animals/arabic_pronounce/${first}.mp3`);
+    const [asked] = started(await audioLog(page), `animals/arabic_pronounce/${first}.mp3`);
+    expect(asked.time - shownAt).toBeGreaterThan(950);
+    expect(asked.time - shownAt).toBeLessThan(1600);
+
+    for (let i = 0; i < 2; i++) {
+      const tapped = await answer(page, true);
+      const next = (await question(page).getAttribute('data-animal'))!;
+      await clips.waitFor(`animals/arabic_pronounce/${next}.mp3`);
+      const [played] = started(await audioLog(page), `animals/arabic_pronounce/${next}.mp3`);
+      expect(played.time - tapped).toBeGreaterThan(950);
+      expect(played.time - tapped).toBeLessThan(1600);
+    }
+    expect(await spokenTexts(page)).toEqual([]);
+  });
+
+  test('speaks the English name once English is chosen for it in the settings', async ({ page }) => {
+    await openGame(page, 'whose_sound', 'en');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByTestId('sound-selector-whoseSound').getByRole('radio', { name: 'English' }).check();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+
+    // Closing the dialog renders the game again, which asks the question again.
+    const first = (await question(page).getAttribute('data-animal'))!;
+    await expect.poll(() => spokenTexts(page)).toContain(first);
+    // Let every question sound scheduled so far have its turn: each says the animal shown
+    // when it fires, so one still pending would say the next animal early.
+    await page.waitForTimeout(1100);
+
+    const tapped = await answer(page, true);
+    const next = (await question(page).getAttribute('data-animal'))!;
+    await expect.poll(async () => started(await audioLog(page), next)).toHaveLength(1);
+    const [spoken] = started(await audioLog(page), next);
+    expect(spoken.kind).toBe('speech');
+    expect(spoken.time - tapped).toBeGreaterThan(950);
+    expect(spoken.time - tapped).toBeLessThan(1600);
+  });
+
+  test('a tap on the question card replays it once it has ended', async ({ page }) => {
+    const clips = await openGame(page, 'whose_sound');
+    const asked = (await question(page).getAttribute('data-animal'))!;
+    const clip = `animals/arabic_pronounce/${asked}.mp3`;
+    await clips.waitFor(clip, 'end');
+    await question(page).click();
+    await clips.waitFor(clip, 'start', { count: 2 });
+  });
+});
