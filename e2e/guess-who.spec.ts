@@ -45,8 +45,11 @@ function answer(page: Page, right: boolean): Promise<number> {
         .reduce((a, b) => a + b, 0);
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     for (let attempt = 0; attempt < 300; attempt++) {
-      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal;
-      const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
+      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset
+        .animal;
+      const cards = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'),
+      );
       const before = total();
       const time = performance.now();
       cards.find((card) => (card.dataset.animal === asked) === right)!.click();
@@ -66,20 +69,27 @@ async function playTenAnswers(page: Page) {
 }
 
 test.describe('the picture game', () => {
-  test('ten answers lead to the game-over view; "yes" starts again from 0 and 0', async ({ page }) => {
+  test('ten answers lead to the game-over view; "yes" starts again from 0 and 0', async ({
+    page,
+  }) => {
     const clips = await openGame(page, 'guess_who', 'en');
     await expect(page.getByRole('heading', { name: 'Guess who?' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     expect(await score(page)).toEqual([0, 0]);
     // The photographs are the answers of the picture game.
-    await expect(answerCards(page).first().locator('img')).toHaveAttribute('src', /assets\/animals\/real\//);
+    await expect(answerCards(page).first().locator('img')).toHaveAttribute(
+      'src',
+      /assets\/animals\/real\//,
+    );
 
     await answer(page, true);
     expect(await score(page)).toEqual([1, 0]);
     // While "correct" plays, taps on either answer are dropped.
     const asked = await question(page).getAttribute('data-animal');
     const ignored = await page.evaluate(() => {
-      document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]').forEach((card) => card.click());
+      document
+        .querySelectorAll<HTMLElement>('[data-testid="answer-card"]')
+        .forEach((card) => card.click());
       return document.querySelector('[data-testid="right-answers"]')!.textContent;
     });
     expect(ignored).toBe('1');
@@ -102,7 +112,9 @@ test.describe('the picture game', () => {
     await expect(answerCards(page)).toHaveCount(2);
   });
 
-  test('"no" on the game-over view goes home, and the next visit starts from 0 and 0', async ({ page }) => {
+  test('"no" on the game-over view goes home, and the next visit starts from 0 and 0', async ({
+    page,
+  }) => {
     await openGame(page, 'guess_who');
     await playTenAnswers(page);
     // The row of buttons runs right to left in Arabic: "yes" comes first, on the right.
@@ -129,16 +141,18 @@ test.describe('the reading direction', () => {
       await answer(page, true);
       // Freeze each answer's slide at its start and at its end and see where the card is drawn.
       const cards = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]')).map((card) => {
-          const [slide] = card.getAnimations();
-          slide.pause();
-          slide.currentTime = 0;
-          const from = card.getBoundingClientRect().x;
-          slide.currentTime = 199;
-          const to = card.getBoundingClientRect().x;
-          slide.finish();
-          return { from, to };
-        }),
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]')).map(
+          (card) => {
+            const [slide] = card.getAnimations();
+            slide.pause();
+            slide.currentTime = 0;
+            const from = card.getBoundingClientRect().x;
+            slide.currentTime = 199;
+            const to = card.getBoundingClientRect().x;
+            slide.finish();
+            return { from, to };
+          },
+        ),
       );
       const [first, second] = cards;
       if (firstFrom === 'right') {
@@ -174,7 +188,9 @@ test('a tap lands on an answer where it is drawn while it slides in', async ({ p
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, animal: cards[0].dataset.animal };
   });
   await page.mouse.click(drawn.x, drawn.y);
-  const asked = await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal);
+  const asked = await page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal,
+  );
   await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [1, 0] : [0, 1]);
 });
 
@@ -184,8 +200,13 @@ test.describe('the sound game', () => {
 
   test('plays the Arabic name a second after each question', async ({ page }) => {
     const clips = await openGame(page, 'whose_sound');
-    const shownAt = await page.evaluate(() => (window as unknown as { __questionShownAt: number }).__questionShownAt);
-    await expect(answerCards(page).first().locator('img')).toHaveAttribute('src', /assets\/animals\/images\//);
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __questionShownAt: number }).__questionShownAt,
+    );
+    await expect(answerCards(page).first().locator('img')).toHaveAttribute(
+      'src',
+      /assets\/animals\/images\//,
+    );
     const first = (await question(page).getAttribute('data-animal'))!;
     await clips.waitFor(`animals/arabic_pronounce/${first}.mp3`);
     const [asked] = started(await audioLog(page), `animals/arabic_pronounce/${first}.mp3`);
@@ -203,11 +224,16 @@ test.describe('the sound game', () => {
     expect(await spokenTexts(page)).toEqual([]);
   });
 
-  test('speaks the English name once English is chosen for it in the settings', async ({ page }) => {
+  test('speaks the English name once English is chosen for it in the settings', async ({
+    page,
+  }) => {
     await openGame(page, 'whose_sound', 'en');
     await page.getByRole('button', { name: 'Settings' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByTestId('sound-selector-whoseSound').getByRole('radio', { name: 'English' }).check();
+    await dialog
+      .getByTestId('sound-selector-whoseSound')
+      .getByRole('radio', { name: 'English' })
+      .check();
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
 

@@ -5,7 +5,13 @@ import { assetUrl } from '../utils/asset-url';
 type Props = { rightAnswers: number; wrongAnswers: number };
 
 // The pictures are square; a fixed box keeps the row from shifting while they load.
-const picture: CSSProperties = { height: 50, width: 50, margin: 20, objectFit: 'contain', flex: 'none' };
+const picture: CSSProperties = {
+  height: 50,
+  width: 50,
+  margin: 20,
+  objectFit: 'contain',
+  flex: 'none',
+};
 
 /**
  * The right and wrong counts of the guess game, pushed to the two ends of a row that

@@ -23,7 +23,14 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
   return (
     <div
       data-testid="game-over"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+      }}
     >
       <div style={{ alignSelf: 'stretch' }}>
         <ScoreBar rightAnswers={gameState.rightAnswers} wrongAnswers={gameState.wrongAnswers} />
@@ -37,8 +44,20 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
         {strings.translate('play_again')}
       </p>
       <div style={{ height: 30, flex: 'none' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch', flex: 'none' }}>
-        <AppButton label="yes" height={60} width={buttonWidth} onPressed={() => cubit.restartGame()} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignSelf: 'stretch',
+          flex: 'none',
+        }}
+      >
+        <AppButton
+          label="yes"
+          height={60}
+          width={buttonWidth}
+          onPressed={() => cubit.restartGame()}
+        />
         <AppButton label="no" height={60} width={buttonWidth} onPressed={() => navigator.pop()} />
       </div>
       <FlexGap weight={1} />

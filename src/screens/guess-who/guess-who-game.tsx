@@ -16,10 +16,14 @@ type Props = { gameType: GameType; gameState: GuessWhoRunning };
  */
 export function GuessWhoGame({ gameType, gameState }: Props) {
   // The banner's placement is fixed for the life of this view, like the banner itself.
-  const [placement] = useState<AdPlacement>(() => (gameType === GameType.images ? 'guessWho' : 'whosThat'));
+  const [placement] = useState<AdPlacement>(() =>
+    gameType === GameType.images ? 'guessWho' : 'whosThat',
+  );
   const choices = shuffled([gameState.animal, gameState.otherAnimal]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       <ScoreBar rightAnswers={gameState.rightAnswers} wrongAnswers={gameState.wrongAnswers} />
       <FlexGap weight={1} />
       <BannerAd placement={placement} />

@@ -31,10 +31,20 @@ const strings = {
   }),
 };
 
-type Options = { gameType?: GameType; language?: 'ar' | 'en'; animals?: number; load?: 'first' | 'later' | 'fail' };
+type Options = {
+  gameType?: GameType;
+  language?: 'ar' | 'en';
+  animals?: number;
+  load?: 'first' | 'later' | 'fail';
+};
 
 /** The app's strings and navigator, with the game pushed over an empty home page. */
-async function showGame({ gameType = GameType.images, language = 'ar', animals = 24, load = 'first' }: Options = {}) {
+async function showGame({
+  gameType = GameType.images,
+  language = 'ar',
+  animals = 24,
+  load = 'first',
+}: Options = {}) {
   const catalogue = catalogueFiles(animals);
   if (load === 'fail') delete catalogue['localized_animals/animals_color.json'];
   const fake = setUpApp({ preferences: { language }, assets: { ...catalogue, ...strings } });
@@ -64,7 +74,10 @@ async function showGame({ gameType = GameType.images, language = 'ar', animals =
 const answers = () => screen.getAllByTestId('answer-card');
 const answerNames = () => answers().map((card) => card.dataset.animal);
 const question = () => screen.getByTestId('question-card');
-const score = () => [screen.getByTestId('right-answers').textContent, screen.getByTestId('wrong-answers').textContent];
+const score = () => [
+  screen.getByTestId('right-answers').textContent,
+  screen.getByTestId('wrong-answers').textContent,
+];
 
 /** Lets the feedback clip start and play to its end. */
 async function finishClip(fake: FakePlatform) {
@@ -93,16 +106,20 @@ describe('GuessWhoScreen', () => {
   it.each([
     [GameType.images, 'مَن هذا؟', 'assets/animals/images/', 'assets/animals/real/'],
     [GameType.sound, 'صوتُ مَن هذا؟', 'assets/images/talk.png', 'assets/animals/images/'],
-  ])('titles the %s game and shows its pictures and banner', async (gameType, title, questionPicture, answerPictures) => {
-    await showGame({ gameType });
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'الإعدادات' })).toBeInTheDocument();
-    expect(question().querySelector('img')?.getAttribute('src')).toContain(questionPicture);
-    for (const card of answers()) expect(card.querySelector('img')?.getAttribute('src')).toContain(answerPictures);
-    const banner = gameType === GameType.images ? 'guessWho' : 'whosThat';
-    expect(document.querySelector(`[data-banner="${banner}"]`)).not.toBeNull();
-    expect(score()).toEqual(['0', '0']);
-  });
+  ])(
+    'titles the %s game and shows its pictures and banner',
+    async (gameType, title, questionPicture, answerPictures) => {
+      await showGame({ gameType });
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'الإعدادات' })).toBeInTheDocument();
+      expect(question().querySelector('img')?.getAttribute('src')).toContain(questionPicture);
+      for (const card of answers())
+        expect(card.querySelector('img')?.getAttribute('src')).toContain(answerPictures);
+      const banner = gameType === GameType.images ? 'guessWho' : 'whosThat';
+      expect(document.querySelector(`[data-banner="${banner}"]`)).not.toBeNull();
+      expect(score()).toEqual(['0', '0']);
+    },
+  );
 
   it('names the answers in the interface language and the question for replaying', async () => {
     await showGame({ gameType: GameType.sound, language: 'en' });
@@ -125,21 +142,26 @@ describe('GuessWhoScreen', () => {
   it.each([
     ['failed to load', { load: 'fail' } as Options],
     ['is too small for a game', { animals: 19 } as Options],
-  ])('keeps an empty page with a working back control when the catalogue %s', async (_, options) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await showGame(options);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByTestId('question-card')).toBeNull();
-    if (options.animals) expect(logged).toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: /^(رجوع|Back)$/ }));
-    expect(screen.getByText('home')).toBeVisible();
-  });
+  ])(
+    'keeps an empty page with a working back control when the catalogue %s',
+    async (_, options) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await showGame(options);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByTestId('question-card')).toBeNull();
+      if (options.animals) expect(logged).toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: /^(رجوع|Back)$/ }));
+      expect(screen.getByText('home')).toBeVisible();
+    },
+  );
 
   it('counts the answers, ignores taps during the feedback clip and ends after ten', async () => {
     const { fake } = await showGame();
     for (let i = 0; i < 10; i++) {
       const right = question().dataset.animal;
-      const card = answers().find((c) => (i < 7 ? c.dataset.animal === right : c.dataset.animal !== right))!;
+      const card = answers().find((c) =>
+        i < 7 ? c.dataset.animal === right : c.dataset.animal !== right,
+      )!;
       fireEvent.click(card);
       if (i === 0) {
         // A second tap while "correct" plays is dropped.
@@ -190,17 +212,23 @@ describe('the game view on every render', () => {
   it.each([
     ['en', 'translateX(-150%)', 'translateX(150%)'],
     ['ar', 'translateX(150%)', 'translateX(-150%)'],
-  ] as const)('in "%s" slides each answer in from the side it stands on', async (language, first, second) => {
-    await showGame({ language });
-    const [firstCard, secondCard] = answers();
-    const slideOf = (element: HTMLElement) => {
-      const call = animate.mock.contexts.findLastIndex((context) => context === element);
-      const [keyframes, options] = animate.mock.calls[call] as [Keyframe[], KeyframeAnimationOptions];
-      return [keyframes[0].transform, keyframes.at(-1)!.transform, options.duration];
-    };
-    expect(slideOf(firstCard)).toEqual([first, 'translateX(0)', 200]);
-    expect(slideOf(secondCard)).toEqual([second, 'translateX(0)', 200]);
-  });
+  ] as const)(
+    'in "%s" slides each answer in from the side it stands on',
+    async (language, first, second) => {
+      await showGame({ language });
+      const [firstCard, secondCard] = answers();
+      const slideOf = (element: HTMLElement) => {
+        const call = animate.mock.contexts.findLastIndex((context) => context === element);
+        const [keyframes, options] = animate.mock.calls[call] as [
+          Keyframe[],
+          KeyframeAnimationOptions,
+        ];
+        return [keyframes[0].transform, keyframes.at(-1)!.transform, options.duration];
+      };
+      expect(slideOf(firstCard)).toEqual([first, 'translateX(0)', 200]);
+      expect(slideOf(secondCard)).toEqual([second, 'translateX(0)', 200]);
+    },
+  );
 });
 
 describe('the question of the sound game', () => {
@@ -252,6 +280,8 @@ describe('the question of the sound game', () => {
     fireEvent.click(question());
     expect(play).toHaveBeenCalledTimes(1);
     expect(grows()).toBe(grown + 1);
-    expect(fake.clips.played).toEqual(['animals/arabic_pronounce/' + question().dataset.animal + '.mp3']);
+    expect(fake.clips.played).toEqual([
+      'animals/arabic_pronounce/' + question().dataset.animal + '.mp3',
+    ]);
   });
 });

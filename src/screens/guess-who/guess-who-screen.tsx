@@ -31,7 +31,9 @@ export function GuessWhoScreen() {
   useEffect(() => {
     if (status !== 'loaded' || playable) return;
     reportError(
-      new Error(`The catalogue holds ${Animals.instance.all.length} animals; a game needs ${animalsPerGame}`),
+      new Error(
+        `The catalogue holds ${Animals.instance.all.length} animals; a game needs ${animalsPerGame}`,
+      ),
     );
   }, [status, playable]);
 
@@ -46,7 +48,11 @@ export function GuessWhoScreen() {
         </GuessWhoCubitProvider>
       ) : status === 'idle' || status === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')} />
+          <CircularProgress
+            aria-label={strings.translate(
+              gameType === GameType.images ? 'guess_who' : 'whose_sound',
+            )}
+          />
         </div>
       ) : null}
     </Scaffold>

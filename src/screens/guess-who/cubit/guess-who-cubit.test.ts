@@ -50,7 +50,9 @@ describe('a running game', () => {
     for (const right of pattern) await answer(cubit, right);
     const s = running(cubit);
     expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([9, 5, 4]);
-    expect(fake.clips.played).toEqual(pattern.map((right) => (right ? gameClips.right : gameClips.wrong)));
+    expect(fake.clips.played).toEqual(
+      pattern.map((right) => (right ? gameClips.right : gameClips.wrong)),
+    );
   });
 
   it('raises the busy flag before the next question is emitted', () => {
@@ -89,23 +91,27 @@ describe('the tenth answer', () => {
   it.each([
     ['right', true, [7, 3]],
     ['wrong', false, [6, 4]],
-  ] as const)('ends the game counting its own %s answer, with only the game-over clip', async (_, right, score) => {
-    const cubit = new GuessWhoCubit();
-    for (const r of [true, true, true, false, true, false, true, false, true]) await answer(cubit, r);
-    const before = fake.clips.played.length;
+  ] as const)(
+    'ends the game counting its own %s answer, with only the game-over clip',
+    async (_, right, score) => {
+      const cubit = new GuessWhoCubit();
+      for (const r of [true, true, true, false, true, false, true, false, true])
+        await answer(cubit, r);
+      const before = fake.clips.played.length;
 
-    const s = running(cubit);
-    cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
-    await flush();
+      const s = running(cubit);
+      cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+      await flush();
 
-    expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
-    const ended = cubit.state as GuessWhoEnded;
-    expect([ended.rightAnswers, ended.wrongAnswers]).toEqual(score);
-    expect(ended.rightAnswers + ended.wrongAnswers).toBe(10);
-    expect(fake.clips.played.slice(before)).toEqual([gameClips.gameOver]);
-    // The closing clip does not hold the game-over view's buttons back.
-    expect(PlayerManager.instance.isPlaying).toBe(false);
-  });
+      expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
+      const ended = cubit.state as GuessWhoEnded;
+      expect([ended.rightAnswers, ended.wrongAnswers]).toEqual(score);
+      expect(ended.rightAnswers + ended.wrongAnswers).toBe(10);
+      expect(fake.clips.played.slice(before)).toEqual([gameClips.gameOver]);
+      // The closing clip does not hold the game-over view's buttons back.
+      expect(PlayerManager.instance.isPlaying).toBe(false);
+    },
+  );
 });
 
 describe('drawing animals', () => {

@@ -4,7 +4,7 @@ import { Animals } from '../../../static/animals';
 /** A state of the guess game. States compare by identity, so every emit is a change. */
 export abstract class GuessWhoState {
   // Keeps the states from being interchangeable by shape alone.
-  protected declare readonly guessWhoState: never;
+  declare protected readonly guessWhoState: never;
 }
 
 /** One question of a running game; `animal` is the right answer. */
