@@ -73,11 +73,12 @@ export const domTextMeasurer: TextMeasurer = (host, text, fontSize, fontWeight, 
   Object.assign(probe.style, probeStyle(fontSize, fontWeight, width));
   probe.textContent = text;
   host.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
+  // Layout sizes, which a transition's transform on an ancestor leaves alone.
+  const height = probe.offsetHeight;
   // One line of the same text, unbroken, gives the line height of the fonts it uses.
   probe.style.whiteSpace = 'nowrap';
   probe.style.width = 'auto';
-  const lineHeight = probe.getBoundingClientRect().height;
+  const lineHeight = probe.offsetHeight;
   probe.remove();
   return { height, lineHeight };
 };
@@ -130,11 +131,16 @@ export function AutoSizeText({
       );
     };
     refit();
-    // The app's font arrives after the first paint; sizes measured with a fallback font are wrong.
+    // The app's font arrives after the first paint, and a page shown again after being hidden
+    // had nothing to measure: both call for measuring again.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (!fonts?.addEventListener) return;
-    fonts.addEventListener('loadingdone', refit);
-    return () => fonts.removeEventListener('loadingdone', refit);
+    fonts?.addEventListener?.('loadingdone', refit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
+    observer?.observe(element);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', refit);
+      observer?.disconnect();
+    };
   }, [measure, text, width, height, maxLines, minFontSize, maxFontSize, fontWeight]);
 
   return (

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { assetUrl } from '../../utils/asset-url';
 
@@ -10,6 +11,8 @@ type Props = {
 
 /** The inside of a picture card: a light tint of `color` under the picture, centred, contained and never enlarged. */
 export function TintedPicture({ imagePath, color, alt }: Props) {
+  // A picture that fails to load leaves the tint alone rather than a broken-image mark.
+  const [failedPath, setFailedPath] = useState<string>();
   return (
     <div
       data-testid="tint"
@@ -20,7 +23,14 @@ export function TintedPicture({ imagePath, color, alt }: Props) {
         alt={alt ?? ''}
         decoding="async"
         draggable={false}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+        onError={() => setFailedPath(imagePath)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'scale-down',
+          visibility: failedPath === imagePath ? 'hidden' : undefined,
+        }}
       />
     </div>
   );
