@@ -29,6 +29,9 @@ const howler = vi.hoisted(() => {
     volume() {
       return this;
     }
+    state() {
+      return 'loading';
+    }
     unload() {
       this.unloaded = true;
     }

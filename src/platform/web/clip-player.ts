@@ -17,16 +17,16 @@ export type ClipPhase = 'start' | 'end';
 /** Announced on window for every clip that starts or plays to its end, for tests and benchmarks. */
 export const clipEventName = 'zuvalo:clip';
 
-function announce(path: string, phase: ClipPhase): void {
-  window.dispatchEvent(
-    new CustomEvent(clipEventName, { detail: { path, phase, time: performance.now() } }),
-  );
+function announce(path: string, phase: ClipPhase, time = performance.now()): void {
+  window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
 }
 
 interface PendingStart {
   resolve(handle: ClipHandle): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
+  /** When the sound began, if it began inside howl.play() (a decoded clip on a running context). */
+  begunAt?: number;
 }
 
 class HowlerClipHandle implements ClipHandle {
@@ -84,7 +84,11 @@ class Clip {
 
   play(): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
+      const decoded = this.howl.state() === 'loaded';
       const id = this.howl.play();
+      // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
+      // decoded Web Audio clip on a running context is already sounding now.
+      const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
       if (typeof id !== 'number') {
         reject(new Error(`Unable to play ${this.path}: no sound available`));
         return;
@@ -94,7 +98,7 @@ class Clip {
         this.howl.stop(id);
         reject(new Error(`Unable to play ${this.path}: it did not start`));
       }, startTimeoutMs);
-      this.starting.set(id, { resolve, reject, timer });
+      this.starting.set(id, { resolve, reject, timer, begunAt });
     });
   }
 
@@ -113,7 +117,7 @@ class Clip {
     clearTimeout(pending.timer);
     const handle = new HowlerClipHandle(this, id);
     this.playing.set(id, handle);
-    announce(this.path, 'start');
+    announce(this.path, 'start', pending.begunAt);
     pending.resolve(handle);
   }
 
@@ -180,6 +184,10 @@ export class HowlerClipPlayer implements ClipPlayer {
     }
     return clip;
   }
+}
+
+function isWebAudioRunning(): boolean {
+  return Howler.usingWebAudio && (Howler.ctx as AudioContext | undefined)?.state === 'running';
 }
 
 type HowlerInternals = typeof Howler & { state?: string; _autoResume?: () => void };

@@ -1,0 +1,4 @@
+export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
+export { outDir, printTable, readResult, writeResult } from './report.mjs';
+export { serve } from './serve.mjs';
+export { quantile, round, summarize } from './stats.mjs';

@@ -1,0 +1,34 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
+
+/** Prints rows (objects with the same keys) as an aligned text table. */
+export function printTable(rows, columns = Object.keys(rows[0] ?? {})) {
+  const text = (value) => (value === undefined || value === null ? '' : String(value));
+  const widths = columns.map((column) =>
+    Math.max(column.length, ...rows.map((row) => text(row[column]).length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(columns));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(columns.map((column) => text(row[column]))));
+}
+
+/**
+ * Writes a benchmark's result rows to bench/out/<name>.json, where bench/run.mjs picks
+ * them up. Each row: { metric, value, unit?, target?, note? }.
+ */
+export function writeResult(name, rows, details = {}) {
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, `${name}.json`), JSON.stringify({ rows, ...details }, null, 2) + '\n');
+}
+
+export function readResult(name) {
+  return JSON.parse(readFileSync(join(outDir, `${name}.json`), 'utf8'));
+}
