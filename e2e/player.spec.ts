@@ -6,6 +6,14 @@ async function audioLog(page: Page): Promise<AudioEntry[]> {
   return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
 }
 
+async function chooseAnimalSounds(page: Page, sources: string[]): Promise<void> {
+  await page.addInitScript((sources) => {
+    if (sessionStorage.getItem('zuvalo-sounds-seeded')) return;
+    sessionStorage.setItem('zuvalo-sounds-seeded', '1');
+    localStorage.setItem('zuvalo.animals_sounds', JSON.stringify(sources));
+  }, sources);
+}
+
 test.describe('sound playback on the production build', () => {
   test('the home screen greeting plays through the clip player to its end', async ({ page }) => {
     const clips = await openApp(page);
@@ -21,12 +29,7 @@ test.describe('sound playback on the production build', () => {
   test('an animal plays its Arabic name, English name and sound in turn, with a gap between', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('zuvalo-sounds-seeded')) {
-        sessionStorage.setItem('zuvalo-sounds-seeded', '1');
-        localStorage.setItem('zuvalo.animals_sounds', JSON.stringify(['2', '1', '0']));
-      }
-    });
+    await chooseAnimalSounds(page, ['2', '1', '0']);
     const clips = await openApp(page);
     await page.getByTestId('home-card-meet_the_animals').click();
     await page.getByTestId('animal-cell-bear').click();
@@ -46,5 +49,15 @@ test.describe('sound playback on the production build', () => {
       expect(gap).toBeGreaterThanOrEqual(245);
       expect(gap).toBeLessThan(1000);
     }
+  });
+
+  test('an animal whose English name cannot be spoken goes on to its sound', async ({ page }) => {
+    // Headless Chromium has no voices: every utterance fails at once.
+    await chooseAnimalSounds(page, ['1', '2']);
+    const clips = await openApp(page, { fakeSpeech: false });
+    await page.getByTestId('home-card-meet_the_animals').click();
+    await page.getByTestId('animal-cell-bear').click();
+    await clips.waitFor('animals/sounds/bear.mp3', 'end', { timeout: 20_000 });
+    expect(await clips.started()).toContain('animals/sounds/bear.mp3');
   });
 });

@@ -83,7 +83,8 @@ export function spokenTexts(page: Page): Promise<string[]> {
 
 /**
  * Opens the app with the fake speech engine and the audio log installed. `language`
- * and `firstUse` seed the stored preferences (by default: Arabic, past first use).
+ * and `firstUse` seed the stored preferences (by default: Arabic, past first use);
+ * `fakeSpeech: false` leaves the browser's own speech synthesis in place.
  */
 export async function openApp(
   page: Page,
@@ -91,9 +92,10 @@ export async function openApp(
     language = 'ar',
     firstUse = false,
     path = './',
-  }: { language?: string; firstUse?: boolean; path?: string } = {},
+    fakeSpeech = true,
+  }: { language?: string; firstUse?: boolean; path?: string; fakeSpeech?: boolean } = {},
 ): Promise<ClipLog> {
-  await page.addInitScript(fakeSpeechScript);
+  if (fakeSpeech) await page.addInitScript(fakeSpeechScript);
   const log = await clipLog(page);
   await seedPreferences(page, {
     language: JSON.stringify(language),
