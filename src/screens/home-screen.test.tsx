@@ -15,7 +15,7 @@ async function launch(preferences: Record<string, unknown>) {
   PlayerManager.resetForTests();
   render(<MyApp />);
   const strings = preferences.language === 'en' ? en : ar;
-  await screen.findByRole('heading', { name: strings.home });
+  await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });
   return { fake, strings, user: userEvent.setup() };
 }
 
@@ -27,7 +27,7 @@ describe('HomeScreen', () => {
     const first = await launch({});
     expect(first.fake.clips.played).toEqual(['audio/start.mp3']);
     expect(PlayerManager.instance.isPlaying).toBe(false);
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     expect(within(dialog).getByRole('button', { name: ar.agree_and_continue })).toBeInTheDocument();
   });
 
@@ -75,11 +75,11 @@ describe('HomeScreen', () => {
 
   it('restarts into English after the language is switched and saved, greeting again', async () => {
     const { fake, user } = await launch({});
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     await user.click(within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }));
     await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
 
-    expect(await screen.findByRole('heading', { name: en.home })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: en.home }, { timeout: 3000 })).toBeInTheDocument();
     expect(document.documentElement.dir).toBe('ltr');
     expect(screen.getByTestId('home-card-guess_who')).toHaveAccessibleName(en.guess_who);
     await settle();

@@ -59,7 +59,7 @@ function PolicyLink({ address, text }: { address: string; text: string }) {
       rel="noopener noreferrer"
       onClick={open}
       onAuxClick={(event) => event.preventDefault()}
-      style={{ color: linkColor, textDecoration: 'underline' }}
+      style={{ color: linkColor, textDecoration: 'underline', textUnderlineOffset: '0.2em' }}
     >
       {text}
     </a>

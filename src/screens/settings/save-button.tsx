@@ -18,7 +18,7 @@ export function SaveButton({ language }: { language: string }) {
     navigator.pop();
   };
   return (
-    <Box sx={{ px: '20px', py: '8px' }}>
+    <Box sx={{ px: '20px', py: '8px', display: 'flex', justifyContent: 'center' }}>
       <AppButton onPressed={onPressed} label={preferences.firstUse ? 'agree_and_continue' : 'save'} />
     </Box>
   );
