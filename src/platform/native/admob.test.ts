@@ -69,17 +69,22 @@ describe('the native ad service', () => {
   });
 
   it.each([
-    ['android', 0, 200],
-    ['ios', 34, 166],
-  ] as const)(
-    'places the %s banner from the bottom of its box',
-    (platformName, safeArea, margin) => {
-      expect(nativeBannerPosition(at(550), platformName, safeArea)).toEqual({
-        position: 'BOTTOM_CENTER',
-        margin,
-      });
-    },
-  );
+    ['android: from the bottom of the web view', 'android', at(550), 0, 200],
+    ['ios: from the bottom of the safe area', 'ios', at(550), 34, 166],
+    ['a box under the home indicator', 'ios', at(740), 34, null],
+    ['a box off centre', 'android', { ...at(550), left: 0 }, 0, null],
+  ] as const)('places the banner %s', (_case, platformName, frame, safeArea, margin) => {
+    expect(nativeBannerPosition(frame, platformName, safeArea)).toEqual(
+      margin === null ? null : { position: 'BOTTOM_CENTER', margin },
+    );
+  });
+
+  it('shows no banner over a box it cannot cover exactly', async () => {
+    const banner = ads.createBanner('home');
+    void banner.load();
+    banner.show(at(780)); // its bottom edge leaves the web view
+    expect(await settle()).toEqual([]);
+  });
 
   it('places a banner over its box once the box stands still, and follows it when it moves', async () => {
     const banner = ads.createBanner('home');

@@ -29,19 +29,24 @@ export type NativeBannerOptions = {
 export type NativeBannerPosition = { position: 'BOTTOM_CENTER'; margin: number };
 
 /**
- * The plugin can stand its banner only at the top, centre or bottom with a margin. Only
- * a bottom margin means the same on both platforms (on iOS a top margin moves the view
- * up), so the box is reached from the bottom: on Android the margin counts from the
- * bottom of the web view, on iOS from the bottom of the safe area.
+ * The plugin can stand its banner only at the top, centre or bottom with a margin, always
+ * centred across. Only a bottom margin means the same on both platforms (on iOS a top
+ * margin moves the view up), so the box is reached from the bottom: on Android the
+ * margin counts from the bottom of the web view, on iOS from the bottom of the safe area.
+ * A box the banner cannot cover exactly (off centre, or below the safe area) gets no
+ * banner rather than one lying over the buttons next to it.
  */
 export function nativeBannerPosition(
   frame: BannerFrame,
   platformName: 'android' | 'ios',
   safeAreaBottom: number,
-): NativeBannerPosition {
+): NativeBannerPosition | null {
+  const offCentre = frame.left + frame.width / 2 - frame.viewportWidth / 2;
+  if (Math.abs(offCentre) > 2) return null;
   const belowBox = frame.viewportHeight - (frame.top + frame.height);
-  const margin = platformName === 'ios' ? belowBox - safeAreaBottom : belowBox;
-  return { position: 'BOTTOM_CENTER', margin: Math.max(0, Math.round(margin)) };
+  const margin = Math.round(platformName === 'ios' ? belowBox - safeAreaBottom : belowBox);
+  if (margin < 0) return null;
+  return { position: 'BOTTOM_CENTER', margin };
 }
 
 type Options = {
@@ -131,7 +136,8 @@ export class AdMobAdService implements AdService {
     }
     let best: NativeBanner | null = null;
     for (const banner of this.banners) {
-      if (banner.candidate && (!best || banner.shownAt > best.shownAt)) best = banner;
+      if (!banner.candidate || (best && banner.shownAt < best.shownAt)) continue;
+      if (this.positionOf(banner)) best = banner;
     }
     return best;
   }
@@ -150,7 +156,7 @@ export class AdMobAdService implements AdService {
       this.cancelSettle();
       return;
     }
-    const target = this.positionOf(wanted);
+    const target = this.positionOf(wanted)!;
     if (this.holder === wanted && samePosition(this.placed, target)) {
       this.cancelSettle();
       if (this.nativeHidden) {
@@ -171,7 +177,7 @@ export class AdMobAdService implements AdService {
   private place(): void {
     const wanted = this.wanted();
     if (!wanted) return;
-    const target = this.positionOf(wanted);
+    const target = this.positionOf(wanted)!;
     if (this.holder === wanted && samePosition(this.placed, target)) {
       this.reconcile();
       return;
@@ -183,7 +189,7 @@ export class AdMobAdService implements AdService {
     this.run(() => this.bridge.showBanner({ adId: wanted.adUnitId, adSize: 'BANNER', ...target }));
   }
 
-  private positionOf(banner: NativeBanner): NativeBannerPosition {
+  private positionOf(banner: NativeBanner): NativeBannerPosition | null {
     return nativeBannerPosition(banner.frame!, this.platformName, this.safeAreaBottom());
   }
 
