@@ -47,10 +47,17 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
-type RouteScope = { name?: string; argument: unknown; isCurrent: boolean };
-const RouteContext = createContext<RouteScope>({ argument: undefined, isCurrent: true });
+type RouteScope = { name?: string; argument: unknown; isCurrent: boolean; isFirst: boolean };
+const RouteContext = createContext<RouteScope>({
+  argument: undefined,
+  isCurrent: true,
+  isFirst: true,
+});
 
-/** The route this component belongs to; `isCurrent` is false while a page or dialog covers it. */
+/**
+ * The route this component belongs to; `isCurrent` is false while a page or dialog covers it,
+ * `isFirst` is true for the page at the bottom of the stack.
+ */
 export function useRoute(): RouteScope {
   return useContext(RouteContext);
 }
@@ -161,6 +168,7 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
           name: entry.name,
           argument: entry.argument,
           isCurrent: index === stack.length - 1,
+          isFirst: index === 0,
         };
         if (entry.dialog) {
           const { barrierDismissible, 'aria-label': label } = entry.dialog;
@@ -168,12 +176,11 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
             <RouteContext.Provider key={entry.id} value={scope}>
               <Dialog
                 open
-                aria-label={label}
                 onClose={(_event, reason) => {
                   if (reason === 'backdropClick' && !barrierDismissible) return;
                   if (stackRef.current.at(-1)?.id === entry.id) api.pop();
                 }}
-                slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+                slotProps={{ paper: { sx: { borderRadius: '20px' }, 'aria-label': label } }}
               >
                 {entry.render()}
               </Dialog>

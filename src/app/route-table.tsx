@@ -1,19 +1,41 @@
-import { AnimalsScreen } from '../screens/animals/animals-screen';
+import { useEffect, type ReactNode } from 'react';
 import { GameType } from '../screens/guess-who/cubit/game-type';
-import { GuessWhoScreen } from '../screens/guess-who/guess-who-screen';
 import { HomeScreen } from '../screens/home-screen';
+import { lazySettings } from '../screens/settings/lazy-settings';
+import { lazyScreen, preloadWhenIdle } from './lazy-screen';
 import type { RouteTable } from './navigator';
 import { routeNames } from './routes';
 
-export const appHome = () => <HomeScreen />;
+// The first screen ships alone; the others come in their own chunks, fetched while the
+// home screen sits idle (see LoadLaterScreens).
+const animalsScreen = lazyScreen(() =>
+  import('../screens/animals/animals-screen').then((module) => module.AnimalsScreen),
+);
+const guessWhoScreen = lazyScreen(() =>
+  import('../screens/guess-who/guess-who-screen').then((module) => module.GuessWhoScreen),
+);
+
+/** Every screen and dialog the home screen leads to, for loading ahead of use. */
+export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings] as const;
+
+function LoadLaterScreens({ children }: { children: ReactNode }) {
+  useEffect(() => preloadWhenIdle(laterScreens), []);
+  return children;
+}
+
+export const appHome = () => (
+  <LoadLaterScreens>
+    <HomeScreen />
+  </LoadLaterScreens>
+);
 
 export const appRoutes: RouteTable = {
   [routeNames.home]: () => <HomeScreen />,
-  [routeNames.animals]: () => <AnimalsScreen />,
+  [routeNames.animals]: () => <animalsScreen.Component />,
   [routeNames.guessWho]: (argument) => {
     if (argument !== GameType.images && argument !== GameType.sound) {
       throw new Error(`The guess-who route needs a GameType, not ${String(argument)}`);
     }
-    return <GuessWhoScreen />;
+    return <guessWhoScreen.Component />;
   },
 };

@@ -83,3 +83,14 @@ describe('main', () => {
     expect(root).not.toHaveBeenCalled();
   });
 });
+
+describe('main, once the root shows', () => {
+  it('decodes the prompts and signals ahead of their first play', async () => {
+    Animals.resetForTests();
+    const { fake } = recordingPlatform();
+    await main(fake, () => undefined);
+    expect(fake.clips.preloaded).toEqual(
+      expect.arrayContaining(['audio/start.mp3', 'audio/correct.mp3', 'audio/game_overmp3.mp3']),
+    );
+  });
+});

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator, useRoute } from '../app/navigator';
 
 type Props = {
   title: string;
@@ -19,7 +19,7 @@ type Props = {
 export function Scaffold({ title, actions, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
-  const canPop = navigator.canPop();
+  const canPop = !useRoute().isFirst;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
