@@ -6,6 +6,7 @@ export type LazyScreen<P extends object> = {
   Component: ComponentType<P>;
   /** Starts loading the code (once); resolves with the screen, or undefined when it failed. */
   preload(): Promise<ComponentType<P> | undefined>;
+  isLoaded(): boolean;
 };
 
 /**
@@ -30,7 +31,13 @@ export function lazyScreen<P extends object>(
       },
     ));
 
-  function Loading({ attempt, props }: { attempt: Promise<ComponentType<P> | undefined>; props: P }) {
+  function Loading({
+    attempt,
+    props,
+  }: {
+    attempt: Promise<ComponentType<P> | undefined>;
+    props: P;
+  }) {
     const component = use(attempt);
     return component ? createElement(component, props) : null;
   }
@@ -46,7 +53,7 @@ export function lazyScreen<P extends object>(
     );
   }
 
-  return { Component, preload };
+  return { Component, preload, isLoaded: () => loaded !== undefined };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../app/my-app';
+import { laterScreens } from '../app/route-table';
 import { PlayerManager } from '../player/player-manager';
 import { setUpApp } from '../test/fixtures';
 import arText from '../../public/lang/ar.json?raw';
@@ -13,6 +14,8 @@ const en = JSON.parse(enText) as Record<string, string>;
 async function launch(preferences: Record<string, unknown>) {
   const fake = setUpApp({ preferences, assets: { 'lang/ar.json': arText, 'lang/en.json': enText } });
   PlayerManager.resetForTests();
+  // The screens behind the cards, loaded ahead as the idle home screen does in the app.
+  await Promise.all(laterScreens.map((later) => later.preload()));
   render(<MyApp />);
   const strings = preferences.language === 'en' ? en : ar;
   await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });

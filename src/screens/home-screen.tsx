@@ -13,7 +13,7 @@ import { ColoredCardWithText } from '../widgets/views/colored-card-with-text';
 import { TextPosition } from '../widgets/views/text-position';
 import { Scaffold } from '../widgets/scaffold';
 import { GameType } from './guess-who/cubit/game-type';
-import { showSettings } from './settings/settings';
+import { lazySettings, showSettings } from './settings/lazy-settings';
 import { SettingsButton } from './settings/settings-button';
 
 type HomeCardProps = {
@@ -67,12 +67,18 @@ export function HomeScreen() {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
     const clock = platform().clock;
+    let live = true;
     const firstUseCheck = clock.setTimeout(() => {
-      if (UserPreferences.instance.firstUse) {
-        showSettings(latest.current.navigator, latest.current.strings, false);
-      }
+      if (!UserPreferences.instance.firstUse) return;
+      // The dialog's code has its own chunk; open it once that is here, at its full size.
+      void lazySettings.preload().then(() => {
+        if (live) showSettings(latest.current.navigator, latest.current.strings, false);
+      });
     }, 0);
-    return () => clock.clearTimeout(firstUseCheck);
+    return () => {
+      live = false;
+      clock.clearTimeout(firstUseCheck);
+    };
   }, []);
 
   const open = (item: MenuItem) => {
@@ -103,7 +109,13 @@ export function HomeScreen() {
 }
 
 /** A menu card; the whole card is one button named by its caption. */
-export function HomeCard({ title, imagePath, textPosition, color, onTap }: HomeCardProps & { onTap: () => void }) {
+export function HomeCard({
+  title,
+  imagePath,
+  textPosition,
+  color,
+  onTap,
+}: HomeCardProps & { onTap: () => void }) {
   const caption = useAppLocalizations().translate(title);
   const dimensions = useAppDimensions();
   return (
@@ -115,7 +127,11 @@ export function HomeCard({ title, imagePath, textPosition, color, onTap }: HomeC
       sx={{
         flex: 'none',
         borderRadius: '18px',
-        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark', outlineOffset: '-4px' },
+        '&.Mui-focusVisible': {
+          outline: '3px solid',
+          outlineColor: 'primary.dark',
+          outlineOffset: '-4px',
+        },
       }}
     >
       <ColoredCardWithText

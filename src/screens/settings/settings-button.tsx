@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppLocalizations } from '../../app/app-localizations';
 import { useNavigator } from '../../app/navigator';
-import { showSettings } from './settings';
+import { showSettings } from './lazy-settings';
 
 /** The gear in the app bars; its dialog closes on a tap outside. */
 export function SettingsButton() {

@@ -14,6 +14,7 @@ import { setUpApp } from '../../test/fixtures';
 import arText from '../../../public/lang/ar.json?raw';
 import enText from '../../../public/lang/en.json?raw';
 import { showSettings } from './settings';
+import { lazySettings } from './lazy-settings';
 import { SettingsButton } from './settings-button';
 
 const strings = {
@@ -26,6 +27,8 @@ const en = JSON.parse(enText) as Record<string, string>;
 async function setUp(preferences: Record<string, unknown> = {}) {
   const fake = setUpApp({ preferences: { language: 'en', ...preferences }, assets: strings });
   const localizations = await AppLocalizations.delegate.load();
+  // As soon after start-up: the dialog's own chunk is loaded, so the gear opens it at once.
+  await lazySettings.preload();
   let back: (() => boolean) | undefined;
   const systemBack: SystemBack = {
     listen(handler) {
