@@ -1,0 +1,128 @@
+// JavaScript and CSS the home screen loads, gzip-compressed, next to React + ReactDOM alone
+// built the same way (Vite's production build, the app's target, default minification).
+//
+//   npx vite build --outDir /tmp/bench-dist
+//   BENCH_DIST=/tmp/bench-dist node bench/payload.bench.mjs
+//
+// The app is opened in a fresh context (no cache, service workers blocked) and every script
+// and style sheet requested until the three home cards are on screen counts as the first
+// screen's payload; what is fetched afterwards (screens loaded ahead of use while the home
+// screen sits idle) is listed on its own row. Sizes are the built files gzip-compressed.
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildFixture, gzipSize } from './lib/build.mjs';
+import { launchChromium, printTable, round, serve, writeResult } from './lib/index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+const port = Number(process.env.BENCH_PORT ?? 0);
+const targetRatio = 2.5;
+const idleWaitMs = 4000;
+const codeTypes = new Set(['.js', '.mjs', '.css']);
+
+const kib = (bytes) => round(bytes / 1024, 1);
+
+function gzipOf(folder, files) {
+  return files.reduce((sum, file) => sum + gzipSize(readFileSync(join(folder, file))), 0);
+}
+
+async function homeScreenRequests(url) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(() => localStorage.setItem('zuvalo.first_use', 'false'));
+    const page = await context.newPage();
+    const requests = [];
+    let shown = false;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (codeTypes.has(extname(path))) requests.push({ path, firstScreen: !shown });
+    });
+    await page.goto(url);
+    await Promise.all(
+      ['meet_the_animals', 'guess_who', 'whose_sound'].map((key) =>
+        page.locator(`[data-testid="home-card-${key}"] img`).waitFor({ state: 'visible' }),
+      ),
+    );
+    shown = true;
+    await page.waitForTimeout(idleWaitMs);
+    await context.close();
+    return requests;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const server = await serve(dist, port);
+  let reference;
+  try {
+    const requests = await homeScreenRequests(server.url);
+    const first = [...new Set(requests.filter((r) => r.firstScreen).map((r) => r.path.slice(1)))];
+    const later = [
+      ...new Set(requests.filter((r) => !r.firstScreen).map((r) => r.path.slice(1))),
+    ].filter((file) => !first.includes(file));
+    const appBytes = gzipOf(dist, first);
+    const laterBytes = gzipOf(dist, later);
+
+    reference = await buildFixture(join(here, 'fixtures', 'react-only'));
+    const referenceFiles = readdirSync(join(reference, 'assets')).filter((file) =>
+      codeTypes.has(extname(file)),
+    );
+    const referenceBytes = gzipOf(join(reference, 'assets'), referenceFiles);
+    const ratio = appBytes / referenceBytes;
+    const ok = ratio <= targetRatio ? 'yes' : 'NO';
+
+    const rows = [
+      {
+        metric: 'first screen JS + CSS, gzip',
+        n: first.length,
+        median: kib(appBytes),
+        unit: 'KiB',
+        target: `≤ ${targetRatio}× React alone`,
+        ok,
+      },
+      {
+        metric: 'React + ReactDOM alone, gzip',
+        n: referenceFiles.length,
+        median: kib(referenceBytes),
+        unit: 'KiB',
+      },
+      {
+        metric: 'payload ratio app / React alone',
+        median: round(ratio, 2),
+        unit: '×',
+        target: `≤ ${targetRatio}`,
+        ok,
+      },
+      {
+        metric: 'loaded ahead while home is idle, gzip',
+        n: later.length,
+        median: kib(laterBytes),
+        unit: 'KiB',
+      },
+    ];
+    const perFile = (folder, files) =>
+      Object.fromEntries(
+        files.map((file) => [file, kib(gzipSize(readFileSync(join(folder, file))))]),
+      );
+    console.log('First screen payload (gzip, level 9)');
+    printTable(rows, ['metric', 'n', 'median', 'unit', 'target', 'ok']);
+    writeResult('payload', rows, {
+      firstScreenKiB: perFile(dist, first),
+      idlePreloadKiB: perFile(dist, later),
+    });
+  } finally {
+    await server.close();
+    if (reference) rmSync(reference, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

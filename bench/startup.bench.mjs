@@ -1,0 +1,148 @@
+// Start-up on a slow phone (CPU throttled 4×): from navigation start to the home screen's
+// three cards drawn and tappable, next to a static HTML page showing the same three
+// pictures (the floor: what a browser needs to draw them with no script at all).
+//
+//   npx vite build --outDir /tmp/bench-dist
+//   BENCH_DIST=/tmp/bench-dist node bench/startup.bench.mjs
+//
+// "Drawn and tappable" is the first animation frame in which each of the three cards is on
+// screen with its picture loaded and decoded, and a hit test at the card's centre lands on
+// the card. Every run gets a fresh browser context (empty cache, service workers blocked).
+// App and floor runs alternate so drift on the machine falls on both. BENCH_RUNS (default
+// 9, at least 7) sets the number of runs of each.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  launchChromium,
+  printTable,
+  round,
+  serve,
+  summarize,
+  throttleCpu,
+  writeResult,
+} from './lib/index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = process.env.BENCH_DIST ?? 'dist';
+const port = Number(process.env.BENCH_PORT ?? 0);
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const throttle = 4;
+const targetRatio = 1.5;
+const cards = ['meet_the_animals', 'guess_who', 'whose_sound'].map(
+  (key) => `[data-testid="home-card-${key}"]`,
+);
+
+/** Runs in the page before anything else: records the first frame in which the cards are ready. */
+function watchCards(selectors) {
+  // Past first use, so the consent dialog does not cover the cards.
+  try {
+    localStorage.setItem('zuvalo.first_use', 'false');
+  } catch {
+    // The floor page has no use for it.
+  }
+  const decoded = new WeakSet();
+  const ready = () => {
+    for (const selector of selectors) {
+      const card = document.querySelector(selector);
+      if (!card) return false;
+      const box = card.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.top >= innerHeight || box.bottom <= 0)
+        return false;
+      const picture = card.querySelector('img');
+      if (!picture || !picture.complete || picture.naturalWidth === 0) return false;
+      if (!decoded.has(picture)) {
+        picture.decode().then(
+          () => decoded.add(picture),
+          () => undefined,
+        );
+        return false;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !card.contains(hit)) return false;
+    }
+    return true;
+  };
+  const tick = () => {
+    if (document.documentElement && ready()) window.__cardsReady = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchCards, cards);
+    await throttleCpu(page, throttle);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__cardsReady !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => window.__cardsReady);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = await serve(dist, port, { mounts: { '/__bench/': join(here, 'fixtures') } });
+  const browser = await launchChromium();
+  try {
+    // One untimed load of each warms the server's and the OS's file caches.
+    await measure(browser, server.url);
+    await measure(browser, `${server.url}__bench/floor.html`);
+    const app = [];
+    const floor = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await measure(browser, server.url));
+      floor.push(await measure(browser, `${server.url}__bench/floor.html`));
+    }
+    const a = summarize(app);
+    const f = summarize(floor);
+    const ratio = a.median / f.median;
+    const row = (metric, s, extra = {}) => ({
+      metric,
+      n: s.n,
+      median: round(s.median),
+      p95: round(s.p95),
+      max: round(s.max),
+      min: round(s.min),
+      unit: 'ms',
+      ...extra,
+    });
+    const rows = [
+      row('start-up: home cards drawn and tappable', a, {
+        target: `≤ ${targetRatio}× floor`,
+        ok: ratio <= targetRatio ? 'yes' : 'NO',
+      }),
+      row('start-up floor: static page, same pictures', f),
+      {
+        metric: 'start-up ratio app / floor (medians)',
+        median: round(ratio, 2),
+        unit: '×',
+        target: `≤ ${targetRatio}`,
+        ok: ratio <= targetRatio ? 'yes' : 'NO',
+      },
+    ];
+    console.log(
+      `Start-up, CPU ${throttle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
+    );
+    printTable(rows, ['metric', 'n', 'median', 'p95', 'min', 'max', 'unit', 'target', 'ok']);
+    writeResult('startup', rows, { cpuThrottle: throttle, samples: { app, floor } });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
