@@ -30,7 +30,18 @@ function chromiumPath() {
 async function startServer() {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   for (let i = 0; i < 100; i++) {
@@ -49,9 +60,10 @@ async function startServer() {
 function pageSetup() {
   localStorage.setItem('zuvalo.first_use', 'false');
   window.__frames = [];
+  window.__recordFrames = true;
   const tick = (time) => {
+    if (!window.__recordFrames) return;
     window.__frames.push(time);
-    if (window.__frames.length > 20000) window.__frames.splice(0, 10000);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -106,7 +118,11 @@ async function heapUsed(cdp) {
 function frameStats(frames, from, to) {
   const inWindow = frames.filter((t) => t >= from && t <= to);
   const deltas = inWindow.slice(1).map((t, i) => t - inWindow[i]);
-  return { frames: deltas.length, long: deltas.filter((d) => d > longFrameMs).length, max: Math.max(0, ...deltas) };
+  return {
+    frames: deltas.length,
+    long: deltas.filter((d) => d > longFrameMs).length,
+    max: Math.max(0, ...deltas),
+  };
 }
 
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
@@ -115,10 +131,17 @@ async function main() {
   const server = await startServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.addInitScript(pageSetup);
     const cdp = await context.newCDPSession(page);
@@ -141,10 +164,18 @@ async function main() {
     const frames = animated.reduce((sum, s) => sum + s.frames, 0);
     const long = animated.reduce((sum, s) => sum + s.long, 0);
 
+    // The frame recorder's own data must not count as the game's.
+    await page.evaluate(() => {
+      window.__recordFrames = false;
+      window.__frames = [];
+    });
     const afterOne = await heapUsed(cdp);
+    const checkpoints = { 1: round(afterOne / 1024) };
     for (let game = 2; game <= games; game++) {
       await startNewGame(page);
       await playGame(page);
+      if (game % 10 === 0 || game === games)
+        checkpoints[game] = round((await heapUsed(cdp)) / 1024);
     }
     const afterMany = await heapUsed(cdp);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -165,6 +196,7 @@ async function main() {
         [`after${games}GamesKiB`]: round(afterMany / 1024),
         growthKiB: round((afterMany - afterOne) / 1024),
         growthPerGameKiB: round((afterMany - afterOne) / 1024 / Math.max(1, games - 1), 2),
+        kiBAfterGame: checkpoints,
         domNodes,
       },
     };
