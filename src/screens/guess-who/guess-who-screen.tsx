@@ -25,6 +25,7 @@ export function GuessWhoScreen() {
   if (gameType !== GameType.images && gameType !== GameType.sound) {
     throw new Error(`The guess-who screen needs a GameType, not ${String(gameType)}`);
   }
+  const title = strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound');
   const status = useAnimalsLoadStatus();
   const playable = status === 'loaded' && Animals.instance.all.length >= animalsPerGame;
 
@@ -38,21 +39,14 @@ export function GuessWhoScreen() {
   }, [status, playable]);
 
   return (
-    <Scaffold
-      title={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')}
-      actions={<SettingsButton />}
-    >
+    <Scaffold title={title} actions={<SettingsButton />}>
       {playable ? (
         <GuessWhoCubitProvider create={() => new GuessWhoCubit()}>
           <GuessWhoBody gameType={gameType} />
         </GuessWhoCubitProvider>
       ) : status === 'idle' || status === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress
-            aria-label={strings.translate(
-              gameType === GameType.images ? 'guess_who' : 'whose_sound',
-            )}
-          />
+          <CircularProgress aria-label={title} />
         </div>
       ) : null}
     </Scaffold>
