@@ -12,6 +12,10 @@ describe('setAppLocale', () => {
     ['de', 'fr-FR', 'ar-EG', 'ar', true],
     ['de', 'en-AU', 'en-US', 'en', true],
     ['de', undefined, 'ar-EG', 'ar', true],
+    // A supported language spelt as a locale tag or in capitals is kept as its plain code.
+    ['en-US', 'ar-SA', 'en-US', 'en', true],
+    ['EN', undefined, 'en-US', 'en', true],
+    ['ar-EG', 'en-US', 'ar-EG', 'ar', true],
   ])(
     'stored %s on a %s device resolves to %s',
     async (stored, device, resolved, after, written) => {

@@ -20,7 +20,14 @@ export function setAppLocale(
   const preferences = UserPreferences.instance;
   const stored = languageCode(preferences.language);
   for (const candidate of supported) {
-    if (languageCode(candidate.languageCode) === stored && stored !== '') return candidate;
+    if (languageCode(candidate.languageCode) === stored && stored !== '') {
+      // "en-US" or "EN" names a supported language in another spelling; the strings file
+      // and the reading direction go by the plain code, so that is what is kept.
+      if (preferences.language !== candidate.languageCode) {
+        preferences.language = candidate.languageCode;
+      }
+      return candidate;
+    }
   }
   if (locale !== undefined) {
     const device = languageCode(locale);
