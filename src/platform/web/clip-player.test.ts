@@ -123,6 +123,16 @@ describe('HowlerClipPlayer', () => {
 
     void player.play('audio/missing.mp3').catch(() => undefined);
     expect(FakeHowl.made).toHaveLength(2);
+    // The failed plays carry the reason to their caller, which logs it: nothing is logged twice.
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('logs a clip that fails to preload once, since nobody waits for it', () => {
+    const player = new HowlerClipPlayer();
+    player.preload(['audio/missing.mp3']);
+    FakeHowl.made[0].emit('loaderror', null, 'Decoding audio data failed.');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/missing\.mp3.*Decoding/));
   });
 
   it('fails only the play whose sound could not start', async () => {

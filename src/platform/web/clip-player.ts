@@ -134,15 +134,18 @@ class Clip {
     if (!pending) return;
     this.starting.delete(id);
     clearTimeout(pending.timer);
-    const failure = new Error(`Unable to play ${this.path}: ${String(error)}`);
-    console.warn(failure.message);
-    pending.reject(failure);
+    // The caller of play() hears of it and logs it.
+    pending.reject(new Error(`Unable to play ${this.path}: ${String(error)}`));
   }
 
-  /** A clip that cannot load is dropped, so a later play tries again. */
+  /**
+   * A clip that cannot load is dropped, so a later play tries again. The plays waiting
+   * for it fail with the reason, and their caller logs it; only a load nobody waits for
+   * (a preload) is logged here, so each failure is written once.
+   */
   private loadFailed(error: unknown): void {
     const failure = new Error(`Unable to load ${this.path}: ${String(error)}`);
-    console.warn(failure.message);
+    if (this.starting.size === 0) console.warn(failure.message);
     this.evict(this);
     for (const pending of this.starting.values()) {
       clearTimeout(pending.timer);
