@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPaletteExtractor, type PaletteExtractor } from '../../utils/palette/extractor';
 import { RoundedCardColored } from './rounded-card-colored';
@@ -88,6 +88,22 @@ describe('RoundedCardColored', () => {
     expect(errors).toHaveBeenCalledWith(
       'Unhandled error:',
       expect.objectContaining({ message: 'Unable to load image' }),
+    );
+  });
+
+  it('logs a broken picture once, however often it is drawn and whichever part notices', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(
+      <RoundedCardColored imagePath="broken.png" width={100} height={100} />,
+    );
+    fireEvent.error(screen.getByRole('presentation', { hidden: true }));
+    await act(async () => extractor.calls[0].reject(new Error('Unable to load image')));
+    rerender(<RoundedCardColored imagePath="broken.png" width={100} height={100} />);
+    await act(async () => extractor.calls[1].reject(new Error('Unable to load image')));
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith(
+      'Unhandled error:',
+      expect.objectContaining({ message: 'Unable to show picture broken.png' }),
     );
   });
 

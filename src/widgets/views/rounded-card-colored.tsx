@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { reportError } from '../../app/error-handler';
+import { reportErrorOnce } from '../../app/error-handler';
 import { primaryColor } from '../../constants/colors';
 import { paletteExtractor } from '../../utils/palette/extractor';
 import { RoundedCard } from './rounded-card';
@@ -32,7 +32,9 @@ export function RoundedCardColored(props: Props) {
           if (!controller.signal.aborted) setColor(dominant ?? primaryColor);
         },
         (error: unknown) => {
-          if (!controller.signal.aborted && !isAbort(error)) reportError(error);
+          // One line per picture, however often its card is drawn; the picture itself may
+          // already have reported it.
+          if (!controller.signal.aborted && !isAbort(error)) reportErrorOnce(imagePath, error);
         },
       );
     return () => controller.abort();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { reportErrorOnce } from '../../app/error-handler';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { assetUrl } from '../../utils/asset-url';
 
@@ -23,7 +24,10 @@ export function TintedPicture({ imagePath, color, alt }: Props) {
         alt={alt ?? ''}
         decoding="async"
         draggable={false}
-        onError={() => setFailedPath(imagePath)}
+        onError={() => {
+          setFailedPath(imagePath);
+          reportErrorOnce(imagePath, new Error(`Unable to show picture ${imagePath}`));
+        }}
         style={{
           display: 'block',
           width: '100%',
