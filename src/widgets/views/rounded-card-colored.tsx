@@ -34,7 +34,8 @@ export function RoundedCardColored(props: Props) {
         (error: unknown) => {
           // One line per picture, however often its card is drawn; the picture itself may
           // already have reported it.
-          if (!controller.signal.aborted && !isAbort(error)) reportErrorOnce(imagePath, error);
+          if (!controller.signal.aborted && !isAbort(error))
+            reportErrorOnce(props.imagePath, error);
         },
       );
     return () => controller.abort();
