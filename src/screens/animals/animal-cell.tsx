@@ -1,7 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { reportError } from '../../app/error-handler';
-import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { PlayerManager } from '../../player/player-manager';
@@ -15,6 +14,16 @@ import { AnimalsCubitScope } from './cubit/animals-cubit';
 
 const captionInset = 4;
 
+/** The grid's sizes, shared by all its cells. */
+export type CellMetrics = {
+  columns: number;
+  cellWidth: number;
+  /** The picture's height, which is also the height of a cell that is not selected. */
+  pictureHeight: number;
+  /** The height of the selected cell, its caption strip included. */
+  selectedHeight: number;
+};
+
 /**
  * When a cell redraws: every cell when the caption language changes, the cell that has
  * just been selected, and the cell that has just lost the selection, so it shrinks back.
@@ -27,19 +36,22 @@ export function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState
   );
 }
 
-type Props = { animal: AnimalEntity; columns: number };
+type Props = { animal: AnimalEntity; metrics: CellMetrics };
 
 /** One animal of the grid: its picture, and under it, while selected, its name. */
-export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
+export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   const cubit = AnimalsCubitScope.useCubit();
   const state = AnimalsCubitScope.useCubitState((shown, next) =>
     cellRedrawsFor(animal.id, shown, next),
   );
-  const dimensions = useAppDimensions();
   const selected = state.selectedId === animal.id;
-  const pictureHeight = dimensions.animalImageHeight;
-  const height = selected ? dimensions.animalCellHeight : pictureHeight;
+  const height = selected ? metrics.selectedHeight : metrics.pictureHeight;
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
+
+  // The caption sits under the picture until the cell is first selected; measuring it
+  // to fit only from then on keeps building and scrolling the grid cheap.
+  const captionShown = useRef(false);
+  captionShown.current ||= selected;
 
   // A tapped cell near the bottom edge is scrolled up so its caption strip shows.
   const box = useRef<HTMLButtonElement>(null);
@@ -65,9 +77,9 @@ export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        width: dimensions.animalCellWidth,
+        width: metrics.cellWidth,
         // A classic scroll bar narrows the grid a little; the row still holds every column.
-        maxWidth: `${100 / columns}%`,
+        maxWidth: `${100 / metrics.columns}%`,
         height,
       }}
     >
@@ -94,23 +106,18 @@ export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
               justifyContent: 'center',
             }}
           >
-            <FitText>
-              <span
-                style={{
-                  ...TextStyles.animalTitle(animal.color),
-                  lineHeight: 1.6,
-                  whiteSpace: 'nowrap',
-                  padding: '0 4px',
-                }}
-              >
-                {caption}
-              </span>
-            </FitText>
+            {captionShown.current && (
+              <FitText>
+                <span style={{ ...TextStyles.animalTitle(animal.color), ...captionText }}>
+                  {caption}
+                </span>
+              </FitText>
+            )}
           </div>
         </RoundedCard>
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <RoundedCard height={pictureHeight}>
+        <RoundedCard height={metrics.pictureHeight}>
           <div
             style={{
               position: 'absolute',
@@ -124,7 +131,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
               loading="lazy"
               decoding="async"
               draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }}
+              style={pictureStyle}
             />
           </div>
         </RoundedCard>
@@ -133,11 +140,22 @@ export const AnimalCell = memo(function AnimalCell({ animal, columns }: Props) {
   );
 });
 
+const captionText = { lineHeight: 1.6, whiteSpace: 'nowrap', padding: '0 4px' } as const;
+
+const pictureStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'scale-down',
+} as const;
+
 const CellButton = styled('button')({
   position: 'relative',
   flex: 'none',
   display: 'block',
   overflow: 'hidden',
+  // Each cell lays out and paints on its own, so a row coming into view stays cheap.
+  contain: 'layout paint',
   padding: 0,
   margin: 0,
   border: 0,

@@ -1,10 +1,17 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
+import { platform } from '../../platform/platform';
+import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
-import { AnimalCell } from './animal-cell';
+import { AnimalCell, type CellMetrics } from './animal-cell';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
+
+type RowRange = { first: number; last: number };
+
+/** How long the grid must rest before the clips of newly shown animals are loaded. */
+const preloadPauseMs = 300;
 
 /**
  * Every animal of the catalogue in rows of `crossAxisCount` cells, in the reading direction,
@@ -17,50 +24,87 @@ export function AnimalsGrid() {
   const animals = Animals.instance.all;
   const dimensions = useAppDimensions();
   const columns = dimensions.crossAxisCount;
+  const metrics = useMemo<CellMetrics>(
+    () => ({
+      columns: dimensions.crossAxisCount,
+      cellWidth: dimensions.animalCellWidth,
+      pictureHeight: dimensions.animalImageHeight,
+      selectedHeight: dimensions.animalCellHeight,
+    }),
+    [dimensions],
+  );
   const { selectedId } = AnimalsCubitScope.useCubitState(
     (shown, next) => shown.selectedId !== next.selectedId,
   );
   const layout: RowLayout = {
     rowCount: Math.ceil(animals.length / columns),
-    rowHeight: dimensions.animalImageHeight,
+    rowHeight: metrics.pictureHeight,
     selectedRow:
       selectedId >= 0 && selectedId < animals.length ? Math.floor(selectedId / columns) : -1,
   };
 
+  // The rows to render follow the scroll position; the state changes only when a row
+  // enters or leaves, not on every scrolled pixel.
   const scroller = useRef<HTMLDivElement>(null);
-  // Before the first measurement (and where nothing is laid out) the screen's height stands in.
-  const [viewport, setViewport] = useState({ top: 0, height: dimensions.screenHeight });
+  const latest = useRef({ layout, fallbackHeight: dimensions.screenHeight });
+  latest.current = { layout, fallbackHeight: dimensions.screenHeight };
+  const [shown, setShown] = useState<RowRange>(() => windowFor(layout, 0, dimensions.screenHeight));
+  const shownRef = useRef(shown);
+  const update = useRef(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const { layout, fallbackHeight } = latest.current;
+    // Where nothing is laid out (before the first layout, or in tests) the screen's height stands in.
+    const next = windowFor(layout, element.scrollTop, element.clientHeight || fallbackHeight);
+    const current = shownRef.current;
+    if (current.first === next.first && current.last === next.last) return;
+    shownRef.current = next;
+    setShown(next);
+  });
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => {
-      const top = element.scrollTop;
-      const height = element.clientHeight;
-      setViewport((shown) =>
-        shown.top === top && (height === 0 || shown.height === height)
-          ? shown
-          : { top, height: height || shown.height },
-      );
-    };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    const onChange = update.current;
+    element.addEventListener('scroll', onChange, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
     resize?.observe(element);
     return () => {
-      element.removeEventListener('scroll', measure);
+      element.removeEventListener('scroll', onChange);
       resize?.disconnect();
     };
   }, []);
+  useLayoutEffect(() => update.current(), [layout.rowCount, layout.rowHeight, layout.selectedRow]);
 
-  const overscan = Math.max(2 * layout.rowHeight, viewport.height / 2);
-  const { first, last } = rowWindow(layout, viewport.top, viewport.height, overscan);
+  const { first, last } = clampWindow(shown, layout.rowCount);
+  const from = first * columns;
+  const to = Math.min(animals.length, (last + 1) * columns);
+
+  // Decoding the clips of the animals in view ahead makes a tap sound at once. A large
+  // catalogue is decoded as it comes into view, never all at once, and only once the
+  // scrolling has paused, so loading clips never competes with drawing the rows.
+  const preloadedOnce = useRef(false);
+  useEffect(() => {
+    if (to <= from) return;
+    const preload = () => {
+      preloadedOnce.current = true;
+      PlayerManager.instance.preloadAnimals(animals.slice(from, to));
+    };
+    if (!preloadedOnce.current) {
+      preload();
+      return;
+    }
+    const { clock } = platform();
+    const timer = clock.setTimeout(preload, preloadPauseMs);
+    return () => clock.clearTimeout(timer);
+  }, [animals, from, to]);
+
   const rows = [];
   for (let row = first; row <= last; row++) {
     const cells = animals.slice(row * columns, (row + 1) * columns);
     rows.push(
       <div key={row} role="presentation" style={{ display: 'flex', alignItems: 'flex-start' }}>
         {cells.map((animal) => (
-          <AnimalCell key={animal.id} animal={animal} columns={columns} />
+          <AnimalCell key={animal.id} animal={animal} metrics={metrics} />
         ))}
       </div>,
     );
@@ -76,7 +120,6 @@ export function AnimalsGrid() {
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
       }}
     >
       <div
@@ -90,4 +133,17 @@ export function AnimalsGrid() {
       </div>
     </div>
   );
+}
+
+/** The rows in a viewport at `top`, with half a viewport (at least two rows) either side. */
+function windowFor(layout: RowLayout, top: number, height: number): RowRange {
+  const overscan = Math.max(2 * layout.rowHeight, height / 2);
+  return rowWindow(layout, top, height, overscan);
+}
+
+/** Keeps a window computed before the catalogue or the columns changed inside the grid. */
+function clampWindow({ first, last }: RowRange, rowCount: number): RowRange {
+  if (rowCount === 0) return { first: 0, last: -1 };
+  const clampedLast = Math.min(last, rowCount - 1);
+  return { first: Math.min(first, clampedLast < 0 ? 0 : clampedLast), last: clampedLast };
 }

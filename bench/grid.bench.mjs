@@ -1,0 +1,311 @@
+// The animal grid on a slow phone and tablet (CPU throttled 4×): how long the screen takes
+// to build after the home card's tap, and how many long frames (over 33 ms between
+// animation frames) and long tasks show while the grid scrolls (a steady drag of 16 px a
+// frame and a fling of 48 px a frame, turning back at the ends) and while tapped cells
+// grow. Run with the real catalogue and with 1,000 generated animals, served in place of
+// the three catalogue files and drawn and played with the real pictures and clips.
+//
+//   npx vite build --outDir /tmp/grid-dist
+//   BENCH_DIST=/tmp/grid-dist node bench/grid.bench.mjs
+//
+// BENCH_SCROLL_MS (default 4000) sets how long each scroll lasts, BENCH_RUNS (default 2)
+// the runs per scenario; BENCH_CATALOGUE=real|generated and BENCH_VIEWPORT=phone|tablet
+// pick one scenario. Results are printed and written to bench/out/grid.json.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  launchChromium,
+  printTable,
+  round,
+  serve,
+  summarize,
+  throttleCpu,
+  writeResult,
+} from './lib/index.mjs';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const port = Number(process.env.BENCH_PORT ?? 0);
+const scrollMs = Number(process.env.BENCH_SCROLL_MS ?? 4000);
+const throttle = 4;
+const longFrameMs = 33;
+const generatedCount = 1000;
+/** Logical pixels per frame: a steady drag, and a quick fling. */
+const scrollSpeeds = [
+  { name: 'drag', step: 16 },
+  { name: 'fling', step: 48 },
+];
+const taps = 8;
+/** Long enough to watch the caption card's 200 ms growth. */
+const tapWatchMs = 400;
+
+const viewports = [
+  { name: 'phone', width: 360, height: 740 },
+  { name: 'tablet', width: 1024, height: 768 },
+].filter((viewport) => !process.env.BENCH_VIEWPORT || viewport.name === process.env.BENCH_VIEWPORT);
+/** BENCH_CATALOGUE=real or generated runs only that catalogue. */
+const catalogueChoice = process.env.BENCH_CATALOGUE;
+const runsPerScenario = Number(process.env.BENCH_RUNS ?? 2);
+
+/** A catalogue of `count` animals named gen0 … whose pictures are the real animals' pictures. */
+function generatedCatalogue(count) {
+  const pictures = readdirSync(join(dist, 'assets/animals/images')).filter((file) =>
+    file.endsWith('.png'),
+  );
+  const names = Array.from({ length: count }, (_, i) => `gen${i}`);
+  const object = (value) =>
+    JSON.stringify(Object.fromEntries(names.map((name, i) => [name, value(i)])));
+  return {
+    files: {
+      'animals_ar.json': object((i) => `حيوان رقم ${i}`),
+      'animals_en.json': object((i) => `Animal number ${i}`),
+      'animals_color.json': object(
+        (i) => `0xFF${((i * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(-6)}`,
+      ),
+    },
+    /** The real file standing in for a generated animal's picture or clip in `folder`. */
+    standIn: (folder, name, extension) => {
+      const stem = pictures[Number(name.slice(3)) % pictures.length].replace('.png', '');
+      return join(dist, 'assets/animals', folder, stem + extension);
+    },
+  };
+}
+
+/** Runs in the page before the app: past first use, every frame time and every long task recorded. */
+function pageSetup() {
+  localStorage.setItem('zuvalo.first_use', 'false');
+  const bench = { frames: [], longTasks: [] };
+  window.__bench = bench;
+  const tick = (time) => {
+    bench.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser; the frame deltas still count.
+  }
+}
+
+function frameStats(bench, from, to) {
+  const frames = bench.frames.filter((t) => t >= from && t <= to);
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const tasks = bench.longTasks.filter((task) => task.start >= from && task.start <= to);
+  return {
+    frames: deltas.length,
+    longFrames: deltas.filter((d) => d > longFrameMs).length,
+    worstFrameMs: Math.max(0, ...deltas),
+    longTasks: tasks.length,
+    worstTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+  };
+}
+
+const sum = (list) =>
+  list.reduce(
+    (total, s) => ({
+      frames: total.frames + s.frames,
+      longFrames: total.longFrames + s.longFrames,
+      worstFrameMs: Math.max(total.worstFrameMs, s.worstFrameMs),
+      longTasks: total.longTasks + s.longTasks,
+      worstTaskMs: Math.max(total.worstTaskMs, s.worstTaskMs),
+    }),
+    { frames: 0, longFrames: 0, worstFrameMs: 0, longTasks: 0, worstTaskMs: 0 },
+  );
+
+/** Taps the home card and waits until the grid's first cells have been painted. */
+function buildInPage() {
+  return new Promise((resolve, reject) => {
+    const card = document.querySelector('[data-testid="home-card-meet_the_animals"]');
+    if (!card) return reject(new Error('No home card'));
+    const start = performance.now();
+    card.click();
+    const poll = () => {
+      if (performance.now() - start > 30_000) return reject(new Error('The grid never showed'));
+      if (!document.querySelector('[data-testid^="animal-cell-"]'))
+        return requestAnimationFrame(poll);
+      // The frame after the cells are in the document is the one that shows them.
+      requestAnimationFrame(() => resolve({ start, end: performance.now() }));
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+/** Scrolls the grid by `step` each frame for `ms`, turning back at either end. */
+function scrollInPage({ step, ms }) {
+  const grid = document.querySelector('[data-testid="animals-grid"]');
+  const range = grid.scrollHeight - grid.clientHeight;
+  const start = performance.now();
+  let maxCells = 0;
+  let direction = 1;
+  let frame = 0;
+  return new Promise((resolve) => {
+    const tick = () => {
+      if (frame++ % 10 === 0) {
+        maxCells = Math.max(
+          maxCells,
+          grid.querySelectorAll('[data-testid^="animal-cell-"]').length,
+        );
+      }
+      if (performance.now() - start >= ms) {
+        resolve({ start, end: performance.now(), maxCells, range });
+        return;
+      }
+      if (range > 0) {
+        const next = grid.scrollTop + direction * step;
+        if (next >= range || next <= 0) direction = -direction;
+        grid.scrollTop = Math.min(range, Math.max(0, next));
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Taps visible cells in turn, each after the previous growth has had time to finish. */
+function tapInPage({ taps, watchMs }) {
+  const cells = [...document.querySelectorAll('[data-testid^="animal-cell-"]')].filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= innerHeight;
+  });
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  return (async () => {
+    const windows = [];
+    for (let i = 0; i < taps; i++) {
+      const start = performance.now();
+      cells[(i * 3) % cells.length].click();
+      await sleep(watchMs);
+      windows.push({ start, end: performance.now() });
+    }
+    return windows;
+  })();
+}
+
+async function measure(browser, url, viewport, catalogue) {
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(pageSetup);
+    if (catalogue) {
+      await page.route('**/localized_animals/*.json', (route) => {
+        const file = new URL(route.request().url()).pathname.split('/').pop();
+        route.fulfill({ contentType: 'application/json', body: catalogue.files[file] });
+      });
+      await page.route(
+        /\/assets\/animals\/(images|sounds|arabic_pronounce)\/gen\d+\.(png|mp3)$/,
+        (route) => {
+          const [, folder, name, extension] = new URL(route.request().url()).pathname.match(
+            /([a-z_]+)\/(gen\d+)(\.\w+)$/,
+          );
+          route.fulfill({
+            contentType: extension === '.png' ? 'image/png' : 'audio/mpeg',
+            body: readFileSync(catalogue.standIn(folder, name, extension)),
+          });
+        },
+      );
+    }
+    await page.goto(url);
+    await page.getByTestId('home-card-meet_the_animals').waitFor();
+    // Let start-up's work (the catalogue, the home prompt) settle before timing anything.
+    await page.waitForTimeout(1000);
+    await throttleCpu(page, throttle);
+
+    const build = await page.evaluate(buildInPage);
+    await page.waitForTimeout(1000);
+    const scrolls = {};
+    for (const { name, step } of scrollSpeeds) {
+      scrolls[name] = await page.evaluate(scrollInPage, { step, ms: scrollMs });
+      await page.waitForTimeout(500);
+    }
+    const tapWindows = await page.evaluate(tapInPage, { taps, watchMs: tapWatchMs });
+    const bench = await page.evaluate(() => window.__bench);
+    const cells = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="animal-cell-"]').length,
+    );
+    return {
+      buildMs: build.end - build.start,
+      buildLongTasks: frameStats(bench, build.start, build.end).longTasks,
+      scroll: Object.fromEntries(
+        Object.entries(scrolls).map(([name, scroll]) => [
+          name,
+          {
+            ...frameStats(bench, scroll.start, scroll.end),
+            maxCells: scroll.maxCells,
+            range: scroll.range,
+          },
+        ]),
+      ),
+      taps: sum(tapWindows.map((w) => frameStats(bench, w.start, w.end))),
+      cellsInDocument: cells,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = await serve(dist, port);
+  const browser = await launchChromium();
+  const generated = generatedCatalogue(generatedCount);
+  const rows = [];
+  const details = { cpuThrottle: throttle, longFrameMs, scrollMs, scrollSpeeds, runs: [] };
+  try {
+    const catalogues = [
+      ['real', 'real catalogue', undefined],
+      ['generated', `${generatedCount} animals`, generated],
+    ].filter(([key]) => !catalogueChoice || key === catalogueChoice);
+    for (const [, label, catalogue] of catalogues) {
+      for (const viewport of viewports) {
+        const runs = [];
+        for (let run = 0; run < runsPerScenario; run++)
+          runs.push(await measure(browser, server.url, viewport, catalogue));
+        details.runs.push({ catalogue: label, viewport: viewport.name, runs });
+        const tapsTotal = sum(runs.map((r) => r.taps));
+        const build = summarize(runs.map((r) => r.buildMs));
+        const scenario = `${label}, ${viewport.name} ${viewport.width}×${viewport.height}`;
+        rows.push({
+          metric: `build (${scenario})`,
+          value: round(build.max),
+          unit: 'ms',
+          note: `runs ${runs.map((r) => round(r.buildMs)).join(', ')}`,
+        });
+        for (const { name, step } of scrollSpeeds) {
+          const scroll = sum(runs.map((r) => r.scroll[name]));
+          const range = runs[0].scroll[name].range;
+          rows.push({
+            metric: `${name} long frames (${scenario})`,
+            value: scroll.longFrames,
+            unit: `of ${scroll.frames}`,
+            target: 0,
+            note:
+              range > 0
+                ? `${step} px/frame over ${round(range)} px; worst ${round(scroll.worstFrameMs)} ms; long tasks ${scroll.longTasks}; ≤${Math.max(...runs.map((r) => r.scroll[name].maxCells))} cells in the document`
+                : 'the whole grid fits: nothing to scroll',
+          });
+        }
+        rows.push({
+          metric: `growth long frames (${scenario})`,
+          value: tapsTotal.longFrames,
+          unit: `of ${tapsTotal.frames}`,
+          target: 0,
+          note: `worst ${round(tapsTotal.worstFrameMs)} ms; long tasks ${tapsTotal.longTasks}`,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  printTable(rows, ['metric', 'value', 'unit', 'target', 'note']);
+  writeResult('grid', rows, details);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
