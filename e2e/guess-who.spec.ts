@@ -187,10 +187,11 @@ test('a tap lands on an answer where it is drawn while it slides in', async ({ p
     const box = cards[0].getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, animal: cards[0].dataset.animal };
   });
-  await page.mouse.click(drawn.x, drawn.y);
+  // Read the question before answering it: the answer replaces it at once.
   const asked = await page.evaluate(
     () => document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal,
   );
+  await page.mouse.click(drawn.x, drawn.y);
   await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [1, 0] : [0, 1]);
 });
 
