@@ -30,7 +30,8 @@ export function Scaffold({ title, actions, children }: Props) {
               color="inherit"
               aria-label={rtl ? 'رجوع' : 'Back'}
               onClick={() => navigator.pop()}
-              sx={{ mr: 1 }}
+              // 48 × 48, the smallest comfortable tap target.
+              sx={{ mr: 1, p: '12px' }}
             >
               {rtl ? <ArrowForward /> : <ArrowBack />}
             </IconButton>

@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../app/app-localizations';
 import { reportError } from '../../app/error-handler';
@@ -37,7 +38,8 @@ function acceptableAddress(address: string): boolean {
 export function PrivacyPolicyText() {
   const strings = useAppLocalizations();
   return (
-    <Typography component="p" sx={{ px: '8px', m: 0 }}>
+    // The gap below keeps the links' hit areas clear of the button under them.
+    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px' }}>
       <span>{strings.translate('by_clicking_above')}</span>
       <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
       <span>{strings.translate('and')}</span>
@@ -53,15 +55,25 @@ function PolicyLink({ address, text }: { address: string; text: string }) {
     launchUrl(address).catch(reportError);
   };
   return (
-    <a
+    <Link
       href={address}
       target="_blank"
       rel="noopener noreferrer"
       onClick={open}
       onAuxClick={(event) => event.preventDefault()}
-      style={{ color: linkColor, textDecoration: 'underline', textUnderlineOffset: '0.2em' }}
     >
       {text}
-    </a>
+    </Link>
   );
 }
+
+const Link = styled('a')({
+  color: linkColor,
+  textDecoration: 'underline',
+  textUnderlineOffset: '0.2em',
+  // Each link is one phrase that moves to the next line whole, so that the hit area
+  // below (50 high around its 28 of text) is a single box over it.
+  whiteSpace: 'nowrap',
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
+});

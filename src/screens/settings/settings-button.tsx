@@ -12,6 +12,8 @@ export function SettingsButton() {
     <IconButton
       color="inherit"
       edge="end"
+      // 48 × 48, the smallest comfortable tap target.
+      sx={{ p: '12px' }}
       aria-label={strings.translate('settings')}
       onClick={() => showSettings(navigator, strings, true)}
     >
