@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { reportError } from '../../app/error-handler';
+import { reportError, reportErrorOnce } from '../../app/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { PlayerManager } from '../../player/player-manager';
@@ -131,6 +131,13 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
               loading="lazy"
               decoding="async"
               draggable={false}
+              // Once per picture: a cell scrolled out and back in is drawn anew.
+              onError={() =>
+                reportErrorOnce(
+                  animal.imagePath,
+                  new Error(`Unable to show picture ${animal.imagePath}`),
+                )
+              }
               style={pictureStyle}
             />
           </div>
