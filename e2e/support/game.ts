@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test';
+
+export async function score(page: Page): Promise<[number, number]> {
+  const scores = await page.evaluate(() =>
+    ['right-answers', 'wrong-answers'].map((id) =>
+      Number(document.querySelector(`.page:not([hidden]) [data-testid="${id}"]`)?.textContent),
+    ),
+  );
+  return [scores[0], scores[1]];
+}
+
+/** Closes dialogs and pages with the back action until the home screen is in sight. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const guarded = await page.evaluate(
+      () => (history.state as { zuvalo?: string } | null)?.zuvalo === 'back-guard',
+    );
+    if (!guarded) break;
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(100);
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.page')).toHaveCount(1);
+}
+
+/** Longer than any prompt, signal or question clip: a start this old without its end was stopped. */
+const longestClipMs = 5000;
+
+/**
+ * Waits until nothing has been heard for `quietMs`, counted from now at the earliest: the
+ * last clip or utterance the app announced has ended (or none began, or it began so long
+ * ago that it was stopped: a stop is not announced) and no other began since. The default
+ * outlasts the sound game's delay before it asks its question.
+ */
+export async function waitForQuiet(page: Page, quietMs = 1200, timeout = 20_000): Promise<void> {
+  await page
+    .waitForFunction(
+      ([quietMs, since, longestClipMs]) => {
+        const last = (window.__zuvaloAudioLog ?? []).at(-1);
+        const silentFor = performance.now() - Math.max(since, last?.time ?? 0);
+        return silentFor >= (!last || last.phase === 'end' ? quietMs : longestClipMs);
+      },
+      [quietMs, await page.evaluate(() => performance.now()), longestClipMs] as const,
+      { timeout, polling: 100 },
+    )
+    .catch(async (error: Error) => {
+      const tail = await page.evaluate(() =>
+        (window.__zuvaloAudioLog ?? [])
+          .slice(-6)
+          .map((e) => `${Math.round(e.time)} ${e.phase} ${e.name}`),
+      );
+      error.message += `\nThe last sounds announced:\n${tail.join('\n')}`;
+      throw error;
+    });
+}
+
+/** One tap on an answer card of the game in sight, through the pointer. */
+export async function tapAnswer(page: Page, which: 0 | 1 = 0): Promise<void> {
+  await page.locator('.page:not([hidden]) [data-testid="answer-card"]').nth(which).click();
+}
+
+/**
+ * The game in sight takes an answer once everything has gone quiet: a single tap
+ * changes the score (or ends the game).
+ */
+export async function expectAnswerTaken(page: Page): Promise<void> {
+  await expect(page.locator('.page:not([hidden]) [data-testid="question-card"]')).toBeVisible();
+  await waitForQuiet(page);
+  const [right, wrong] = await score(page);
+  await tapAnswer(page);
+  await expect
+    .poll(async () => {
+      if (await page.locator('.page:not([hidden]) [data-testid="game-over"]').count()) return 1;
+      const [r, w] = await score(page);
+      return r + w - right - wrong;
+    })
+    .toBe(1);
+}
+
+/**
+ * Answers every question of the game in sight, as fast as the game takes answers, until
+ * its game-over view shows. Taps are made in the page and repeated while a clip plays.
+ */
+export async function playToGameOver(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const inSight = (selector: string) =>
+      document.querySelector<HTMLElement>(`.page:not([hidden]) ${selector}`);
+    for (let attempt = 0; attempt < 1000; attempt++) {
+      if (inSight('[data-testid="game-over"]')) return;
+      inSight('[data-testid="answer-card"]')?.click();
+      await sleep(50);
+    }
+    throw new Error('The game never ended');
+  });
+  await expect(page.locator('.page:not([hidden]) [data-testid="game-over"]')).toBeVisible();
+}
