@@ -1,9 +1,9 @@
+import { SpeechEngineBase } from '../speech-engine-base';
 import {
   QueueStrategy,
   TextToSpeech,
   type TextToSpeechPlugin,
 } from '@capacitor-community/text-to-speech';
-import type { SpeechEngine } from '../types';
 
 export type SpeechPlugin = Pick<
   TextToSpeechPlugin,
@@ -20,15 +20,13 @@ export const preferredLanguage = 'en-US';
  * completion (or the failure). Each utterance is numbered: only the latest one, and only
  * if it was not stopped, reports its end.
  */
-export class NativeSpeechEngine implements SpeechEngine {
-  private volume = 1;
-  private rate = 0.5;
-  private completion: () => void = () => undefined;
-  private errorHandler: (error: unknown) => void = () => undefined;
+export class NativeSpeechEngine extends SpeechEngineBase {
   private utterance = 0;
   private language: Promise<string> | undefined;
 
-  constructor(private readonly plugin: SpeechPlugin) {}
+  constructor(private readonly plugin: SpeechPlugin) {
+    super();
+  }
 
   static create(): NativeSpeechEngine {
     return new NativeSpeechEngine(TextToSpeech);
@@ -62,24 +60,6 @@ export class NativeSpeechEngine implements SpeechEngine {
   async stop(): Promise<void> {
     this.utterance += 1;
     await this.plugin.stop();
-  }
-
-  setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-    return Promise.resolve();
-  }
-
-  setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-    return Promise.resolve();
-  }
-
-  setCompletionHandler(handler: () => void): void {
-    this.completion = handler;
-  }
-
-  setErrorHandler(handler: (error: unknown) => void): void {
-    this.errorHandler = handler;
   }
 
   /** "en-US" where the device has it, else the first English it offers; asked once. */

@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../types';
+import { SpeechEngineBase } from '../speech-engine-base';
 
 /** The words the app speaks are English, whatever the device's language. */
 export const speechLanguage = 'en-US';
@@ -53,18 +53,16 @@ function announce(text: string, phase: SpeechPhase): void {
  * started, so a completion handler installed on that answer always hears its end.
  * Only the latest utterance reports anything: a stopped or replaced one stays silent.
  */
-export class WebSpeechEngine implements SpeechEngine {
-  private volume = 1;
-  private rate = 0.5;
-  private completion: () => void = () => undefined;
-  private errorHandler: (error: unknown) => void = () => undefined;
+export class WebSpeechEngine extends SpeechEngineBase {
   /** Held so the browser does not collect the utterance (and its events) while it speaks. */
   private current: { utterance: SpeechSynthesisUtterance; cancel(): void } | undefined;
 
   constructor(
     private readonly synthesis: Synthesis | undefined,
     private readonly Utterance: UtteranceConstructor | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static create(): WebSpeechEngine {
     const hasSpeech = typeof window !== 'undefined' && 'speechSynthesis' in window;
@@ -137,24 +135,6 @@ export class WebSpeechEngine implements SpeechEngine {
   stop(): Promise<void> {
     this.cancelCurrent();
     return Promise.resolve();
-  }
-
-  setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-    return Promise.resolve();
-  }
-
-  setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-    return Promise.resolve();
-  }
-
-  setCompletionHandler(handler: () => void): void {
-    this.completion = handler;
-  }
-
-  setErrorHandler(handler: (error: unknown) => void): void {
-    this.errorHandler = handler;
   }
 
   private cancelCurrent(): void {
