@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { guardedUrlOpener } from '../guarded-url-opener';
 import type { UrlOpener } from '../types';
 
 type BrowserApi = Pick<typeof Browser, 'open'>;
@@ -11,19 +12,8 @@ export function createNativeUrlOpener(
   browser: BrowserApi = Browser,
   ownOrigin = window.location.origin,
 ): UrlOpener {
-  const allowed = (address: string) => {
-    try {
-      const url = new URL(address);
-      return url.protocol === 'https:' && url.origin !== ownOrigin;
-    } catch {
-      return false;
-    }
-  };
-  return {
-    canLaunch: (address) => Promise.resolve(allowed(address)),
-    async launch(address) {
-      if (!allowed(address)) throw new Error(`Could not launch ${address}`);
-      await browser.open({ url: address });
-    },
-  };
+  return guardedUrlOpener(
+    (url) => url.protocol === 'https:' && url.origin !== ownOrigin,
+    (address) => browser.open({ url: address }),
+  );
 }
