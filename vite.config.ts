@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspPlugin } from './tools/vite/csp-plugin';
 
 const cyan = '#00BCD4';
 
@@ -10,6 +11,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    cspPlugin(),
     // The installable web app: a manifest, and a service worker that keeps every
     // picture, clip, catalogue and string file, so that after one visit the whole
     // app works with the network off. It is registered from the browser platform
