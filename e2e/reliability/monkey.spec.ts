@@ -44,7 +44,7 @@ for (const [index, run] of runs.entries()) {
   test(`monkey ${index + 1}: ${actionsPerRun} random actions from ${run.start} (${run.language}) leave a working app`, async ({
     page,
     context,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(60_000 + actionsPerRun * 200);
     // Policy links open pages of their own; the monkey stays in the app.
     context.on('page', (opened) => {
@@ -63,6 +63,10 @@ for (const [index, run] of runs.entries()) {
       seed: runSeed,
       actions: actionsPerRun,
       onLanguageChange: () => expectLanguageLanded(page),
+    });
+    testInfo.annotations.push({
+      type: 'monkey',
+      description: `seed ${runSeed}: ${JSON.stringify(report.counts)}`,
     });
     const context_ = `seed ${runSeed}; last actions:\n${report.trail.join('\n')}`;
     expect(errors.unhandled(), context_).toEqual([]);
