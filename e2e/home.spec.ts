@@ -4,7 +4,9 @@ import { fakeSpeechScript } from './support/fake-speech';
 import { storedPreferences } from './support/storage';
 
 test.describe('home screen', () => {
-  test('first launch greets and asks for consent in a dialog that only back closes', async ({ page }) => {
+  test('first launch greets and asks for consent in a dialog that only back closes', async ({
+    page,
+  }) => {
     await page.addInitScript(fakeSpeechScript);
     const clips = await clipLog(page);
     await page.goto('./');

@@ -13,7 +13,9 @@ async function dialogShown(page: Page) {
 }
 
 test.describe('settings dialog', () => {
-  test('accepting in Arabic, then switching to English and saving, restarts into English', async ({ page }) => {
+  test('accepting in Arabic, then switching to English and saving, restarts into English', async ({
+    page,
+  }) => {
     await page.addInitScript(fakeSpeechScript);
     const clips = await clipLog(page);
     await page.goto('./');
@@ -36,7 +38,9 @@ test.describe('settings dialog', () => {
     await clips.waitFor('audio/start.mp3', 'start', { count: 2 });
   });
 
-  test('a tap outside the gear-opened dialog keeps its picks and does not restart', async ({ page }) => {
+  test('a tap outside the gear-opened dialog keeps its picks and does not restart', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await dialogShown(page);
@@ -46,7 +50,10 @@ test.describe('settings dialog', () => {
     await page.getByRole('dialog').getByRole('radio', { name: 'الإنجليزية' }).first().check();
     await page.mouse.click(4, 4);
     await expect(page.getByRole('dialog')).toBeHidden();
-    expect(await storedPreferences(page)).toMatchObject({ language: '"en"', animals_sounds: '["0","1","2"]' });
+    expect(await storedPreferences(page)).toMatchObject({
+      language: '"en"',
+      animals_sounds: '["0","1","2"]',
+    });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
     await page.getByRole('button', { name: 'الإعدادات' }).click();
@@ -64,7 +71,9 @@ test.describe('settings dialog', () => {
     await policy.waitForLoadState();
     expect(new URL(policy.url()).pathname).toBe('/privacy.html');
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-    await expect(policy.getByRole('heading', { name: 'سياسة الخصوصية', exact: true })).toBeVisible();
+    await expect(
+      policy.getByRole('heading', { name: 'سياسة الخصوصية', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('dialog')).toBeVisible();
   });
 
@@ -72,7 +81,9 @@ test.describe('settings dialog', () => {
     test(`the ${language} dialog has no accessibility violations`, async ({ page }) => {
       await openApp(page, { firstUse: true, language });
       await dialogShown(page);
-      await expect(page.getByRole('dialog', { name: language === 'ar' ? 'الإعدادات' : 'Settings' })).toBeVisible();
+      await expect(
+        page.getByRole('dialog', { name: language === 'ar' ? 'الإعدادات' : 'Settings' }),
+      ).toBeVisible();
       // The cyan titles, the blue links and the white-on-cyan button are the app's fixed colours.
       const results = await new AxeBuilder({ page })
         .include('.MuiDialog-paper')

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Analytics, SystemBack } from '../platform/types';
 import { analyticsObserver } from './analytics-observer';
@@ -35,9 +36,12 @@ function setUp() {
     },
   };
   const system = fakeBack();
-  let api: NavigatorApi | undefined;
+  const captured: { api?: NavigatorApi } = {};
   function Home() {
-    api = useNavigator();
+    const navigator = useNavigator();
+    useEffect(() => {
+      captured.api = navigator;
+    }, [navigator]);
     return <Page label="home" />;
   }
   render(
@@ -48,7 +52,7 @@ function setUp() {
       systemBack={system.back}
     />,
   );
-  return { views, system, navigator: () => api! };
+  return { views, system, navigator: () => captured.api! };
 }
 
 describe('Navigator', () => {

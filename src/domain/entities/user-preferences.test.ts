@@ -62,6 +62,7 @@ describe('UserPreferences', () => {
     ['first_use', 'yes', 'firstUse', true],
     ['language', 7, 'language', 'ar'],
     ['whose_sound', 3, 'whoseSound', arabic],
+    ['whose_sound', 2, 'whoseSound', arabic],
     ['whose_sound', -1, 'whoseSound', arabic],
     ['whose_sound', '1', 'whoseSound', arabic],
     ['whose_sound', 1.5, 'whoseSound', arabic],

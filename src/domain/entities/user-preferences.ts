@@ -17,10 +17,11 @@ export const decoders = {
     typeof raw === 'boolean' ? { ok: true, value: raw } : { ok: false },
   language: (raw: unknown): Decoded<string> =>
     typeof raw === 'string' ? { ok: true, value: raw } : { ok: false },
-  whoseSound: (raw: unknown): Decoded<SoundSource> => {
-    const source = Number.isInteger(raw) ? soundSourceAt(raw as number) : undefined;
-    return source === undefined ? { ok: false } : { ok: true, value: source };
-  },
+  // The sound game's question is spoken in a language: the animal's own sound is no choice there.
+  whoseSound: (raw: unknown): Decoded<SoundSource> =>
+    raw === SoundSource.arabic || raw === SoundSource.english
+      ? { ok: true, value: raw }
+      : { ok: false },
   animalsSounds: (raw: unknown): Decoded<SoundSource[]> => {
     if (!Array.isArray(raw)) return { ok: false };
     const sources: SoundSource[] = [];
