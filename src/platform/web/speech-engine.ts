@@ -57,11 +57,15 @@ export class WebSpeechEngine extends SpeechEngineBase {
   /** Held so the browser does not collect the utterance (and its events) while it speaks. */
   private current: { utterance: SpeechSynthesisUtterance; cancel(): void } | undefined;
 
-  constructor(
-    private readonly synthesis: Synthesis | undefined,
-    private readonly Utterance: UtteranceConstructor | undefined,
-  ) {
+  private readonly synthesis: Synthesis | undefined;
+  private readonly Utterance: UtteranceConstructor | undefined;
+
+  // Plain fields, not parameter properties: the production build's transform drops the
+  // super() call of a derived constructor written with them, and the class then throws.
+  constructor(synthesis: Synthesis | undefined, Utterance: UtteranceConstructor | undefined) {
     super();
+    this.synthesis = synthesis;
+    this.Utterance = Utterance;
   }
 
   static create(): WebSpeechEngine {
