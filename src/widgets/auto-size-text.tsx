@@ -6,18 +6,10 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** How a text lays out at one font size within a width: its total height and the height of one line. */
 export type TextLayout = { height: number; lineHeight: number };
-
-/** Lays `text` out in `host`'s font at `fontSize` within `width`, breaking between words and inside over-long ones. */
-export type TextMeasurer = (
-  host: HTMLElement,
-  text: string,
-  fontSize: number,
-  fontWeight: CSSProperties['fontWeight'],
-  width: number,
-) => TextLayout;
 
 export type FitRequest = {
   width: number;
@@ -27,6 +19,64 @@ export type FitRequest = {
   maxFontSize: number;
 };
 
+export type FitResult = { fontSize: number; fits: boolean; lineHeight: number };
+
+/**
+ * The search for a caption's font size, one measurement at a time: `next()` names the size to
+ * lay out next (undefined once the search is over), `report()` takes its layout, `result()`
+ * gives the answer. The largest size is tried first, as most captions fit at it; otherwise
+ * a binary search over the smaller sizes keeps the size that fits with the next one up not
+ * fitting. Fitting only gets easier as the size goes down, so that is the largest size that
+ * fits; should rounding ever break that order, the answer is still an edge it measured.
+ */
+export class FitSearch {
+  private readonly layouts = new Map<number, TextLayout>();
+  /** The largest size known to fit, or one below the minimum while none is. */
+  private fitting: number;
+  /** The smallest size known not to fit, or one above the maximum while none is. */
+  private overflowing: number;
+  private unmeasurable = false;
+
+  constructor(private readonly request: FitRequest) {
+    this.fitting = request.minFontSize - 1;
+    this.overflowing = request.maxFontSize + 1;
+  }
+
+  next(): number | undefined {
+    if (this.unmeasurable || this.overflowing - this.fitting <= 1) return undefined;
+    if (this.overflowing > this.request.maxFontSize) return this.request.maxFontSize;
+    return Math.floor((this.fitting + this.overflowing) / 2);
+  }
+
+  report(size: number, layout: TextLayout): void {
+    // Nothing measurable (no layout engine, or a host that is not displayed).
+    if (layout.lineHeight <= 0) {
+      this.unmeasurable = true;
+      return;
+    }
+    this.layouts.set(size, layout);
+    const lines = Math.round(layout.height / layout.lineHeight);
+    if (lines <= this.request.maxLines && layout.height <= this.request.height + 0.5) {
+      this.fitting = size;
+    } else {
+      this.overflowing = size;
+    }
+  }
+
+  result(): FitResult {
+    const { minFontSize, maxFontSize } = this.request;
+    if (this.unmeasurable) return { fontSize: maxFontSize, fits: true, lineHeight: 0 };
+    if (this.fitting >= minFontSize) {
+      return { fontSize: this.fitting, fits: true, lineHeight: this.lineHeightAt(this.fitting) };
+    }
+    return { fontSize: minFontSize, fits: false, lineHeight: this.lineHeightAt(minFontSize) };
+  }
+
+  private lineHeightAt(size: number): number {
+    return this.layouts.get(size)?.lineHeight ?? 0;
+  }
+}
+
 /**
  * The largest whole font size from `maxFontSize` down to `minFontSize` at which the text fits
  * the box within the line limit; `fits` is false when even the smallest size overflows.
@@ -34,54 +84,242 @@ export type FitRequest = {
 export function fitFontSize(
   request: FitRequest,
   layout: (fontSize: number) => TextLayout,
-): { fontSize: number; fits: boolean; lineHeight: number } {
-  let last: TextLayout = { height: 0, lineHeight: 0 };
-  for (let size = request.maxFontSize; size >= request.minFontSize; size--) {
-    last = layout(size);
-    // Nothing measurable (no layout engine): keep the largest size.
-    if (last.lineHeight <= 0) return { fontSize: request.maxFontSize, fits: true, lineHeight: 0 };
-    const lines = Math.round(last.height / last.lineHeight);
-    if (lines <= request.maxLines && last.height <= request.height + 0.5) {
-      return { fontSize: size, fits: true, lineHeight: last.lineHeight };
-    }
+): FitResult {
+  const search = new FitSearch(request);
+  for (let size = search.next(); size !== undefined; size = search.next()) {
+    search.report(size, layout(size));
   }
-  return { fontSize: request.minFontSize, fits: false, lineHeight: last.lineHeight };
+  return search.result();
 }
+
+export type MeasureRequest = {
+  host: HTMLElement;
+  text: string;
+  fontSize: number;
+  fontWeight: CSSProperties['fontWeight'];
+  width: number;
+};
+
+/** Out of sight and out of the page's layout: what happens inside stays inside. */
+const probeBoxStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  width: '0',
+  height: '0',
+  overflow: 'hidden',
+  contain: 'strict',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
 
 const probeStyle = (
   fontSize: number,
   fontWeight: CSSProperties['fontWeight'],
-  width: number,
+  width: string,
+  whiteSpace: 'normal' | 'nowrap',
 ): Partial<CSSStyleDeclaration> => ({
   position: 'absolute',
-  visibility: 'hidden',
-  pointerEvents: 'none',
   left: '0',
   top: '0',
-  width: `${width}px`,
+  width,
   fontSize: `${fontSize}px`,
   fontWeight: String(fontWeight ?? 'inherit'),
   lineHeight: 'normal',
-  whiteSpace: 'normal',
+  whiteSpace,
   overflowWrap: 'anywhere',
   wordBreak: 'normal',
 });
 
-/** Measures with a hidden copy of the text inside `host`, so it inherits the same font. */
-export const domTextMeasurer: TextMeasurer = (host, text, fontSize, fontWeight, width) => {
-  const probe = document.createElement('div');
-  Object.assign(probe.style, probeStyle(fontSize, fontWeight, width));
-  probe.textContent = text;
-  host.appendChild(probe);
-  // Layout sizes, which a transition's transform on an ancestor leaves alone.
-  const height = probe.offsetHeight;
-  // One line of the same text, unbroken, gives the line height of the fonts it uses.
-  probe.style.whiteSpace = 'nowrap';
-  probe.style.width = 'auto';
-  const lineHeight = probe.offsetHeight;
-  probe.remove();
-  return { height, lineHeight };
+/** Measures many texts one search step at a time, keeping what it can between steps. */
+export type MeasureSession = {
+  /** Lays out every request, all in one layout. */
+  measure(requests: readonly MeasureRequest[]): TextLayout[];
+  /** The searches are over: whatever the session added to the page goes. */
+  end(): void;
 };
+
+type Probes = { box: HTMLDivElement; wrapped: HTMLDivElement; line: HTMLDivElement };
+
+/**
+ * Measures with hidden copies of the text inside each host, so they inherit the host's font:
+ * one copy wrapped at the width, one unbroken for the line height of the fonts it uses. All
+ * copies are written before any is read, so a step costs one layout whatever the number of
+ * captions. They sit in a box of their own that contains its layout, so after the first step
+ * only the copies are laid out again, not the page around them.
+ */
+function domMeasureSession(): MeasureSession {
+  const byHost = new Map<HTMLElement, Probes>();
+  const probesIn = (host: HTMLElement): Probes => {
+    let probes = byHost.get(host);
+    if (!probes) {
+      const box = document.createElement('div');
+      Object.assign(box.style, probeBoxStyle);
+      const wrapped = document.createElement('div');
+      const line = document.createElement('div');
+      box.append(wrapped, line);
+      host.append(box);
+      probes = { box, wrapped, line };
+      byHost.set(host, probes);
+    }
+    return probes;
+  };
+  return {
+    measure(requests) {
+      const written = requests.map(({ host, text, fontSize, fontWeight, width }) => {
+        const probes = probesIn(host);
+        Object.assign(
+          probes.wrapped.style,
+          probeStyle(fontSize, fontWeight, `${width}px`, 'normal'),
+        );
+        Object.assign(probes.line.style, probeStyle(fontSize, fontWeight, 'auto', 'nowrap'));
+        if (probes.wrapped.textContent !== text) {
+          probes.wrapped.textContent = text;
+          probes.line.textContent = text;
+        }
+        return probes;
+      });
+      // Layout sizes, which a transition's transform on an ancestor leaves alone.
+      return written.map(({ wrapped, line }) => ({
+        height: wrapped.offsetHeight,
+        lineHeight: line.offsetHeight,
+      }));
+    },
+    end() {
+      for (const { box } of byHost.values()) box.remove();
+      byHost.clear();
+    },
+  };
+}
+
+/**
+ * Lays `text` out in `host`'s font at `fontSize` within `width`. A measurer with `session`
+ * is handed the captions of one update together, one search step at a time.
+ */
+export type TextMeasurer = ((
+  host: HTMLElement,
+  text: string,
+  fontSize: number,
+  fontWeight: CSSProperties['fontWeight'],
+  width: number,
+) => TextLayout) & {
+  session?: () => MeasureSession;
+};
+
+/** Measures with hidden copies of the text inside the host, so they inherit the same font. */
+export const domTextMeasurer: TextMeasurer = Object.assign(
+  (
+    host: HTMLElement,
+    text: string,
+    fontSize: number,
+    fontWeight: CSSProperties['fontWeight'],
+    width: number,
+  ): TextLayout => {
+    const session = domMeasureSession();
+    try {
+      return session.measure([{ host, text, fontSize, fontWeight, width }])[0];
+    } finally {
+      session.end();
+    }
+  },
+  { session: domMeasureSession },
+);
+
+type FitJob = {
+  request: Omit<MeasureRequest, 'fontSize'>;
+  search: FitSearch;
+  session: NonNullable<TextMeasurer['session']>;
+  done: (result: FitResult) => void;
+  cancelled: boolean;
+};
+
+let queued: FitJob[] = [];
+
+/**
+ * Runs the searches queued since the last run side by side: each step measures every caption
+ * still searching in one batch. It runs in a microtask, after the layout effects of the
+ * update that queued them and before the browser paints, and applies the sizes at once.
+ */
+function runQueuedFits(): void {
+  const jobs = queued;
+  queued = [];
+  const sessions = new Map<FitJob['session'], MeasureSession>();
+  try {
+    let searching = jobs.filter((job) => !job.cancelled);
+    while (searching.length > 0) {
+      const steps = searching.flatMap((job) => {
+        const size = job.search.next();
+        return size === undefined ? [] : [{ job, size }];
+      });
+      const bySession = new Map<FitJob['session'], typeof steps>();
+      for (const step of steps) {
+        const group = bySession.get(step.job.session) ?? [];
+        group.push(step);
+        bySession.set(step.job.session, group);
+      }
+      for (const [open, group] of bySession) {
+        let session = sessions.get(open);
+        if (!session) {
+          session = open();
+          sessions.set(open, session);
+        }
+        const layouts = session.measure(
+          group.map(({ job, size }) => ({ ...job.request, fontSize: size })),
+        );
+        group.forEach(({ job, size }, i) => job.search.report(size, layouts[i]));
+      }
+      searching = steps.map((step) => step.job);
+    }
+  } finally {
+    for (const session of sessions.values()) session.end();
+  }
+  flushSync(() => {
+    for (const job of jobs) if (!job.cancelled) job.done(job.search.result());
+  });
+}
+
+function queueFit(job: FitJob): void {
+  if (queued.length === 0) queueMicrotask(runQueuedFits);
+  queued.push(job);
+}
+
+const fontWatchers = new Set<() => void>();
+
+function fontsLoaded(): void {
+  for (const refit of [...fontWatchers]) refit();
+}
+
+/**
+ * Calls `refit` whenever fonts finish loading, which changes how text lays out. One listener
+ * serves every caption, so the captions a font changes are measured again together.
+ */
+function watchFonts(refit: () => void): () => void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.addEventListener) return () => undefined;
+  if (fontWatchers.size === 0) fonts.addEventListener('loadingdone', fontsLoaded);
+  fontWatchers.add(refit);
+  return () => {
+    fontWatchers.delete(refit);
+    if (fontWatchers.size === 0) fonts.removeEventListener('loadingdone', fontsLoaded);
+  };
+}
+
+let sizeObserver: ResizeObserver | undefined;
+const sizeWatchers = new WeakMap<Element, () => void>();
+
+/** Calls `changed` when `element` changes size; one observer serves every caption. */
+function watchSize(element: Element, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeWatchers.get(entry.target)?.();
+  });
+  sizeWatchers.set(element, changed);
+  sizeObserver.observe(element);
+  return () => {
+    sizeWatchers.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
 
 export const TextMeasurerContext = createContext<TextMeasurer>(domTextMeasurer);
 
@@ -112,16 +350,17 @@ export function AutoSizeText({
 }: Props) {
   const measure = useContext(TextMeasurerContext);
   const host = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ fontSize: maxFontSize, fits: true, lineHeight: 0 });
+  const [fit, setFit] = useState<FitResult>({ fontSize: maxFontSize, fits: true, lineHeight: 0 });
   const { fontWeight } = style;
 
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const refit = () => {
-      const next = fitFontSize({ width, height, maxLines, minFontSize, maxFontSize }, (size) =>
-        measure(element, text, size, fontWeight, width),
-      );
+    const request = { width, height, maxLines, minFontSize, maxFontSize };
+    let pending: FitJob | undefined;
+    let measured: FitResult | undefined;
+    const apply = (next: FitResult) => {
+      measured = next;
       setFit((previous) =>
         previous.fontSize === next.fontSize &&
         previous.fits === next.fits &&
@@ -130,16 +369,38 @@ export function AutoSizeText({
           : next,
       );
     };
+    const refit = () => {
+      if (pending) pending.cancelled = true;
+      pending = undefined;
+      const { session } = measure;
+      if (!session) {
+        apply(fitFontSize(request, (size) => measure(element, text, size, fontWeight, width)));
+        return;
+      }
+      const job: FitJob = {
+        request: { host: element, text, fontWeight, width },
+        search: new FitSearch(request),
+        session,
+        cancelled: false,
+        done: (next) => {
+          pending = undefined;
+          apply(next);
+        },
+      };
+      pending = job;
+      queueFit(job);
+    };
     refit();
-    // The app's font arrives after the first paint, and a page shown again after being hidden
-    // had nothing to measure: both call for measuring again.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', refit);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
-    observer?.observe(element);
+    const unwatchFonts = watchFonts(refit);
+    // A host that was not displayed had nothing to measure; it is measured once it shows.
+    // Its size is fixed by its props, so a measured host needs no second look.
+    const unwatchSize = watchSize(element, () => {
+      if (!pending && measured?.lineHeight === 0) refit();
+    });
     return () => {
-      fonts?.removeEventListener?.('loadingdone', refit);
-      observer?.disconnect();
+      if (pending) pending.cancelled = true;
+      unwatchFonts();
+      unwatchSize();
     };
   }, [measure, text, width, height, maxLines, minFontSize, maxFontSize, fontWeight]);
 
