@@ -1,9 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './tools/vite/csp-plugin';
 
 const cyan = '#00BCD4';
+
+/**
+ * Marks the entry chunk for eager compilation: Chromium then compiles all of it on a
+ * background thread as it arrives, instead of function by function on the main thread
+ * as start-up first calls them. The mark has to open the file, before Vite's own lines.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'zuvalo:compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
 
 // A relative base lets the same build run from a web server's root, a sub-folder
 // and the native shells' local file server.
@@ -12,6 +35,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspPlugin(),
+    compileHints(),
     // The installable web app: a manifest, and a service worker that keeps every
     // picture, clip, catalogue and string file, so that after one visit the whole
     // app works with the network off. It is registered from the browser platform

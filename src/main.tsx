@@ -12,4 +12,6 @@ import { createPlatform } from './platform';
 installGlobalErrorHandler();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-main(createPlatform(), () => createRoot(container).render(<MyApp />)).catch(reportError);
+createPlatform()
+  .then((target) => main(target, () => createRoot(container).render(<MyApp />)))
+  .catch(reportError);

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../types';
 import { fetchAssetReader } from '../web/asset-reader';
-import { HowlerClipPlayer } from '../web/clip-player';
+import { afterFirstScreen, HowlerClipPlayer } from '../web/clip-player';
 import { systemClock } from '../web/clock';
 import { AdMobAdService } from './admob';
 import { adMobBridge, measureSafeAreaBottom } from './admob-bridge';
@@ -34,7 +34,10 @@ export function createNativePlatform(): Platform {
     urlOpener: createNativeUrlOpener(),
     systemBack: createNativeSystemBack(),
     clock: systemClock,
-    clips: new HowlerClipPlayer(),
+    // The audio context is made once the first screen is drawn, not before.
+    clips: new HowlerClipPlayer({
+      startAfter: afterFirstScreen(document.getElementById('root')),
+    }),
     speech: NativeSpeechEngine.create(),
     deviceLocale: () => navigator.language || undefined,
     policySite: (

@@ -160,4 +160,23 @@ describe('HowlerClipPlayer', () => {
     expect(howl.stopped).toEqual([id]);
     expect(events).toEqual([]);
   });
+
+  it('makes no clip before startAfter settles, then runs the plays and preloads asked for', async () => {
+    let start!: () => void;
+    const player = new HowlerClipPlayer({ startAfter: new Promise((done) => (start = done)) });
+    player.preload(['audio/correct.mp3']);
+    const greeting = player.play('audio/start.mp3');
+    await flush();
+    expect(FakeHowl.made).toHaveLength(0);
+
+    start();
+    await flush();
+    expect(FakeHowl.made.map((howl) => howl.options.src[0]).sort()).toEqual([
+      '/assets/audio/correct.mp3',
+      '/assets/audio/start.mp3',
+    ]);
+    const howl = FakeHowl.made.find((made) => made.options.src[0].endsWith('start.mp3'))!;
+    howl.emit('play', howl.played[0]);
+    await expect(greeting).resolves.toBeDefined();
+  });
 });

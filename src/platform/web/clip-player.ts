@@ -162,18 +162,39 @@ class Clip {
  */
 export class HowlerClipPlayer implements ClipPlayer {
   private readonly clips = new Map<string, Clip>();
+  /** Set until `startAfter` settles: no clip is made before then. */
+  private waiting: Promise<void> | undefined;
+  private readonly queuedPreloads: string[] = [];
 
-  constructor() {
+  /**
+   * `startAfter` holds back the first clip, and with it the audio context, whose creation
+   * takes the main thread for a while: plays and preloads asked for before then wait for it.
+   */
+  constructor({ startAfter }: { startAfter?: Promise<void> } = {}) {
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
     keepAudioAlive();
+    if (startAfter) {
+      const started = startAfter
+        .catch(() => undefined)
+        .then(() => {
+          this.waiting = undefined;
+          this.preload(this.queuedPreloads.splice(0));
+        });
+      this.waiting = started;
+    }
   }
 
   play(path: string): Promise<ClipHandle> {
+    if (this.waiting) return this.waiting.then(() => this.clip(path).play());
     return this.clip(path).play();
   }
 
   preload(paths: readonly string[]): void {
+    if (this.waiting) {
+      this.queuedPreloads.push(...paths);
+      return;
+    }
     for (const path of paths) this.clip(path);
   }
 
@@ -187,6 +208,34 @@ export class HowlerClipPlayer implements ClipPlayer {
     }
     return clip;
   }
+}
+
+/**
+ * Settles once the page has drawn its first screen: in the task after the first animation
+ * frame in which `root` has content, or after `limitMs` for a page that draws nothing (an
+ * error before the first screen, or a page opened in the background, which gets no frames).
+ */
+export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const afterPaint = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(limit);
+          resolve();
+        }, 0),
+      );
+    if (!root || root.childElementCount > 0) {
+      afterPaint();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (root.childElementCount === 0) return;
+      observer.disconnect();
+      afterPaint();
+    });
+    observer.observe(root, { childList: true });
+  });
 }
 
 function isWebAudioRunning(): boolean {

@@ -1,7 +1,7 @@
 import type { Platform } from '../types';
 import { noAdService } from './ads';
 import { fetchAssetReader } from './asset-reader';
-import { HowlerClipPlayer } from './clip-player';
+import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
 import { createWebFirebase, readFirebaseConfig } from './firebase';
 import { WebPreferenceStore } from './preference-store';
@@ -22,7 +22,10 @@ export function createWebPlatform(): Platform {
     urlOpener: createBrowserUrlOpener(),
     systemBack: createBrowserSystemBack(),
     clock: systemClock,
-    clips: new HowlerClipPlayer(),
+    // The audio context is made once the first screen is drawn, not before.
+    clips: new HowlerClipPlayer({
+      startAfter: afterFirstScreen(document.getElementById('root')),
+    }),
     speech: WebSpeechEngine.create(),
     deviceLocale: () => navigator.language || undefined,
     policySite: policySite(),
