@@ -10,6 +10,9 @@
 // the card. Every run gets a fresh browser context (empty cache, service workers blocked).
 // App and floor runs alternate so drift on the machine falls on both. BENCH_RUNS (default
 // 9, at least 7) sets the number of runs of each.
+//
+// BENCH_COMPARE=/tmp/other-dist[,…] also times other builds in the same rotation, for a
+// before-and-after of a change on a machine whose load drifts more than the change moves.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -91,18 +94,31 @@ async function measure(browser, url) {
   }
 }
 
+const compared = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean);
+
 async function main() {
   const server = await serve(dist, port, { mounts: { '/__bench/': join(here, 'fixtures') } });
+  const others = await Promise.all(compared.map((folder) => serve(folder, 0)));
   const browser = await launchChromium();
   try {
     // One untimed load of each warms the server's and the OS's file caches.
     await measure(browser, server.url);
     await measure(browser, `${server.url}__bench/floor.html`);
+    for (const other of others) await measure(browser, other.url);
     const app = [];
     const floor = [];
+    const otherSamples = others.map(() => []);
+    // Each round takes its pages in a fresh order, so no build always follows the same one.
+    let seed = 9;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const pages = [
+      { url: server.url, samples: app },
+      { url: `${server.url}__bench/floor.html`, samples: floor },
+      ...others.map((other, k) => ({ url: other.url, samples: otherSamples[k] })),
+    ];
     for (let i = 0; i < runs; i++) {
-      app.push(await measure(browser, server.url));
-      floor.push(await measure(browser, `${server.url}__bench/floor.html`));
+      const order = [...pages].sort(() => random() - 0.5);
+      for (const page of order) page.samples.push(await measure(browser, page.url));
     }
     const a = summarize(app);
     const f = summarize(floor);
@@ -123,6 +139,15 @@ async function main() {
         ok: ratio <= targetRatio ? 'yes' : 'NO',
       }),
       row('start-up floor: static page, same pictures', f),
+      ...compared.map((folder, k) => {
+        const o = summarize(otherSamples[k]);
+        // Runs next to each other share the machine's load: their differences drift less.
+        const paired = summarize(otherSamples[k].map((value, i) => value - app[i]));
+        return row(`start-up of ${folder} (compared)`, o, {
+          target: `${round(o.median / f.median, 2)}× floor`,
+          ok: `${paired.median >= 0 ? '+' : ''}${round(paired.median)} ms paired`,
+        });
+      }),
       {
         metric: 'start-up ratio app / floor (medians)',
         median: round(ratio, 2),
@@ -139,6 +164,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    for (const other of others) await other.close();
   }
 }
 
