@@ -12,7 +12,10 @@ const en = JSON.parse(enText) as Record<string, string>;
 
 /** The whole app on fake adapters, as start-up leaves it. */
 async function launch(preferences: Record<string, unknown>) {
-  const fake = setUpApp({ preferences, assets: { 'lang/ar.json': arText, 'lang/en.json': enText } });
+  const fake = setUpApp({
+    preferences,
+    assets: { 'lang/ar.json': arText, 'lang/en.json': enText },
+  });
   PlayerManager.resetForTests();
   // The screens behind the cards, loaded ahead as the idle home screen does in the app.
   await Promise.all(laterScreens.map((later) => later.preload()));
@@ -58,14 +61,17 @@ describe('HomeScreen', () => {
     ['en', 'guess_who', { speech: en.guess_who }, en.guess_who],
     ['ar', 'whose_sound', { clip: 'audio/whose_sound.mp3' }, ar.whose_sound],
     ['en', 'meet_the_animals', { speech: en.meet_the_animals }, en.animals],
-  ])('in %s a tap on %s plays its prompt and opens its screen', async (language, key, prompt, title) => {
-    const { fake, user } = await launch({ first_use: false, language });
-    await user.click(screen.getByTestId(`home-card-${key}`));
-    if (prompt.clip) expect(fake.clips.played).toEqual(['audio/start.mp3', prompt.clip]);
-    if (prompt.speech) expect(fake.speech.spoken).toEqual([prompt.speech]);
-    expect(home()).not.toBeVisible();
-    expect(screen.getByRole('heading', { name: title })).toBeVisible();
-  });
+  ])(
+    'in %s a tap on %s plays its prompt and opens its screen',
+    async (language, key, prompt, title) => {
+      const { fake, user } = await launch({ first_use: false, language });
+      await user.click(screen.getByTestId(`home-card-${key}`));
+      if (prompt.clip) expect(fake.clips.played).toEqual(['audio/start.mp3', prompt.clip]);
+      if (prompt.speech) expect(fake.speech.spoken).toEqual([prompt.speech]);
+      expect(home()).not.toBeVisible();
+      expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    },
+  );
 
   it('comes back from a screen it opened without greeting again', async () => {
     const { fake, user } = await launch({ first_use: false });
@@ -79,10 +85,14 @@ describe('HomeScreen', () => {
   it('restarts into English after the language is switched and saved, greeting again', async () => {
     const { fake, user } = await launch({});
     const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
-    await user.click(within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }));
+    await user.click(
+      within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }),
+    );
     await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
 
-    expect(await screen.findByRole('heading', { name: en.home }, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: en.home }, { timeout: 3000 }),
+    ).toBeInTheDocument();
     expect(document.documentElement.dir).toBe('ltr');
     expect(screen.getByTestId('home-card-guess_who')).toHaveAccessibleName(en.guess_who);
     await settle();

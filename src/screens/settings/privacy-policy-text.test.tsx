@@ -6,7 +6,11 @@ import { setUpApp } from '../../test/fixtures';
 import enText from '../../../public/lang/en.json?raw';
 import { PrivacyPolicyText } from './privacy-policy-text';
 
-async function showConsent(options: { name: PlatformName; policySite: string; canLaunch: boolean }) {
+async function showConsent(options: {
+  name: PlatformName;
+  policySite: string;
+  canLaunch: boolean;
+}) {
   const fake = setUpApp({ preferences: { language: 'en' }, assets: { 'lang/en.json': enText } });
   Object.assign(fake, { name: options.name, policySite: options.policySite });
   fake.urlOpener.canLaunch = () => Promise.resolve(options.canLaunch);
@@ -34,18 +38,39 @@ describe('PrivacyPolicyText', () => {
   it.each([
     ['an opener that can', 'web', 'https://policies.example', true, null],
     ['the app served over http in a browser', 'web', 'http://127.0.0.1:4173', true, null],
-    ['an opener that cannot', 'ios', 'https://policies.example', false, 'Could not launch https://policies.example/privacy.html'],
-    ['an http site in the native shell', 'android', 'http://policies.example', true, 'Could not launch http://policies.example/privacy.html'],
-    ['a site that is no web address', 'web', 'javascript:alert(1)//', true, 'Could not launch javascript:alert(1)///privacy.html'],
-  ] as const)('with %s, a tap on the privacy link opens it or logs why not', async (_, name, policySite, canLaunch, error) => {
-    const { fake, logged } = await showConsent({ name, policySite, canLaunch });
-    await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
-    await vi.waitFor(() => expect(fake.launched.length + logged.mock.calls.length).toBe(1));
-    if (error === null) {
-      expect(fake.launched).toEqual([`${policySite}/privacy.html`]);
-    } else {
-      expect(fake.launched).toEqual([]);
-      expect((logged.mock.calls[0][1] as Error).message).toBe(error);
-    }
-  });
+    [
+      'an opener that cannot',
+      'ios',
+      'https://policies.example',
+      false,
+      'Could not launch https://policies.example/privacy.html',
+    ],
+    [
+      'an http site in the native shell',
+      'android',
+      'http://policies.example',
+      true,
+      'Could not launch http://policies.example/privacy.html',
+    ],
+    [
+      'a site that is no web address',
+      'web',
+      'javascript:alert(1)//',
+      true,
+      'Could not launch javascript:alert(1)///privacy.html',
+    ],
+  ] as const)(
+    'with %s, a tap on the privacy link opens it or logs why not',
+    async (_, name, policySite, canLaunch, error) => {
+      const { fake, logged } = await showConsent({ name, policySite, canLaunch });
+      await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
+      await vi.waitFor(() => expect(fake.launched.length + logged.mock.calls.length).toBe(1));
+      if (error === null) {
+        expect(fake.launched).toEqual([`${policySite}/privacy.html`]);
+      } else {
+        expect(fake.launched).toEqual([]);
+        expect((logged.mock.calls[0][1] as Error).message).toBe(error);
+      }
+    },
+  );
 });

@@ -19,7 +19,10 @@ export function SaveButton({ language }: { language: string }) {
   };
   return (
     <Box sx={{ px: '20px', py: '8px', display: 'flex', justifyContent: 'center' }}>
-      <AppButton onPressed={onPressed} label={preferences.firstUse ? 'agree_and_continue' : 'save'} />
+      <AppButton
+        onPressed={onPressed}
+        label={preferences.firstUse ? 'agree_and_continue' : 'save'}
+      />
     </Box>
   );
 }

@@ -20,7 +20,13 @@ const titleStyle = {
  * A section heading of the settings dialog, on one line (scaled down when it is too long).
  * The dialog's own title is also the name the dialog is announced by.
  */
-export function SettingTitle({ title, isDialogTitle = false }: { title: string; isDialogTitle?: boolean }) {
+export function SettingTitle({
+  title,
+  isDialogTitle = false,
+}: {
+  title: string;
+  isDialogTitle?: boolean;
+}) {
   const text = <FitText>{useAppLocalizations().translate(title)}</FitText>;
   return isDialogTitle ? (
     <DialogTitle component="h2" sx={titleStyle}>

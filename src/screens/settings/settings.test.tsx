@@ -67,7 +67,8 @@ async function setUp(preferences: Record<string, unknown> = {}) {
     openWithGear: () => user.click(screen.getByRole('button', { name: en.settings })),
     openFirstUse: () => user.click(screen.getByRole('button', { name: 'first use' })),
     tapOutside: () => user.click(document.querySelector('.MuiDialog-container')!),
-    save: () => user.click(within(dialog()!).getByRole('button', { name: /Save|Agree and continue/ })),
+    save: () =>
+      user.click(within(dialog()!).getByRole('button', { name: /Save|Agree and continue/ })),
     pick: (type: SoundType, name: string) =>
       user.click(
         within(screen.getByTestId(`sound-selector-${type}`)).getByRole(
@@ -78,7 +79,8 @@ async function setUp(preferences: Record<string, unknown> = {}) {
   };
 }
 
-const persisted = (fake: FakePlatform, key: string) => (fake.store as FakePreferenceStore).persisted.get(key);
+const persisted = (fake: FakePlatform, key: string) =>
+  (fake.store as FakePreferenceStore).persisted.get(key);
 const flush = () => act(() => Promise.resolve());
 
 describe('Settings dialog', () => {
@@ -124,21 +126,33 @@ describe('Settings dialog', () => {
 
   it.each<[string, number, (app: Awaited<ReturnType<typeof setUp>>) => Promise<void>]>([
     ['the language switched', 1, (app) => app.pick(SoundType.app, 'Arabic')],
-    ['the language switched and back', 0, async (app) => {
-      await app.pick(SoundType.app, 'Arabic');
-      await app.pick(SoundType.app, 'English');
-    }],
-    ['only the sounds and the game language changed', 0, async (app) => {
-      await app.pick(SoundType.animals, "The animal's sound");
-      await app.pick(SoundType.whoseSound, 'Arabic');
-    }],
-    ['the language switched, then the screen resized', 1, async (app) => {
-      await app.pick(SoundType.app, 'Arabic');
-      act(() => {
-        window.innerHeight = 500;
-        window.dispatchEvent(new Event('resize'));
-      });
-    }],
+    [
+      'the language switched and back',
+      0,
+      async (app) => {
+        await app.pick(SoundType.app, 'Arabic');
+        await app.pick(SoundType.app, 'English');
+      },
+    ],
+    [
+      'only the sounds and the game language changed',
+      0,
+      async (app) => {
+        await app.pick(SoundType.animals, "The animal's sound");
+        await app.pick(SoundType.whoseSound, 'Arabic');
+      },
+    ],
+    [
+      'the language switched, then the screen resized',
+      1,
+      async (app) => {
+        await app.pick(SoundType.app, 'Arabic');
+        act(() => {
+          window.innerHeight = 500;
+          window.dispatchEvent(new Event('resize'));
+        });
+      },
+    ],
   ])('saving with %s restarts %i times and closes', async (_, restarts, change) => {
     const app = await setUp({ first_use: false });
     await app.openWithGear();
@@ -159,7 +173,9 @@ describe('Settings dialog', () => {
     expect(persisted(app.fake, 'language')).toBe('ar');
 
     await app.openWithGear();
-    expect(within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' })).toBeChecked();
+    expect(
+      within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' }),
+    ).toBeChecked();
     await app.save();
     expect(app.rebirth).not.toHaveBeenCalled();
   });
@@ -171,7 +187,10 @@ describe('Settings dialog', () => {
     const checkbox = box.getByRole('checkbox', { name: 'English' });
     const picture = box.getByTestId('sound-picture-animals-english');
     const height = window.innerHeight / 10;
-    expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px`, transition: 'height 200ms linear' });
+    expect(picture).toHaveStyle({
+      height: `${(height - 10) / 3}px`,
+      transition: 'height 200ms linear',
+    });
 
     await app.user.click(picture);
     expect(checkbox).toBeChecked();

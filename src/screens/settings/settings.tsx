@@ -38,7 +38,13 @@ export function Settings() {
     <SettingsCubitScope.Provider create={() => new SettingsCubit()}>
       <div
         data-testid="settings"
-        style={{ width: 600, maxWidth: '100%', display: 'flex', flexDirection: 'column', paddingTop: 12 }}
+        style={{
+          width: 600,
+          maxWidth: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 12,
+        }}
       >
         <SettingTitle title="settings" isDialogTitle />
         <SettingTitle title="choose_app_lang" />

@@ -75,14 +75,19 @@ export function SoundSelector({ type, height }: { type: SoundType; height: numbe
   // The scale follows the sizes the pictures are heading for, so it holds still while they animate.
   const naturalWidth = sources.reduce(
     (sum, source) =>
-      sum + controlSize + pictureHeight(height, isSelected(type, state, source)) * (aspects[source] ?? assumedAspect),
+      sum +
+      controlSize +
+      pictureHeight(height, isSelected(type, state, source)) * (aspects[source] ?? assumedAspect),
     0,
   );
   const naturalHeight = Math.max(
     controlSize,
     ...sources.map((source) => pictureHeight(height, isSelected(type, state, source))),
   );
-  const innerWidth = Math.max(0, (boxWidth ?? naturalWidth + 2 * horizontalGap) - 2 * horizontalGap);
+  const innerWidth = Math.max(
+    0,
+    (boxWidth ?? naturalWidth + 2 * horizontalGap) - 2 * horizontalGap,
+  );
   const innerHeight = Math.max(0, height - 2 * verticalGap);
   const scale = Math.min(1, innerWidth / naturalWidth, innerHeight / naturalHeight);
 

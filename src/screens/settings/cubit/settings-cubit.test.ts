@@ -6,7 +6,8 @@ import { setUpApp } from '../../../test/fixtures';
 import { SettingsCubit } from './settings-cubit';
 
 const { arabic, english, sound } = SoundSource;
-const persisted = (fake: FakePlatform, key: string) => (fake.store as FakePreferenceStore).persisted.get(key);
+const persisted = (fake: FakePlatform, key: string) =>
+  (fake.store as FakePreferenceStore).persisted.get(key);
 
 describe('SettingsCubit', () => {
   it.each([
