@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspPlugin } from './tools/vite/csp-plugin';
+import { cspPlugin } from './tools/vite/csp-plugin.ts';
 
 const cyan = '#00BCD4';
 
