@@ -8,11 +8,12 @@
 // back after each tap). Measured from the tap's last input event (its timeStamp, when the
 // browser received it) to the clip player's start announcement, next to the same tap's
 // click dispatch alone, which is the floor any click handler sees; the difference is the
-// app's own share (handler, player, howler). BENCH_TAPS (default 40) sets
+// app's own share (handler, player, howler). BENCH_TAPS (default 40, quick 30) sets
 // the number of measured taps; a few warm-up taps first make sure the clip is decoded.
 import {
   launchChromium,
   printTable,
+  repetitions,
   round,
   serve,
   summarize,
@@ -22,7 +23,7 @@ import {
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 0);
-const taps = Math.max(30, Number(process.env.BENCH_TAPS ?? 40));
+const taps = Math.max(30, repetitions('BENCH_TAPS', 40, 30));
 const warmUps = 3;
 const throttle = 4;
 const targetMedianMs = 16;

@@ -4,15 +4,18 @@
 //   npx vite build --outDir /tmp/game-dist
 //   BENCH_DIST=/tmp/game-dist BENCH_PORT=4190 node bench/game.bench.mjs
 //
-// BENCH_GAMES (default 50) sets how many games the heap check plays; results are printed
-// as JSON and written to bench/out/game.json.
+// BENCH_GAMES (default 50, quick 10) sets how many games the heap check plays; results are
+// printed as JSON and written to bench/out/game.json. Long frames are counted in display
+// intervals (see lib/frames.mjs): shown for three intervals or more, the frame took over
+// 33 ms; frames shown for two (one dropped) are counted apart.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { frameStats as displayFrames, repetitions } from './lib/index.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 4190);
-const games = Number(process.env.BENCH_GAMES ?? 50);
+const games = repetitions('BENCH_GAMES', 50, 10);
 const throttle = 4;
 const longFrameMs = 33;
 /** How long after an answer the scale-in (333 ms) and slide-in (200 ms) are watched. */
@@ -116,12 +119,12 @@ async function heapUsed(cdp) {
 }
 
 function frameStats(frames, from, to) {
-  const inWindow = frames.filter((t) => t >= from && t <= to);
-  const deltas = inWindow.slice(1).map((t, i) => t - inWindow[i]);
+  const stats = displayFrames(frames, from, to, { budgetMs: longFrameMs });
   return {
-    frames: deltas.length,
-    long: deltas.filter((d) => d > longFrameMs).length,
-    max: Math.max(0, ...deltas),
+    frames: stats.frames,
+    long: stats.longFrames,
+    dropped: stats.droppedFrames,
+    max: stats.worstFrameMs,
   };
 }
 
@@ -163,6 +166,7 @@ async function main() {
     const animated = perAnswer.slice(0, 9);
     const frames = animated.reduce((sum, s) => sum + s.frames, 0);
     const long = animated.reduce((sum, s) => sum + s.long, 0);
+    const dropped = animated.reduce((sum, s) => sum + s.dropped, 0);
 
     // The frame recorder's own data must not count as the game's.
     await page.evaluate(() => {
@@ -187,6 +191,7 @@ async function main() {
         questions: animated.length,
         frames,
         longFrames: long,
+        droppedFrames: dropped,
         longFrameShare: round(frames ? long / frames : 0, 3),
         worstFrameMs: round(Math.max(...animated.map((s) => s.max))),
         perQuestion: animated.map((s) => `${s.long}/${s.frames} (max ${round(s.max)} ms)`),

@@ -8,24 +8,34 @@
 //   npx vite build --outDir /tmp/grid-dist
 //   BENCH_DIST=/tmp/grid-dist node bench/grid.bench.mjs
 //
-// BENCH_SCROLL_MS (default 4000) sets how long each scroll lasts, BENCH_RUNS (default 2)
-// the runs per scenario; BENCH_CATALOGUE=real|generated and BENCH_VIEWPORT=phone|tablet
-// pick one scenario. Results are printed and written to bench/out/grid.json.
+// Build time is from the tap to the frame that shows the first cells; "linear" means the
+// 1,000-animal build takes at most as many times the real one's as it has times the
+// animals. Long frames are counted in display intervals (see lib/frames.mjs): a frame shown
+// for three intervals or more took over 33 ms; frames shown for two (one dropped) are
+// reported next to them.
+//
+// BENCH_SCROLL_MS (default 4000, quick 2000) sets how long each scroll lasts, BENCH_RUNS
+// (default 2, quick 1) the runs per scenario; BENCH_CATALOGUE=real|generated and
+// BENCH_VIEWPORT=phone|tablet pick one scenario. Results are printed and written to
+// bench/out/grid.json.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  frameStats as displayFrames,
   launchChromium,
   printTable,
+  repetitions,
   round,
   serve,
   summarize,
+  sumFrameStats,
   throttleCpu,
   writeResult,
 } from './lib/index.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 0);
-const scrollMs = Number(process.env.BENCH_SCROLL_MS ?? 4000);
+const scrollMs = repetitions('BENCH_SCROLL_MS', 4000, 2000);
 const throttle = 4;
 const longFrameMs = 33;
 const generatedCount = 1000;
@@ -44,7 +54,7 @@ const viewports = [
 ].filter((viewport) => !process.env.BENCH_VIEWPORT || viewport.name === process.env.BENCH_VIEWPORT);
 /** BENCH_CATALOGUE=real or generated runs only that catalogue. */
 const catalogueChoice = process.env.BENCH_CATALOGUE;
-const runsPerScenario = Number(process.env.BENCH_RUNS ?? 2);
+const runsPerScenario = repetitions('BENCH_RUNS', 2, 1);
 
 /** A catalogue of `count` animals named gen0 … whose pictures are the real animals' pictures. */
 function generatedCatalogue(count) {
@@ -91,29 +101,19 @@ function pageSetup() {
 }
 
 function frameStats(bench, from, to) {
-  const frames = bench.frames.filter((t) => t >= from && t <= to);
-  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
   const tasks = bench.longTasks.filter((task) => task.start >= from && task.start <= to);
   return {
-    frames: deltas.length,
-    longFrames: deltas.filter((d) => d > longFrameMs).length,
-    worstFrameMs: Math.max(0, ...deltas),
+    ...displayFrames(bench.frames, from, to, { budgetMs: longFrameMs }),
     longTasks: tasks.length,
     worstTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
   };
 }
 
-const sum = (list) =>
-  list.reduce(
-    (total, s) => ({
-      frames: total.frames + s.frames,
-      longFrames: total.longFrames + s.longFrames,
-      worstFrameMs: Math.max(total.worstFrameMs, s.worstFrameMs),
-      longTasks: total.longTasks + s.longTasks,
-      worstTaskMs: Math.max(total.worstTaskMs, s.worstTaskMs),
-    }),
-    { frames: 0, longFrames: 0, worstFrameMs: 0, longTasks: 0, worstTaskMs: 0 },
-  );
+const sum = (list) => ({
+  ...sumFrameStats(list),
+  longTasks: list.reduce((total, s) => total + s.longTasks, 0),
+  worstTaskMs: Math.max(0, ...list.map((s) => s.worstTaskMs)),
+});
 
 /** Taps the home card and waits until the grid's first cells have been painted. */
 function buildInPage() {
@@ -248,52 +248,92 @@ async function measure(browser, url, viewport, catalogue) {
   }
 }
 
+/** The number of animals in the build's own catalogue. */
+function realCatalogueSize() {
+  const names = JSON.parse(readFileSync(join(dist, 'localized_animals/animals_en.json'), 'utf8'));
+  return Object.keys(names).length;
+}
+
+const frameRow = (metric, stats, runs, extra = {}) => ({
+  metric,
+  n: runs,
+  median: stats.longFrames,
+  unit: `long of ${stats.frames} frames`,
+  target: 'none',
+  ok: stats.longFrames === 0 ? 'yes' : 'NO',
+  ...extra,
+  note: [
+    extra.note,
+    `${stats.droppedFrames} shown for 2+ intervals`,
+    `worst ${round(stats.worstFrameMs)} ms`,
+    `long tasks ${stats.longTasks}`,
+  ]
+    .filter(Boolean)
+    .join('; '),
+});
+
 async function main() {
   const server = await serve(dist, port);
   const browser = await launchChromium();
   const generated = generatedCatalogue(generatedCount);
+  const realCount = realCatalogueSize();
   const rows = [];
-  const details = { cpuThrottle: throttle, longFrameMs, scrollMs, scrollSpeeds, runs: [] };
+  const details = {
+    cpuThrottle: throttle,
+    longFrameMs,
+    scrollMs,
+    scrollSpeeds,
+    realCount,
+    runs: [],
+  };
+  const builds = {};
   try {
     const catalogues = [
-      ['real', 'real catalogue', undefined],
+      ['real', `real catalogue (${realCount})`, undefined],
       ['generated', `${generatedCount} animals`, generated],
     ].filter(([key]) => !catalogueChoice || key === catalogueChoice);
-    for (const [, label, catalogue] of catalogues) {
-      for (const viewport of viewports) {
+    for (const viewport of viewports) {
+      for (const [key, label, catalogue] of catalogues) {
         const runs = [];
         for (let run = 0; run < runsPerScenario; run++)
           runs.push(await measure(browser, server.url, viewport, catalogue));
         details.runs.push({ catalogue: label, viewport: viewport.name, runs });
-        const tapsTotal = sum(runs.map((r) => r.taps));
         const build = summarize(runs.map((r) => r.buildMs));
+        (builds[viewport.name] ??= {})[key] = build;
         const scenario = `${label}, ${viewport.name} ${viewport.width}×${viewport.height}`;
         rows.push({
           metric: `build (${scenario})`,
-          value: round(build.max),
+          n: build.n,
+          median: round(build.median),
+          min: round(build.min),
+          max: round(build.max),
           unit: 'ms',
-          note: `runs ${runs.map((r) => round(r.buildMs)).join(', ')}`,
+          note: `runs ${runs.map((r) => round(r.buildMs)).join(', ')}; long tasks ${runs.map((r) => r.buildLongTasks).join(', ')}`,
         });
         for (const { name, step } of scrollSpeeds) {
           const scroll = sum(runs.map((r) => r.scroll[name]));
           const range = runs[0].scroll[name].range;
-          rows.push({
-            metric: `${name} long frames (${scenario})`,
-            value: scroll.longFrames,
-            unit: `of ${scroll.frames}`,
-            target: 0,
-            note:
-              range > 0
-                ? `${step} px/frame over ${round(range)} px; worst ${round(scroll.worstFrameMs)} ms; long tasks ${scroll.longTasks}; ≤${Math.max(...runs.map((r) => r.scroll[name].maxCells))} cells in the document`
-                : 'the whole grid fits: nothing to scroll',
-          });
+          rows.push(
+            frameRow(`${name} (${scenario})`, scroll, runs.length, {
+              note:
+                range > 0
+                  ? `${step} px/frame over ${round(range)} px; ≤${Math.max(...runs.map((r) => r.scroll[name].maxCells))} cells in the document`
+                  : 'the whole grid fits: nothing to scroll',
+            }),
+          );
         }
+        rows.push(frameRow(`cell growth (${scenario})`, sum(runs.map((r) => r.taps)), runs.length));
+      }
+      const { real, generated: many } = builds[viewport.name];
+      if (real && many) {
+        const ratio = many.median / real.median;
+        const linear = generatedCount / realCount;
         rows.push({
-          metric: `growth long frames (${scenario})`,
-          value: tapsTotal.longFrames,
-          unit: `of ${tapsTotal.frames}`,
-          target: 0,
-          note: `worst ${round(tapsTotal.worstFrameMs)} ms; long tasks ${tapsTotal.longTasks}`,
+          metric: `build ${generatedCount} animals / real catalogue (${viewport.name})`,
+          median: round(ratio, 2),
+          unit: '×',
+          target: `≤ ${round(linear, 1)}× (linear)`,
+          ok: ratio <= linear ? 'yes' : 'NO',
         });
       }
     }
@@ -301,7 +341,7 @@ async function main() {
     await browser.close();
     await server.close();
   }
-  printTable(rows, ['metric', 'value', 'unit', 'target', 'note']);
+  printTable(rows, ['metric', 'n', 'median', 'min', 'max', 'unit', 'target', 'ok', 'note']);
   writeResult('grid', rows, details);
 }
 

@@ -1,5 +1,7 @@
 // Runs every bench/*.bench.mjs in turn against one build and prints their results as one
 // table. `npm run bench` builds dist/ first; BENCH_DIST points at another build folder.
+// BENCH_QUICK=1 runs every benchmark with fewer repetitions (see lib/mode.mjs); names on
+// the command line (`node bench/run.mjs startup grid`) run only those.
 //
 // Each benchmark writes bench/out/<name>.json: either { rows: [{ metric, median, p95, … }] }
 // (see lib/report.mjs) or any JSON object, whose number and text leaves become rows.
@@ -44,13 +46,16 @@ function flatten(value, prefix = '') {
 
 const table = [];
 const failed = [];
+const times = [];
 let port = 4390;
 for (const file of benches) {
   const name = file.replace(/\.bench\.mjs$/, '');
   const out = join(outDir, `${name}.json`);
   if (existsSync(out)) rmSync(out);
   console.log(`\n== ${name}`);
+  const started = Date.now();
   const code = await run(file, port++);
+  times.push(`${name} ${Math.round((Date.now() - started) / 1000)} s`);
   if (code !== 0 || !existsSync(out)) {
     failed.push(name);
     table.push({ bench: name, metric: code !== 0 ? `failed (exit ${code})` : 'wrote no result' });
@@ -58,11 +63,13 @@ for (const file of benches) {
   }
   const result = readResult(name);
   const rows = Array.isArray(result.rows) ? result.rows : flatten(result);
-  for (const row of rows) table.push({ bench: name, ...row });
+  // Rows written as { value } (see lib/report.mjs) show in the median column.
+  for (const row of rows) table.push({ bench: name, ...row, median: row.median ?? row.value });
 }
 
 console.log('\n== all benchmarks');
-printTable(table, ['bench', 'metric', 'n', 'median', 'p95', 'max', 'unit', 'target', 'ok']);
+printTable(table, ['bench', 'metric', 'n', 'median', 'p95', 'max', 'unit', 'target', 'ok', 'note']);
+console.log(`\nTime taken: ${times.join(', ')}`);
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);
   process.exit(1);

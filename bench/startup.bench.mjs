@@ -8,8 +8,8 @@
 // "Drawn and tappable" is the first animation frame in which each of the three cards is on
 // screen with its picture loaded and decoded, and a hit test at the card's centre lands on
 // the card. Every run gets a fresh browser context (empty cache, service workers blocked).
-// App and floor runs alternate so drift on the machine falls on both. BENCH_RUNS (default
-// 9, at least 7) sets the number of runs of each.
+// App and floor runs alternate, in a shuffled order each round, so drift on the machine
+// falls on both. BENCH_RUNS (default 15, quick 7, at least 7) sets the number of runs of each.
 //
 // BENCH_COMPARE=/tmp/other-dist[,…] also times other builds in the same rotation, for a
 // before-and-after of a change on a machine whose load drifts more than the change moves.
@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import {
   launchChromium,
   printTable,
+  repetitions,
   round,
   serve,
   summarize,
@@ -28,7 +29,7 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = process.env.BENCH_DIST ?? 'dist';
 const port = Number(process.env.BENCH_PORT ?? 0);
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const runs = Math.max(7, repetitions('BENCH_RUNS', 15, 7));
 const throttle = 4;
 const targetRatio = 1.5;
 const cards = ['meet_the_animals', 'guess_who', 'whose_sound'].map(

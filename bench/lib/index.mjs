@@ -2,3 +2,5 @@ export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
 export { outDir, printTable, readResult, writeResult } from './report.mjs';
 export { serve } from './serve.mjs';
 export { quantile, round, summarize } from './stats.mjs';
+export { frameStats, sumFrameStats } from './frames.mjs';
+export { quick, repetitions } from './mode.mjs';
