@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { reportError, reportErrorOnce } from '../../app/error-handler';
 import { TextStyles } from '../../constants/styles';
@@ -8,11 +7,9 @@ import { Animals } from '../../static/animals';
 import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
-import { RoundedCard } from '../../widgets/views/rounded-card';
 import type { AnimalState } from './cubit/animal-state';
+import { CellCard, cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
-
-const captionInset = 4;
 
 /** The grid's sizes, shared by all its cells. */
 export type CellMetrics = {
@@ -69,8 +66,9 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   }, [cubit, animal]);
 
   return (
-    <CellButton
+    <button
       ref={box}
+      className={cellClass.cell}
       type="button"
       data-testid={`animal-cell-${animal.name}`}
       aria-label={caption || animal.name}
@@ -83,93 +81,41 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
         height,
       }}
     >
-      <div
-        data-testid="caption-card"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: captionInset,
-          right: captionInset,
-          height,
-          transition: 'height 200ms linear',
-          display: 'grid',
-        }}
+      <CellCard
+        testId="caption-card"
+        kind="caption"
+        height={height}
+        surface={{ backgroundColor: argbToCss(animal.color) }}
       >
-        <RoundedCard>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              backgroundColor: argbToCss(animal.color),
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-            }}
-          >
-            {captionShown.current && (
-              <FitText>
-                <span style={{ ...TextStyles.animalTitle(animal.color), ...captionText }}>
-                  {caption}
-                </span>
-              </FitText>
-            )}
-          </div>
-        </RoundedCard>
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <RoundedCard height={metrics.pictureHeight}>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              backgroundColor: argbToCss(withAlpha(animal.color, 60)),
-            }}
-          >
-            <img
-              src={assetUrl(animal.imagePath)}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              // Once per picture: a cell scrolled out and back in is drawn anew.
-              onError={() =>
-                reportErrorOnce(
-                  animal.imagePath,
-                  new Error(`Unable to show picture ${animal.imagePath}`),
-                )
-              }
-              style={pictureStyle}
-            />
-          </div>
-        </RoundedCard>
-      </div>
-    </CellButton>
+        {captionShown.current && (
+          <FitText>
+            <span style={{ ...TextStyles.animalTitle(animal.color), ...captionText }}>
+              {caption}
+            </span>
+          </FitText>
+        )}
+      </CellCard>
+      <CellCard
+        kind="picture"
+        height={metrics.pictureHeight}
+        surface={tint(argbToCss(withAlpha(animal.color, 60)))}
+      >
+        <img
+          src={assetUrl(animal.imagePath)}
+          alt=""
+          decoding="async"
+          draggable={false}
+          // Once per picture: a cell scrolled out and back in is drawn anew.
+          onError={() =>
+            reportErrorOnce(
+              animal.imagePath,
+              new Error(`Unable to show picture ${animal.imagePath}`),
+            )
+          }
+        />
+      </CellCard>
+    </button>
   );
 });
 
 const captionText = { lineHeight: 1.6, whiteSpace: 'nowrap', padding: '0 4px' } as const;
-
-const pictureStyle = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'scale-down',
-} as const;
-
-const CellButton = styled('button')({
-  position: 'relative',
-  flex: 'none',
-  display: 'block',
-  overflow: 'hidden',
-  // Each cell lays out and paints on its own, so a row coming into view stays cheap.
-  contain: 'layout paint',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '3px solid #00BCD4', outlineOffset: -3, borderRadius: 12 },
-});

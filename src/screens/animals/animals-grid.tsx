@@ -1,10 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
+import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
+import { CellStyles, cellClass } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 
@@ -99,20 +101,13 @@ export function AnimalsGrid() {
   }, [animals, from, to]);
 
   const rows = [];
-  for (let row = first; row <= last; row++) {
-    const cells = animals.slice(row * columns, (row + 1) * columns);
-    rows.push(
-      <div key={row} role="presentation" style={{ display: 'flex', alignItems: 'flex-start' }}>
-        {cells.map((animal) => (
-          <AnimalCell key={animal.id} animal={animal} metrics={metrics} />
-        ))}
-      </div>,
-    );
-  }
+  for (let row = first; row <= last; row++)
+    rows.push(<GridRow key={row} row={row} animals={animals} metrics={metrics} />);
 
   return (
     <div
       ref={scroller}
+      className={cellClass.grid}
       data-testid="animals-grid"
       style={{
         flex: 1,
@@ -131,13 +126,35 @@ export function AnimalsGrid() {
       >
         {rows}
       </div>
+      <CellStyles />
     </div>
   );
 }
 
-/** The rows in a viewport at `top`, with half a viewport (at least two rows) either side. */
+type RowProps = { row: number; animals: readonly AnimalEntity[]; metrics: CellMetrics };
+
+/**
+ * One row of cells. A scroll that brings a row in or takes one out renders only that row:
+ * the rows that stay have the same props and are skipped.
+ */
+const GridRow = memo(function GridRow({ row, animals, metrics }: RowProps) {
+  const { columns } = metrics;
+  return (
+    <div role="presentation" className={cellClass.row}>
+      {animals.slice(row * columns, (row + 1) * columns).map((animal) => (
+        <AnimalCell key={animal.id} animal={animal} metrics={metrics} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The rows in a viewport at `top`, with a quarter of a viewport (at least two rows) either
+ * side: enough for the rows a fling brings in before the next scroll event, and no more, as
+ * every row in the document adds to the work of each frame.
+ */
 function windowFor(layout: RowLayout, top: number, height: number): RowRange {
-  const overscan = Math.max(2 * layout.rowHeight, height / 2);
+  const overscan = Math.max(2 * layout.rowHeight, height / 4);
   return rowWindow(layout, top, height, overscan);
 }
 
