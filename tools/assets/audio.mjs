@@ -30,6 +30,11 @@ async function seconds(file) {
   return Number(stdout.trim());
 }
 
+/** ffmpeg, quiet but for errors, overwriting its output. */
+function ffmpeg(args) {
+  return run('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args]);
+}
+
 /** Integrated loudness (LUFS) and true peak (dBTP), as ffmpeg's loudnorm analysis reports them. */
 export async function measure(file) {
   const { stderr } = await run('ffmpeg', [
@@ -53,21 +58,7 @@ export async function measure(file) {
  */
 async function prepare(input, dir) {
   const raw = join(dir, 'raw.wav');
-  await run('ffmpeg', [
-    '-hide_banner',
-    '-v',
-    'error',
-    '-y',
-    '-i',
-    input,
-    '-ac',
-    '1',
-    '-ar',
-    String(TARGET.rate),
-    '-c:a',
-    'pcm_f32le',
-    raw,
-  ]);
+  await ffmpeg(['-i', input, '-ac', '1', '-ar', String(TARGET.rate), '-c:a', 'pcm_f32le', raw]);
   const trimmed = join(dir, 'trimmed.wav');
   const t = TARGET.silenceThreshold;
   await run('sox', [
@@ -128,11 +119,7 @@ async function normalizeAndEncode(input, out, dir) {
         `aresample=${TARGET.rate}`,
       );
     }
-    await run('ffmpeg', [
-      '-hide_banner',
-      '-v',
-      'error',
-      '-y',
+    await ffmpeg([
       '-i',
       input,
       '-af',
@@ -169,7 +156,7 @@ export async function makeClip(input, out) {
     const prepared = await prepare(input, dir);
     const m = await normalizeAndEncode(prepared.file, out, dir);
     const decoded = join(dir, 'decoded.wav');
-    await run('ffmpeg', ['-hide_banner', '-v', 'error', '-y', '-i', out, decoded]);
+    await ffmpeg(['-i', out, decoded]);
     const duration = await seconds(decoded);
     return {
       ...m,

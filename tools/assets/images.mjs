@@ -97,6 +97,9 @@ export async function renderComposition(pic) {
   return writePng(join(PUBLIC, pic.file), renderPng(svg, pic.out ?? width));
 }
 
+/** ImageMagick arguments that cut a picture down to its visible (non-transparent) pixels. */
+const trimToVisible = ['-alpha', 'on', '-bordercolor', 'none', '-border', '1', '-trim'];
+
 /**
  * Photograph of one animal: trimmed to its visible pixels, optionally corrected,
  * centred on a transparent square canvas a little larger than its longest side.
@@ -105,30 +108,12 @@ export async function renderComposition(pic) {
 export async function processPhoto(animal, stampsDir, margin) {
   const src = join(stampsDir, animal.photo);
   const out = ensureDir(join(PUBLIC, 'assets', 'animals', 'real', `${animal.key}.png`));
-  const trimmed = await run('convert', [
-    src,
-    '-alpha',
-    'on',
-    '-bordercolor',
-    'none',
-    '-border',
-    '1',
-    '-trim',
-    '-format',
-    '%w %h',
-    'info:',
-  ]);
+  const trimmed = await run('convert', [src, ...trimToVisible, '-format', '%w %h', 'info:']);
   const [w, h] = trimmed.stdout.trim().split(/\s+/).map(Number);
   const side = Math.max(w, h) + margin;
   await run('convert', [
     src,
-    '-alpha',
-    'on',
-    '-bordercolor',
-    'none',
-    '-border',
-    '1',
-    '-trim',
+    ...trimToVisible,
     '+repage',
     ...(animal.photoFix ?? []),
     '-background',
