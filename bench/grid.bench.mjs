@@ -197,10 +197,10 @@ async function measure(browser, url, viewport, catalogue) {
         route.fulfill({ contentType: 'application/json', body: catalogue.files[file] });
       });
       await page.route(
-        /\/assets\/animals\/(images|sounds|arabic_pronounce)\/gen\d+\.(png|mp3)$/,
+        /\/assets\/animals\/(images|images\/small|sounds|arabic_pronounce)\/gen\d+\.(png|mp3)$/,
         (route) => {
           const [, folder, name, extension] = new URL(route.request().url()).pathname.match(
-            /([a-z_]+)\/(gen\d+)(\.\w+)$/,
+            /animals\/([a-z_/]+)\/(gen\d+)(\.\w+)$/,
           );
           route.fulfill({
             contentType: extension === '.png' ? 'image/png' : 'audio/mpeg',

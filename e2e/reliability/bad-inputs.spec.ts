@@ -160,7 +160,8 @@ test.describe('a missing or corrupted animal file', () => {
     test(`a ${fault} grid picture leaves its cell working and the others shown`, async ({
       page,
     }) => {
-      const broken = 'animals/images/dog.png';
+      // The grid shows the small copy at this screen's density.
+      const broken = 'animals/images/small/dog.png';
       await breakAsset(page, `**/${broken}`, fault);
       const { clips, errors } = await openWithStored(page, {
         language: '"en"',

@@ -85,11 +85,11 @@ describe('main', () => {
 });
 
 describe('main, once the root shows', () => {
-  it('decodes the prompts and signals ahead of their first play', async () => {
+  it('decodes the prompts and signals ahead of their first play, and keeps them', async () => {
     Animals.resetForTests();
     const { fake } = recordingPlatform();
     await main(fake, () => undefined);
-    expect(fake.clips.preloaded).toEqual(
+    expect(fake.clips.kept).toEqual(
       expect.arrayContaining(['audio/start.mp3', 'audio/correct.mp3', 'audio/game_overmp3.mp3']),
     );
   });

@@ -68,8 +68,11 @@ export interface Subscription {
 export interface ClipPlayer {
   /** Resolves with a new handle once playback has begun; rejects when the clip cannot play. */
   play(path: string): Promise<ClipHandle>;
-  /** Decodes clips ahead of their first play. */
-  preload(paths: readonly string[]): void;
+  /**
+   * Decodes clips ahead of their first play. Clips asked to be kept stay decoded; others
+   * may be freed again once many more have been loaded.
+   */
+  preload(paths: readonly string[], options?: { keep?: boolean }): void;
 }
 
 /** The text-to-speech engine. */

@@ -46,9 +46,9 @@ export const promptAndSignalClips: readonly string[] = [
   'audio/game_overmp3.mp3',
 ];
 
-/** Decodes the prompts and signals in the background, so their first play starts at once. */
+/** Decodes the prompts and signals in the background and keeps them, so every play starts at once. */
 export function preloadPromptsAndSignals(): void {
-  platform().clips.preload(promptAndSignalClips);
+  platform().clips.preload(promptAndSignalClips, { keep: true });
 }
 
 type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;

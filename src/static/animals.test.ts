@@ -30,6 +30,7 @@ describe('Animals.load', () => {
     ]);
     expect(animals.all[0]).toMatchObject({
       imagePath: 'assets/animals/images/owl.png',
+      smallImagePath: 'assets/animals/images/small/owl.png',
       realImagePath: 'assets/animals/real/owl.png',
       soundPath: 'animals/sounds/owl.mp3',
       arabicPronouncePath: 'animals/arabic_pronounce/owl.mp3',

@@ -133,6 +133,8 @@ describe('animal catalogue', () => {
     expect(cartoon.width).toBe(cartoon.height);
     expect(cartoon.width).toBeGreaterThanOrEqual(128);
     expect(cartoon.width).toBeLessThanOrEqual(512);
+    const small = readPng(join(PUBLIC, 'assets/animals/images/small', `${key}.png`));
+    expect([small.width, small.height], 'the grid copy').toEqual([256, 256]);
     const photo = readPng(join(PUBLIC, 'assets/animals/real', `${key}.png`));
     expect(photo.width).toBe(photo.height);
     expect(photo.colourType, 'RGBA').toBe(6);

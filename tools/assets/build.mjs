@@ -19,6 +19,8 @@ import { processPhoto, renderCartoon, renderComposition, notoIcon } from './imag
 import { CACHE, PUBLIC, ROOT, TOOLS_DIR, WORK, loadSources, mapLimit, run } from './util.mjs';
 
 const CARTOON_SIZE = 512;
+/** The grid's copies: its pictures are at most 144 logical pixels, most of them under 80. */
+const SMALL_CARTOON_SIZE = 256;
 const PHOTO_MARGIN = 12;
 const MAX_PUBLIC_BYTES = 8 * 1024 * 1024;
 const JOBS = Math.max(2, cpus().length);
@@ -140,8 +142,12 @@ function stepCatalogue() {
 }
 
 async function stepCartoons() {
-  const sizes = await mapLimit(sources.animals, JOBS, (a) => renderCartoon(a, CARTOON_SIZE));
-  log(`cartoons: ${sizes.length} at ${CARTOON_SIZE} px, ${kb(sizes.reduce((s, n) => s + n, 0))}`);
+  const sizes = await mapLimit(sources.animals, JOBS, (a) =>
+    renderCartoon(a, CARTOON_SIZE, SMALL_CARTOON_SIZE),
+  );
+  log(
+    `cartoons: ${sizes.length} at ${CARTOON_SIZE} and ${SMALL_CARTOON_SIZE} px, ${kb(sizes.reduce((s, n) => s + n, 0))}`,
+  );
 }
 
 async function stepPhotos() {

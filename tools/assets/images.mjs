@@ -53,12 +53,20 @@ async function writePng(file, png) {
   return statSync(file).size;
 }
 
-/** Cartoon of one animal: the Noto icon alone, square. */
-export async function renderCartoon(animal, size) {
+/**
+ * Cartoon of one animal: the Noto icon alone, square, at `size` and, for the animal grid's
+ * small cells, at `smallSize` in the `small/` folder beside it. Returns the bytes written.
+ */
+export async function renderCartoon(animal, size, smallSize) {
   const { body, viewBox } = notoIcon(animal.emoji);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="${viewBox}">${body}</svg>`;
-  const file = join(PUBLIC, 'assets', 'animals', 'images', `${animal.key}.png`);
-  return writePng(file, renderPng(svg, size));
+  const folder = join(PUBLIC, 'assets', 'animals', 'images');
+  const full = await writePng(join(folder, `${animal.key}.png`), renderPng(svg, size));
+  const small = await writePng(
+    join(folder, 'small', `${animal.key}.png`),
+    renderPng(svg, smallSize),
+  );
+  return full + small;
 }
 
 /**

@@ -1,6 +1,8 @@
 /** One animal of the catalogue; each exists as exactly one object and compares by identity. */
 export class AnimalEntity {
   readonly imagePath: string;
+  /** The cartoon at half the size, for the animal grid's small cells. */
+  readonly smallImagePath: string;
   readonly realImagePath: string;
   readonly soundPath: string;
   readonly arabicPronouncePath: string;
@@ -12,6 +14,7 @@ export class AnimalEntity {
     readonly color: number,
   ) {
     this.imagePath = `assets/animals/images/${name}.png`;
+    this.smallImagePath = `assets/animals/images/small/${name}.png`;
     this.realImagePath = `assets/animals/real/${name}.png`;
     this.soundPath = `animals/sounds/${name}.mp3`;
     this.arabicPronouncePath = `animals/arabic_pronounce/${name}.mp3`;

@@ -31,6 +31,8 @@ export class FakeClipHandle implements ClipHandle {
 export class FakeClipPlayer implements ClipPlayer {
   readonly handles: FakeClipHandle[] = [];
   readonly preloaded: string[] = [];
+  /** The preloaded paths asked to be kept. */
+  readonly kept: string[] = [];
   readonly failing = new Set<string>();
   /** When set, plays wait for startHeld(), like clips that are still loading. */
   holdStarts = false;
@@ -61,7 +63,8 @@ export class FakeClipPlayer implements ClipPlayer {
     for (const start of this.held.splice(0)) start();
   }
 
-  preload(paths: readonly string[]): void {
+  preload(paths: readonly string[], { keep = false }: { keep?: boolean } = {}): void {
     this.preloaded.push(...paths);
+    if (keep) this.kept.push(...paths);
   }
 }

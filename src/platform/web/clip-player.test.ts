@@ -10,8 +10,14 @@ const howler = vi.hoisted(() => {
     readonly played: number[] = [];
     readonly stopped: number[] = [];
     unloaded = false;
+    loaded = false;
     constructor(readonly options: { src: string[] }) {
       FakeHowl.made.push(this);
+    }
+    /** Finishes loading, as howler does once the clip is decoded. */
+    load() {
+      this.loaded = true;
+      this.emit('load', null);
     }
     on(event: string, listener: Listener) {
       this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -30,7 +36,7 @@ const howler = vi.hoisted(() => {
       return this;
     }
     state() {
-      return 'loading';
+      return this.loaded ? 'loaded' : 'loading';
     }
     unload() {
       this.unloaded = true;
@@ -44,10 +50,12 @@ const howler = vi.hoisted(() => {
 
 vi.mock('howler', () => ({ Howl: howler.FakeHowl, Howler: howler.Howler }));
 
-import { HowlerClipPlayer, startTimeoutMs } from './clip-player';
+import { HowlerClipPlayer, keptClips, preloadConcurrency, startTimeoutMs } from './clip-player';
 
 const { FakeHowl } = howler;
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** Long enough for the page to have been idle, when preloads start. */
+const idle = () => vi.advanceTimersByTimeAsync(100);
 
 let events: Array<{ path: string; phase: string }>;
 const record = (event: Event) => {
@@ -127,9 +135,10 @@ describe('HowlerClipPlayer', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it('logs a clip that fails to preload once, since nobody waits for it', () => {
+  it('logs a clip that fails to preload once, since nobody waits for it', async () => {
     const player = new HowlerClipPlayer();
     player.preload(['audio/missing.mp3']);
+    await idle();
     FakeHowl.made[0].emit('loaderror', null, 'Decoding audio data failed.');
     expect(console.warn).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/missing\.mp3.*Decoding/));
@@ -170,7 +179,7 @@ describe('HowlerClipPlayer', () => {
     expect(FakeHowl.made).toHaveLength(0);
 
     start();
-    await flush();
+    await idle();
     expect(FakeHowl.made.map((howl) => howl.options.src[0]).sort()).toEqual([
       '/assets/audio/correct.mp3',
       '/assets/audio/start.mp3',
@@ -178,5 +187,59 @@ describe('HowlerClipPlayer', () => {
     const howl = FakeHowl.made.find((made) => made.options.src[0].endsWith('start.mp3'))!;
     howl.emit('play', howl.played[0]);
     await expect(greeting).resolves.toBeDefined();
+  });
+
+  describe('preloading', () => {
+    const paths = (count: number, stem = 'animals/sounds/a') =>
+      Array.from({ length: count }, (_, i) => `${stem}${i}.mp3`);
+    const made = () => FakeHowl.made.map((howl) => howl.options.src[0].replace('/assets/', ''));
+
+    it('loads a few clips at a time when the page is idle, the latest request first', async () => {
+      const player = new HowlerClipPlayer();
+      player.preload(paths(5));
+      expect(made()).toEqual([]);
+      await idle();
+      expect(made()).toEqual(paths(preloadConcurrency));
+
+      player.preload(['animals/sounds/b0.mp3', 'animals/sounds/a4.mp3']);
+      FakeHowl.made[0].load();
+      FakeHowl.made[1].emit('loaderror', null, 'Failed loading audio file with status: 404.');
+      await idle();
+      expect(made().slice(preloadConcurrency)).toEqual([
+        'animals/sounds/b0.mp3',
+        'animals/sounds/a4.mp3',
+      ]);
+    });
+
+    it('plays a clip still waiting in the queue at once', () => {
+      const player = new HowlerClipPlayer();
+      player.preload(paths(5));
+      void player.play('animals/sounds/a4.mp3');
+      expect(made()).toContain('animals/sounds/a4.mp3');
+    });
+
+    it('frees the least recently used clips beyond the limit, never a kept or sounding one', async () => {
+      const player = new HowlerClipPlayer();
+      player.preload(['audio/correct.mp3'], { keep: true });
+      await idle();
+      FakeHowl.made[0].load();
+      const sounding = player.play('animals/sounds/a0.mp3');
+      const [, first] = FakeHowl.made;
+      first.load();
+      first.emit('play', first.played[0]);
+      await sounding;
+      for (const path of paths(keptClips + 1, 'animals/sounds/b')) {
+        player.preload([path]);
+        await idle();
+        FakeHowl.made.at(-1)!.load();
+        await flush();
+        // The oldest clip, wanted again, outlives the ones after it.
+        if (path.endsWith('b2.mp3')) player.preload(['animals/sounds/b0.mp3']);
+      }
+      const unloaded = FakeHowl.made
+        .filter((howl) => howl.unloaded)
+        .map((howl) => howl.options.src[0]);
+      expect(unloaded).toEqual(['/assets/animals/sounds/b1.mp3', '/assets/animals/sounds/b2.mp3']);
+    });
   });
 });

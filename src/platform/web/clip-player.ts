@@ -71,15 +71,39 @@ class Clip {
   private readonly starting = new Map<number, PendingStart>();
   private readonly playing = new Map<number, HowlerClipHandle>();
 
+  /** Settles once the clip has loaded or failed to. */
+  readonly settled: Promise<void>;
+  private settle!: () => void;
+  hasSettled = false;
+
   constructor(
     readonly path: string,
     private readonly evict: (clip: Clip) => void,
   ) {
+    this.settled = new Promise((resolve) => {
+      this.settle = () => {
+        this.hasSettled = true;
+        resolve();
+      };
+    });
     this.howl = new Howl({ src: [assetUrl(audioPrefix + path)], preload: true });
     this.howl.on('play', (id) => this.started(id));
     this.howl.on('end', (id) => this.ended(id));
     this.howl.on('playerror', (id, error) => this.failed(id, error));
     this.howl.on('loaderror', (_id, error) => this.loadFailed(error));
+    // A clip already decoded for another path's howl loads inside the constructor.
+    if (this.howl.state() === 'loaded') this.settle();
+    else this.howl.on('load', () => this.settle());
+  }
+
+  /** Whether a sound of this clip is starting or playing. */
+  get busy(): boolean {
+    return this.starting.size > 0 || this.playing.size > 0;
+  }
+
+  /** Frees the decoded clip. */
+  unload(): void {
+    this.howl.unload();
   }
 
   play(): Promise<ClipHandle> {
@@ -153,18 +177,39 @@ class Clip {
     }
     this.starting.clear();
     this.howl.unload();
+    this.settle();
   }
 }
 
 /**
+ * Clips fetched and decoded ahead at the same time. Preloading a screenful of animals at
+ * once would fetch and decode them in one burst that holds up the frames drawing it.
+ */
+export const preloadConcurrency = 2;
+
+/**
+ * Decoded clips kept besides the pinned ones, the least recently used going first: room
+ * for two screenfuls of animals on a large tablet. A second of clip decodes to about
+ * 190 KB, so this holds at most some 70 MB, where a large catalogue scrolled through would
+ * otherwise keep every clip it ever preloaded.
+ */
+export const keptClips = 240;
+
+/**
  * Plays audio assets through howler (Web Audio buffers, HTML5 audio where Web Audio is
- * missing). Each clip is fetched and decoded once and kept, so it starts again at once.
+ * missing). Each clip is fetched and decoded once and kept, so it starts again at once;
+ * pinned clips stay for good, others until `keptClips` more recent ones push them out.
  */
 export class HowlerClipPlayer implements ClipPlayer {
+  /** In order of last use, the most recent last. */
   private readonly clips = new Map<string, Clip>();
+  private readonly pinned = new Set<string>();
   /** Set until `startAfter` settles: no clip is made before then. */
   private waiting: Promise<void> | undefined;
-  private readonly queuedPreloads: string[] = [];
+  /** Paths to preload, the most recently asked for first. */
+  private queue: string[] = [];
+  private loading = 0;
+  private idleWait = false;
 
   /**
    * `startAfter` holds back the first clip, and with it the audio context, whose creation
@@ -179,7 +224,7 @@ export class HowlerClipPlayer implements ClipPlayer {
         .catch(() => undefined)
         .then(() => {
           this.waiting = undefined;
-          this.preload(this.queuedPreloads.splice(0));
+          this.loadQueued();
         });
       this.waiting = started;
     }
@@ -190,23 +235,68 @@ export class HowlerClipPlayer implements ClipPlayer {
     return this.clip(path).play();
   }
 
-  preload(paths: readonly string[]): void {
-    if (this.waiting) {
-      this.queuedPreloads.push(...paths);
-      return;
-    }
-    for (const path of paths) this.clip(path);
+  /**
+   * Queues clips to load a few at a time, ahead of those asked for earlier: the latest
+   * request is what is on screen now.
+   */
+  preload(paths: readonly string[], { keep = false }: { keep?: boolean } = {}): void {
+    if (keep) for (const path of paths) this.pinned.add(path);
+    // Clips already loaded are wanted again: they become the most recently used.
+    for (const path of paths) if (this.clips.has(path)) this.clip(path);
+    const wanted = [...new Set(paths)].filter((path) => !this.clips.has(path));
+    const asked = new Set(wanted);
+    this.queue = [...wanted, ...this.queue.filter((path) => !asked.has(path))];
+    if (!this.waiting) this.loadQueued();
+  }
+
+  /**
+   * Starts queued loads when the page is idle, so a preload never takes time from a frame
+   * being drawn: while the grid is flung there is no idle time, and nothing loads.
+   */
+  private loadQueued(): void {
+    if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
+    this.idleWait = true;
+    whenIdle(() => {
+      this.idleWait = false;
+      while (this.loading < preloadConcurrency && this.queue.length > 0) {
+        const path = this.queue.shift()!;
+        if (this.clips.has(path)) continue;
+        this.loading += 1;
+        void this.clip(path).settled.then(() => {
+          this.loading -= 1;
+          this.loadQueued();
+        });
+      }
+    });
   }
 
   private clip(path: string): Clip {
     let clip = this.clips.get(path);
-    if (!clip) {
-      clip = new Clip(path, (failed) => {
-        if (this.clips.get(path) === failed) this.clips.delete(path);
-      });
+    if (clip) {
+      // Moved to the most recent end.
+      this.clips.delete(path);
       this.clips.set(path, clip);
+      return clip;
     }
+    clip = new Clip(path, (failed) => {
+      if (this.clips.get(path) === failed) this.clips.delete(path);
+    });
+    this.clips.set(path, clip);
+    this.evictBeyondLimit();
     return clip;
+  }
+
+  /** Unloads the least recently used clips that are neither pinned nor sounding. */
+  private evictBeyondLimit(): void {
+    const evictable = [...this.clips.keys()].filter((path) => !this.pinned.has(path));
+    let excess = evictable.length - keptClips;
+    for (const [path, clip] of this.clips) {
+      if (excess <= 0) return;
+      if (this.pinned.has(path) || clip.busy || !clip.hasSettled) continue;
+      this.clips.delete(path);
+      clip.unload();
+      excess -= 1;
+    }
   }
 }
 
@@ -236,6 +326,12 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
     });
     observer.observe(root, { childList: true });
   });
+}
+
+/** Runs `task` in the page's next idle period; where idle periods are not told, soon after. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 50);
 }
 
 function isWebAudioRunning(): boolean {

@@ -19,6 +19,8 @@ export type CellMetrics = {
   pictureHeight: number;
   /** The height of the selected cell, its caption strip included. */
   selectedHeight: number;
+  /** The pictures' `sizes`: the browser picks the smallest copy sharp at the screen's density. */
+  pictureSizes: string;
 };
 
 /**
@@ -101,17 +103,17 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
         surface={tint(argbToCss(withAlpha(animal.color, 60)))}
       >
         <img
-          src={assetUrl(animal.imagePath)}
+          src={assetUrl(animal.smallImagePath)}
+          srcSet={`${assetUrl(animal.smallImagePath)} 256w, ${assetUrl(animal.imagePath)} 512w`}
+          sizes={metrics.pictureSizes}
           alt=""
           decoding="async"
           draggable={false}
           // Once per picture: a cell scrolled out and back in is drawn anew.
-          onError={() =>
-            reportErrorOnce(
-              animal.imagePath,
-              new Error(`Unable to show picture ${animal.imagePath}`),
-            )
-          }
+          onError={(event) => {
+            const url = event.currentTarget.currentSrc || assetUrl(animal.smallImagePath);
+            reportErrorOnce(url, new Error(`Unable to show picture ${url}`));
+          }}
         />
       </CellCard>
     </button>

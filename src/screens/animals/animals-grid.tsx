@@ -6,7 +6,7 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
-import { CellStyles, cellClass } from './cell-card';
+import { CellStyles, cellClass, pictureSide } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 
@@ -32,6 +32,7 @@ export function AnimalsGrid() {
       cellWidth: dimensions.animalCellWidth,
       pictureHeight: dimensions.animalImageHeight,
       selectedHeight: dimensions.animalCellHeight,
+      pictureSizes: `${pictureSide(dimensions.animalImageHeight)}px`,
     }),
     [dimensions],
   );
@@ -89,7 +90,17 @@ export function AnimalsGrid() {
     if (to <= from) return;
     const preload = () => {
       preloadedOnce.current = true;
-      PlayerManager.instance.preloadAnimals(animals.slice(from, to));
+      const element = scroller.current;
+      const { layout, fallbackHeight } = latest.current;
+      const inView = rowWindow(
+        layout,
+        element?.scrollTop ?? 0,
+        element?.clientHeight || fallbackHeight,
+        0,
+      );
+      PlayerManager.instance.preloadAnimals(
+        animals.slice(inView.first * columns, (inView.last + 1) * columns),
+      );
     };
     if (!preloadedOnce.current) {
       preload();
@@ -98,7 +109,7 @@ export function AnimalsGrid() {
     const { clock } = platform();
     const timer = clock.setTimeout(preload, preloadPauseMs);
     return () => clock.clearTimeout(timer);
-  }, [animals, from, to]);
+  }, [animals, columns, from, to]);
 
   const rows = [];
   for (let row = first; row <= last; row++)

@@ -17,6 +17,9 @@ export const cellClass = {
 } as const;
 
 const gap = 8;
+
+/** The side of a cell's picture: the picture card's height inside its gap. */
+export const pictureSide = (pictureHeight: number) => pictureHeight - 2 * gap;
 const radius = 10;
 const captionInset = 4;
 
