@@ -8,7 +8,7 @@ import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import type { AnimalState } from './cubit/animal-state';
-import { CellCard, cellClass, tint } from './cell-card';
+import { captionCardHeight, cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 
 /** The grid's sizes, shared by all its cells. */
@@ -19,8 +19,8 @@ export type CellMetrics = {
   pictureHeight: number;
   /** The height of the selected cell, its caption strip included. */
   selectedHeight: number;
-  /** The pictures' `sizes`: the browser picks the smallest copy sharp at the screen's density. */
-  pictureSizes: string;
+  /** The side of the square a picture is drawn in, inside its card's gap. */
+  pictureSide: number;
 };
 
 /**
@@ -83,11 +83,10 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
         height,
       }}
     >
-      <CellCard
-        testId="caption-card"
-        kind="caption"
-        height={height}
-        surface={{ backgroundColor: argbToCss(animal.color) }}
+      <div
+        data-testid="caption-card"
+        className={cellClass.caption}
+        style={{ height: captionCardHeight(height), backgroundColor: argbToCss(animal.color) }}
       >
         {captionShown.current && (
           <FitText>
@@ -96,26 +95,23 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
             </span>
           </FitText>
         )}
-      </CellCard>
-      <CellCard
-        kind="picture"
-        height={metrics.pictureHeight}
-        surface={tint(argbToCss(withAlpha(animal.color, 60)))}
-      >
-        <img
-          src={assetUrl(animal.smallImagePath)}
-          srcSet={`${assetUrl(animal.smallImagePath)} 256w, ${assetUrl(animal.imagePath)} 512w`}
-          sizes={metrics.pictureSizes}
-          alt=""
-          decoding="async"
-          draggable={false}
-          // Once per picture: a cell scrolled out and back in is drawn anew.
-          onError={(event) => {
-            const url = event.currentTarget.currentSrc || assetUrl(animal.smallImagePath);
-            reportErrorOnce(url, new Error(`Unable to show picture ${url}`));
-          }}
-        />
-      </CellCard>
+      </div>
+      <img
+        className={cellClass.picture}
+        src={assetUrl(animal.smallImagePath)}
+        srcSet={`${assetUrl(animal.smallImagePath)} 256w, ${assetUrl(animal.imagePath)} 512w`}
+        // The browser picks the smallest copy that is sharp at the screen's density.
+        sizes={`${metrics.pictureSide}px`}
+        style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
+        alt=""
+        decoding="async"
+        draggable={false}
+        // Once per picture: a cell scrolled out and back in is drawn anew.
+        onError={(event) => {
+          const url = event.currentTarget.currentSrc || assetUrl(animal.smallImagePath);
+          reportErrorOnce(url, new Error(`Unable to show picture ${url}`));
+        }}
+      />
     </button>
   );
 });

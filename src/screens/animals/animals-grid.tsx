@@ -6,7 +6,7 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
-import { CellStyles, cellClass, pictureSide } from './cell-card';
+import { CellStyles, cellClass, pictureSide, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 
@@ -32,7 +32,7 @@ export function AnimalsGrid() {
       cellWidth: dimensions.animalCellWidth,
       pictureHeight: dimensions.animalImageHeight,
       selectedHeight: dimensions.animalCellHeight,
-      pictureSizes: `${pictureSide(dimensions.animalImageHeight)}px`,
+      pictureSide: pictureSide(dimensions.animalImageHeight),
     }),
     [dimensions],
   );
@@ -126,6 +126,7 @@ export function AnimalsGrid() {
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        [pictureSideProperty]: `${metrics.pictureSide}px`,
       }}
     >
       <div

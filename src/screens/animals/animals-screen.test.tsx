@@ -84,7 +84,8 @@ describe('AnimalsScreen', () => {
     await act(async () => fireEvent.click(cell('animal1')));
     expect(cell('animal1')).toHaveAttribute('aria-pressed', 'true');
     expect(cell('animal1')).toHaveStyle({ height: '140px' });
-    expect(within(cell('animal1')).getByTestId('caption-card')).toHaveStyle({ height: '140px' });
+    // The caption card fills the grown cell inside its 8 gap.
+    expect(within(cell('animal1')).getByTestId('caption-card')).toHaveStyle({ height: '124px' });
     expect(fake.clips.played).toEqual(['animals/arabic_pronounce/animal1.mp3']);
     // The player sorted the shared preference list it was handed.
     expect(play).toHaveBeenLastCalledWith(
