@@ -328,10 +328,22 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
   });
 }
 
-/** Runs `task` in the page's next idle period; where idle periods are not told, soon after. */
+/**
+ * How long an idle period must have left for a load to start in it: the slivers between
+ * the frames of a scroll are not idle time, and a load's own tasks would land in frames.
+ */
+const idleEnoughMs = 10;
+
+/** Runs `task` in the page's next long enough idle period; where none are told, soon after. */
 function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 50);
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(task, 50);
+    return;
+  }
+  requestIdleCallback(function waitForIdle(deadline) {
+    if (deadline.timeRemaining() >= idleEnoughMs || deadline.didTimeout) task();
+    else requestIdleCallback(waitForIdle);
+  });
 }
 
 function isWebAudioRunning(): boolean {
