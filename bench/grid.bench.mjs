@@ -56,25 +56,33 @@ const viewports = [
 const catalogueChoice = process.env.BENCH_CATALOGUE;
 const runsPerScenario = repetitions('BENCH_RUNS', 2, 1);
 
-/** A catalogue of `count` animals named gen0 … whose pictures are the real animals' pictures. */
+/**
+ * A catalogue of `count` animals named gen0 …, drawn and played with the real animals'
+ * pictures and clips: `overrides` answers its files for the static server, so they load as
+ * the app's own files do, without a browser-side interception in between.
+ */
 function generatedCatalogue(count) {
   const pictures = readdirSync(join(dist, 'assets/animals/images')).filter((file) =>
     file.endsWith('.png'),
   );
   const names = Array.from({ length: count }, (_, i) => `gen${i}`);
   const object = (value) =>
-    JSON.stringify(Object.fromEntries(names.map((name, i) => [name, value(i)])));
+    Buffer.from(JSON.stringify(Object.fromEntries(names.map((name, i) => [name, value(i)]))));
+  const files = {
+    'animals_ar.json': object((i) => `حيوان رقم ${i}`),
+    'animals_en.json': object((i) => `Animal number ${i}`),
+    'animals_color.json': object(
+      (i) => `0xFF${((i * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(-6)}`,
+    ),
+  };
   return {
-    files: {
-      'animals_ar.json': object((i) => `حيوان رقم ${i}`),
-      'animals_en.json': object((i) => `Animal number ${i}`),
-      'animals_color.json': object(
-        (i) => `0xFF${((i * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(-6)}`,
-      ),
-    },
-    /** The real file standing in for a generated animal's picture or clip in `folder`. */
-    standIn: (folder, name, extension) => {
-      const stem = pictures[Number(name.slice(3)) % pictures.length].replace('.png', '');
+    overrides: (path) => {
+      const catalogueFile = /\/localized_animals\/(animals_\w+\.json)$/.exec(path)?.[1];
+      if (catalogueFile) return files[catalogueFile];
+      const standIn = /\/assets\/animals\/([a-z_/]+)\/gen(\d+)(\.png|\.mp3)$/.exec(path);
+      if (!standIn) return undefined;
+      const [, folder, number, extension] = standIn;
+      const stem = pictures[Number(number) % pictures.length].replace('.png', '');
       return join(dist, 'assets/animals', folder, stem + extension);
     },
   };
@@ -183,7 +191,7 @@ function tapInPage({ taps, watchMs }) {
   })();
 }
 
-async function measure(browser, url, viewport, catalogue) {
+async function measure(browser, url, viewport) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     serviceWorkers: 'block',
@@ -191,24 +199,6 @@ async function measure(browser, url, viewport, catalogue) {
   try {
     const page = await context.newPage();
     await page.addInitScript(pageSetup);
-    if (catalogue) {
-      await page.route('**/localized_animals/*.json', (route) => {
-        const file = new URL(route.request().url()).pathname.split('/').pop();
-        route.fulfill({ contentType: 'application/json', body: catalogue.files[file] });
-      });
-      await page.route(
-        /\/assets\/animals\/(images|images\/small|sounds|arabic_pronounce)\/gen\d+\.(png|mp3)$/,
-        (route) => {
-          const [, folder, name, extension] = new URL(route.request().url()).pathname.match(
-            /animals\/([a-z_/]+)\/(gen\d+)(\.\w+)$/,
-          );
-          route.fulfill({
-            contentType: extension === '.png' ? 'image/png' : 'audio/mpeg',
-            body: readFileSync(catalogue.standIn(folder, name, extension)),
-          });
-        },
-      );
-    }
     await page.goto(url);
     await page.getByTestId('home-card-meet_the_animals').waitFor();
     // Let start-up's work (the catalogue, the home prompt) settle before timing anything.
@@ -274,8 +264,9 @@ const frameRow = (metric, stats, runs, extra = {}) => ({
 
 async function main() {
   const server = await serve(dist, port);
+  // The generated catalogue is served in place of the real one by a second server.
+  const generatedServer = await serve(dist, port && port + 1, generatedCatalogue(generatedCount));
   const browser = await launchChromium();
-  const generated = generatedCatalogue(generatedCount);
   const realCount = realCatalogueSize();
   const rows = [];
   const details = {
@@ -289,14 +280,14 @@ async function main() {
   const builds = {};
   try {
     const catalogues = [
-      ['real', `real catalogue (${realCount})`, undefined],
-      ['generated', `${generatedCount} animals`, generated],
+      ['real', `real catalogue (${realCount})`, server.url],
+      ['generated', `${generatedCount} animals`, generatedServer.url],
     ].filter(([key]) => !catalogueChoice || key === catalogueChoice);
     for (const viewport of viewports) {
-      for (const [key, label, catalogue] of catalogues) {
+      for (const [key, label, url] of catalogues) {
         const runs = [];
         for (let run = 0; run < runsPerScenario; run++)
-          runs.push(await measure(browser, server.url, viewport, catalogue));
+          runs.push(await measure(browser, url, viewport));
         details.runs.push({ catalogue: label, viewport: viewport.name, runs });
         const build = summarize(runs.map((r) => r.buildMs));
         (builds[viewport.name] ??= {})[key] = build;
@@ -340,6 +331,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await generatedServer.close();
   }
   printTable(rows, ['metric', 'n', 'median', 'min', 'max', 'unit', 'target', 'ok', 'note']);
   writeResult('grid', rows, details);

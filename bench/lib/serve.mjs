@@ -25,9 +25,11 @@ const types = {
  * Serves a built folder on 127.0.0.1 (port 0 picks a free one). Unknown paths without
  * an extension get index.html, as a single-page app's host does. `mounts` maps URL prefixes
  * (as '/__bench/') to other folders, for a benchmark's own pages next to the app.
+ * `overrides(path)` may answer a URL path in place of the folder: with a Buffer to send,
+ * or the name of another file to send; undefined leaves the path to the folder.
  * Resolves with { url, close() }.
  */
-export async function serve(folder, port = 0, { mounts = {} } = {}) {
+export async function serve(folder, port = 0, { mounts = {}, overrides = () => undefined } = {}) {
   const root = resolve(folder);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
   await stat(join(root, 'index.html')).catch(() => {
@@ -36,10 +38,20 @@ export async function serve(folder, port = 0, { mounts = {} } = {}) {
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      const override = overrides(path);
+      if (Buffer.isBuffer(override)) {
+        response.writeHead(200, {
+          'content-type': types[extname(path)] ?? 'application/octet-stream',
+          'content-length': override.length,
+          'cache-control': 'no-cache',
+        });
+        response.end(override);
+        return;
+      }
       const mount = mounted.find(([prefix]) => path.startsWith(prefix));
       const base = mount ? mount[1] : root;
-      let file = normalize(join(base, mount ? path.slice(mount[0].length) : path));
-      if (file !== base && !file.startsWith(base + sep))
+      let file = override ?? normalize(join(base, mount ? path.slice(mount[0].length) : path));
+      if (!override && file !== base && !file.startsWith(base + sep))
         throw Object.assign(new Error(), { code: 'ENOENT' });
       let info = await stat(file).catch(() => undefined);
       if (info?.isDirectory()) {

@@ -1,3 +1,6 @@
+/** The side, in pixels, of the small copy of every cartoon. */
+export const smallImageSize = 256;
+
 /** One animal of the catalogue; each exists as exactly one object and compares by identity. */
 export class AnimalEntity {
   readonly imagePath: string;

@@ -19,8 +19,8 @@ export type CellMetrics = {
   pictureHeight: number;
   /** The height of the selected cell, its caption strip included. */
   selectedHeight: number;
-  /** The side of the square a picture is drawn in, inside its card's gap. */
-  pictureSide: number;
+  /** Whether the small copies of the cartoons are sharp at the grid's size and the screen's density. */
+  smallPictures: boolean;
 };
 
 /**
@@ -98,17 +98,14 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
       </div>
       <img
         className={cellClass.picture}
-        src={assetUrl(animal.smallImagePath)}
-        srcSet={`${assetUrl(animal.smallImagePath)} 256w, ${assetUrl(animal.imagePath)} 512w`}
-        // The browser picks the smallest copy that is sharp at the screen's density.
-        sizes={`${metrics.pictureSide}px`}
+        src={assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath)}
         style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
         alt=""
         decoding="async"
         draggable={false}
         // Once per picture: a cell scrolled out and back in is drawn anew.
         onError={(event) => {
-          const url = event.currentTarget.currentSrc || assetUrl(animal.smallImagePath);
+          const url = event.currentTarget.getAttribute('src') ?? animal.imagePath;
           reportErrorOnce(url, new Error(`Unable to show picture ${url}`));
         }}
       />

@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
-import type { AnimalEntity } from '../../domain/entities/animal-entity';
+import { smallImageSize, type AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
 import { CellStyles, cellClass, pictureSide, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
@@ -32,7 +32,9 @@ export function AnimalsGrid() {
       cellWidth: dimensions.animalCellWidth,
       pictureHeight: dimensions.animalImageHeight,
       selectedHeight: dimensions.animalCellHeight,
-      pictureSide: pictureSide(dimensions.animalImageHeight),
+      smallPictures:
+        pictureSide(dimensions.animalImageHeight) * (window.devicePixelRatio || 1) <=
+        smallImageSize,
     }),
     [dimensions],
   );
@@ -126,7 +128,7 @@ export function AnimalsGrid() {
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        [pictureSideProperty]: `${metrics.pictureSide}px`,
+        [pictureSideProperty]: `${pictureSide(metrics.pictureHeight)}px`,
       }}
     >
       <div
