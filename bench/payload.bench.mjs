@@ -36,20 +36,33 @@ async function homeScreenRequests(url) {
     });
     await context.addInitScript(() => localStorage.setItem('zuvalo.first_use', 'false'));
     const page = await context.newPage();
-    const requests = [];
-    let shown = false;
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (codeTypes.has(extname(path))) requests.push({ path, firstScreen: !shown });
-    });
     await page.goto(url);
-    await Promise.all(
-      ['meet_the_animals', 'guess_who', 'whose_sound'].map((key) =>
-        page.locator(`[data-testid="home-card-${key}"] img`).waitFor({ state: 'visible' }),
-      ),
-    );
-    shown = true;
+    // The page's own clock, in the first frame that has the three cards' pictures: a check
+    // from here would land later, after the screens loaded ahead when the page goes idle.
+    const shownAt = await (
+      await page.waitForFunction(
+        () =>
+          ['meet_the_animals', 'guess_who', 'whose_sound'].every((key) => {
+            const img = document.querySelector(`[data-testid="home-card-${key}"] img`);
+            return img?.complete && img.naturalWidth > 0;
+          }) && performance.now(),
+        null,
+        { polling: 'raf' },
+      )
+    ).jsonValue();
     await page.waitForTimeout(idleWaitMs);
+    const requests = (
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+      )
+    )
+      .map(({ url: resource, startTime }) => ({
+        path: new URL(resource).pathname,
+        firstScreen: startTime < shownAt,
+      }))
+      .filter(({ path }) => codeTypes.has(extname(path)));
     await context.close();
     return requests;
   } finally {
