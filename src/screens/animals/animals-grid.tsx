@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
@@ -122,14 +130,17 @@ export function AnimalsGrid() {
       ref={scroller}
       className={cellClass.grid}
       data-testid="animals-grid"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        [pictureSideProperty]: `${pictureSide(metrics.pictureHeight)}px`,
-      }}
+      style={
+        {
+          flex: 1,
+          minHeight: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // A custom property, which React's style type does not list.
+          [pictureSideProperty]: `${pictureSide(metrics.pictureHeight)}px`,
+        } as CSSProperties
+      }
     >
       <div
         style={{
