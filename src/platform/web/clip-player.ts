@@ -190,8 +190,8 @@ export const preloadConcurrency = 2;
 /**
  * Decoded clips kept besides the pinned ones, the least recently used going first: room
  * for two screenfuls of animals on a large tablet. A second of clip decodes to about
- * 190 KB, so this holds at most about 80 MB (the clips last 1.85 s on average), where a large catalogue scrolled through would
- * otherwise keep every clip it ever preloaded.
+ * 190 KB and the clips last 1.85 s on average, so this holds about 80 MB, where a large
+ * catalogue scrolled through would otherwise keep every clip it ever preloaded.
  */
 export const keptClips = 240;
 
