@@ -11,6 +11,9 @@
 // app's own share (handler, player, howler). BENCH_TAPS (default 40, quick 30) sets
 // the number of measured taps; a few warm-up taps first make sure the clip is decoded.
 import {
+  benchPort,
+  cpuThrottle,
+  dist,
   launchChromium,
   printTable,
   repetitions,
@@ -21,11 +24,9 @@ import {
   writeResult,
 } from './lib/index.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
-const port = Number(process.env.BENCH_PORT ?? 0);
+const port = benchPort();
 const taps = Math.max(30, repetitions('BENCH_TAPS', 40, 30));
 const warmUps = 3;
-const throttle = 4;
 const targetMedianMs = 16;
 const card = '[data-testid="home-card-meet_the_animals"]';
 const clip = 'audio/meet_the_animals.mp3';
@@ -113,7 +114,7 @@ async function main() {
     await page.locator(card).waitFor({ state: 'visible' });
 
     for (let i = 0; i < warmUps; i++) await tapOnce(page);
-    await throttleCpu(page, throttle);
+    await throttleCpu(page, cpuThrottle);
     const samples = [];
     for (let i = 0; i < taps; i++) samples.push(await tapOnce(page));
 
@@ -160,9 +161,9 @@ async function main() {
         unit: 'ms',
       });
     }
-    console.log(`Clip latency, CPU ${throttle}× slower, ${taps} taps after ${warmUps} warm-ups`);
+    console.log(`Clip latency, CPU ${cpuThrottle}× slower, ${taps} taps after ${warmUps} warm-ups`);
     printTable(rows, ['metric', 'n', 'median', 'p95', 'max', 'unit', 'target', 'ok']);
-    writeResult('clip-latency', rows, { cpuThrottle: throttle, samples });
+    writeResult('clip-latency', rows, { cpuThrottle, samples });
   } finally {
     await browser.close();
     await server.close();

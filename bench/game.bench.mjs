@@ -11,13 +11,17 @@
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { frameStats as displayFrames, repetitions } from './lib/index.mjs';
+import {
+  benchPort,
+  cpuThrottle,
+  dist,
+  frameStats as displayFrames,
+  longFrameMs,
+  repetitions,
+} from './lib/index.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
-const port = Number(process.env.BENCH_PORT ?? 4190);
+const port = benchPort(4190);
 const games = repetitions('BENCH_GAMES', 50, 10);
-const throttle = 4;
-const longFrameMs = 33;
 /** How long after an answer the scale-in (333 ms) and slide-in (200 ms) are watched. */
 const watchMs = 500;
 const baseURL = `http://127.0.0.1:${port}/`;
@@ -154,7 +158,7 @@ async function main() {
     await page.getByTestId('question-card').waitFor();
 
     // One game on a throttled CPU, watching the frames after each answer.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     const perAnswer = [];
     await playGame(page, async (time) => {
       await page.waitForTimeout(watchMs);
@@ -186,7 +190,7 @@ async function main() {
 
     const result = {
       viewport: '360x740',
-      cpuThrottle: throttle,
+      cpuThrottle,
       animation: {
         questions: animated.length,
         frames,

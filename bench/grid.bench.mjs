@@ -21,23 +21,24 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  benchPort,
+  cpuThrottle,
+  dist,
   frameStats as displayFrames,
   launchChromium,
+  longFrameMs,
   printTable,
   repetitions,
   round,
   serve,
-  summarize,
   sumFrameStats,
+  summarize,
   throttleCpu,
   writeResult,
 } from './lib/index.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
-const port = Number(process.env.BENCH_PORT ?? 0);
+const port = benchPort();
 const scrollMs = repetitions('BENCH_SCROLL_MS', 4000, 2000);
-const throttle = 4;
-const longFrameMs = 33;
 const generatedCount = 1000;
 /** Logical pixels per frame: a steady drag, and a quick fling. */
 const scrollSpeeds = [
@@ -203,7 +204,7 @@ async function measure(browser, url, viewport) {
     await page.getByTestId('home-card-meet_the_animals').waitFor();
     // Let start-up's work (the catalogue, the home prompt) settle before timing anything.
     await page.waitForTimeout(1000);
-    await throttleCpu(page, throttle);
+    await throttleCpu(page, cpuThrottle);
 
     const build = await page.evaluate(buildInPage);
     await page.waitForTimeout(1000);
@@ -270,7 +271,7 @@ async function main() {
   const realCount = realCatalogueSize();
   const rows = [];
   const details = {
-    cpuThrottle: throttle,
+    cpuThrottle,
     longFrameMs,
     scrollMs,
     scrollSpeeds,

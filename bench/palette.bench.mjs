@@ -12,10 +12,13 @@
 // the largest population; it runs at quality 1 (every pixel, as the app reads them) and at
 // its default 5. Colours agree when they are within ΔE 10 (CIE76 in Lab) of each other.
 import { readdirSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFixture } from './lib/build.mjs';
 import {
+  benchPort,
+  cpuThrottle,
+  dist,
   launchChromium,
   printTable,
   round,
@@ -26,9 +29,7 @@ import {
 } from './lib/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-const port = Number(process.env.BENCH_PORT ?? 0);
-const throttle = 4;
+const port = benchPort();
 const sameColorDeltaE = 10;
 const pictures = readdirSync(join(dist, 'assets/animals/images'))
   .filter((file) => file.endsWith('.png'))
@@ -64,7 +65,7 @@ async function main() {
     const page = await context.newPage();
     await page.goto(`${server.url}__bench/palette/index.html`);
     await page.waitForFunction(() => window.__paletteReady);
-    await throttleCpu(page, throttle);
+    await throttleCpu(page, cpuThrottle);
 
     const run = (method, picture, extra) =>
       page.evaluate(
@@ -143,7 +144,7 @@ async function main() {
         note: `${exact('vibrant5')} identical`,
       },
     ];
-    console.log(`Palette extraction, 512 px cartoons, CPU ${throttle}× slower (page thread)`);
+    console.log(`Palette extraction, 512 px cartoons, CPU ${cpuThrottle}× slower (page thread)`);
     printTable(rows, [
       'metric',
       'n',
@@ -165,7 +166,7 @@ async function main() {
       deltaE1: round(deltaE(r.app.color, r.vibrant1.color)),
       vibrantIgnoredByApp: r.vibrantIgnoredByApp,
     }));
-    writeResult('palette', rows, { cpuThrottle: throttle, pictures: detail });
+    writeResult('palette', rows, { cpuThrottle, pictures: detail });
   } finally {
     await browser.close();
     await server.close();

@@ -9,14 +9,21 @@
 // screen's payload; what is fetched afterwards (screens loaded ahead of use while the home
 // screen sits idle) is listed on its own row. Sizes are the built files gzip-compressed.
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFixture, gzipSize } from './lib/build.mjs';
-import { launchChromium, printTable, round, serve, writeResult } from './lib/index.mjs';
+import {
+  benchPort,
+  dist,
+  launchChromium,
+  printTable,
+  round,
+  serve,
+  writeResult,
+} from './lib/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-const port = Number(process.env.BENCH_PORT ?? 0);
+const port = benchPort();
 const targetRatio = 2.5;
 const idleWaitMs = 4000;
 const codeTypes = new Set(['.js', '.mjs', '.css']);

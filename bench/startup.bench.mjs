@@ -16,6 +16,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  benchPort,
+  cpuThrottle,
+  dist,
   launchChromium,
   printTable,
   repetitions,
@@ -27,10 +30,8 @@ import {
 } from './lib/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = process.env.BENCH_DIST ?? 'dist';
-const port = Number(process.env.BENCH_PORT ?? 0);
+const port = benchPort();
 const runs = Math.max(7, repetitions('BENCH_RUNS', 15, 7));
-const throttle = 4;
 const targetRatio = 1.5;
 const cards = ['meet_the_animals', 'guess_who', 'whose_sound'].map(
   (key) => `[data-testid="home-card-${key}"]`,
@@ -84,7 +85,7 @@ async function measure(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchCards, cards);
-    await throttleCpu(page, throttle);
+    await throttleCpu(page, cpuThrottle);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__cardsReady !== undefined, undefined, {
       timeout: 60_000,
@@ -158,10 +159,10 @@ async function main() {
       },
     ];
     console.log(
-      `Start-up, CPU ${throttle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
+      `Start-up, CPU ${cpuThrottle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
     );
     printTable(rows, ['metric', 'n', 'median', 'p95', 'min', 'max', 'unit', 'target', 'ok']);
-    writeResult('startup', rows, { cpuThrottle: throttle, samples: { app, floor } });
+    writeResult('startup', rows, { cpuThrottle, samples: { app, floor } });
   } finally {
     await browser.close();
     await server.close();

@@ -3,4 +3,4 @@ export { outDir, printTable, readResult, writeResult } from './report.mjs';
 export { serve } from './serve.mjs';
 export { quantile, round, summarize } from './stats.mjs';
 export { frameStats, sumFrameStats } from './frames.mjs';
-export { quick, repetitions } from './mode.mjs';
+export { benchPort, cpuThrottle, dist, longFrameMs, quick, repetitions } from './mode.mjs';
