@@ -1,5 +1,6 @@
 import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from './error-handler';
+import { whenIdle } from '../utils/when-idle';
 
 export type LazyScreen<P extends object> = {
   /** Renders the screen; at once when its code is loaded, else after a blank moment. */
@@ -61,13 +62,10 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  const start = () => {
-    for (const screen of screens) void screen.preload();
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(start, 200);
-  return () => clearTimeout(handle);
+  return whenIdle(
+    () => {
+      for (const screen of screens) void screen.preload();
+    },
+    { timeoutMs: 2000, fallbackMs: 200 },
+  );
 }

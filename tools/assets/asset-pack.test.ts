@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { smallImageSize } from '../../src/domain/entities/animal-entity';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 
@@ -134,7 +135,7 @@ describe('animal catalogue', () => {
     expect(cartoon.width).toBeGreaterThanOrEqual(128);
     expect(cartoon.width).toBeLessThanOrEqual(512);
     const small = readPng(join(PUBLIC, 'assets/animals/images/small', `${key}.png`));
-    expect([small.width, small.height], 'the grid copy').toEqual([256, 256]);
+    expect([small.width, small.height], 'the grid copy').toEqual([smallImageSize, smallImageSize]);
     const photo = readPng(join(PUBLIC, 'assets/animals/real', `${key}.png`));
     expect(photo.width).toBe(photo.height);
     expect(photo.colourType, 'RGBA').toBe(6);

@@ -1,5 +1,6 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
+import { whenIdle } from '../../utils/when-idle';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
 
 /** Clip paths are given below this asset folder. */
@@ -74,26 +75,25 @@ class Clip {
   /** Settles once the clip has loaded or failed to. */
   readonly settled: Promise<void>;
   private settle!: () => void;
-  hasSettled = false;
 
   constructor(
     readonly path: string,
     private readonly evict: (clip: Clip) => void,
   ) {
-    this.settled = new Promise((resolve) => {
-      this.settle = () => {
-        this.hasSettled = true;
-        resolve();
-      };
-    });
+    this.settled = new Promise((resolve) => (this.settle = resolve));
     this.howl = new Howl({ src: [assetUrl(audioPrefix + path)], preload: true });
     this.howl.on('play', (id) => this.started(id));
     this.howl.on('end', (id) => this.ended(id));
     this.howl.on('playerror', (id, error) => this.failed(id, error));
     this.howl.on('loaderror', (_id, error) => this.loadFailed(error));
     // A clip already decoded for another path's howl loads inside the constructor.
-    if (this.howl.state() === 'loaded') this.settle();
+    if (this.loaded) this.settle();
     else this.howl.on('load', () => this.settle());
+  }
+
+  /** Whether the clip has been decoded; one that failed to load has dropped itself. */
+  get loaded(): boolean {
+    return this.howl.state() === 'loaded';
   }
 
   /** Whether a sound of this clip is starting or playing. */
@@ -108,7 +108,7 @@ class Clip {
 
   play(): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
-      const decoded = this.howl.state() === 'loaded';
+      const decoded = this.loaded;
       const id = this.howl.play();
       // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
       // decoded Web Audio clip on a running context is already sounding now.
@@ -256,18 +256,23 @@ export class HowlerClipPlayer implements ClipPlayer {
   private loadQueued(): void {
     if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
     this.idleWait = true;
-    whenIdle(() => {
-      this.idleWait = false;
-      while (this.loading < preloadConcurrency && this.queue.length > 0) {
-        const path = this.queue.shift()!;
-        if (this.clips.has(path)) continue;
-        this.loading += 1;
-        void this.clip(path).settled.then(() => {
-          this.loading -= 1;
-          this.loadQueued();
-        });
-      }
-    });
+    whenIdle(
+      () => {
+        this.idleWait = false;
+        while (this.loading < preloadConcurrency && this.queue.length > 0) {
+          const path = this.queue.shift()!;
+          if (this.clips.has(path)) continue;
+          this.loading += 1;
+          void this.clip(path).settled.then(() => {
+            this.loading -= 1;
+            this.loadQueued();
+          });
+        }
+      },
+      // The slivers between the frames of a scroll are not idle time: a load's own tasks
+      // would land in those frames.
+      { minimumIdleMs: 10, fallbackMs: 50 },
+    );
   }
 
   private clip(path: string): Clip {
@@ -292,7 +297,7 @@ export class HowlerClipPlayer implements ClipPlayer {
     let excess = evictable.length - keptClips;
     for (const [path, clip] of this.clips) {
       if (excess <= 0) return;
-      if (this.pinned.has(path) || clip.busy || !clip.hasSettled) continue;
+      if (this.pinned.has(path) || clip.busy || !clip.loaded) continue;
       this.clips.delete(path);
       clip.unload();
       excess -= 1;
@@ -325,24 +330,6 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
       afterPaint();
     });
     observer.observe(root, { childList: true });
-  });
-}
-
-/**
- * How long an idle period must have left for a load to start in it: the slivers between
- * the frames of a scroll are not idle time, and a load's own tasks would land in frames.
- */
-const idleEnoughMs = 10;
-
-/** Runs `task` in the page's next long enough idle period; where none are told, soon after. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(task, 50);
-    return;
-  }
-  requestIdleCallback(function waitForIdle(deadline) {
-    if (deadline.timeRemaining() >= idleEnoughMs || deadline.didTimeout) task();
-    else requestIdleCallback(waitForIdle);
   });
 }
 

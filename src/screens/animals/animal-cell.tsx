@@ -8,7 +8,7 @@ import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import type { AnimalState } from './cubit/animal-state';
-import { captionCardHeight, cellClass, tint } from './cell-card';
+import { cellClass, insideGap, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 
 /** The grid's sizes, shared by all its cells. */
@@ -46,6 +46,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   const selected = state.selectedId === animal.id;
   const height = selected ? metrics.selectedHeight : metrics.pictureHeight;
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
+  const picture = assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath);
 
   // The caption sits under the picture until the cell is first selected; measuring it
   // to fit only from then on keeps building and scrolling the grid cheap.
@@ -86,7 +87,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
       <div
         data-testid="caption-card"
         className={cellClass.caption}
-        style={{ height: captionCardHeight(height), backgroundColor: argbToCss(animal.color) }}
+        style={{ height: insideGap(height), backgroundColor: argbToCss(animal.color) }}
       >
         {captionShown.current && (
           <FitText>
@@ -98,16 +99,13 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
       </div>
       <img
         className={cellClass.picture}
-        src={assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath)}
+        src={picture}
         style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
         alt=""
         decoding="async"
         draggable={false}
         // Once per picture: a cell scrolled out and back in is drawn anew.
-        onError={(event) => {
-          const url = event.currentTarget.getAttribute('src') ?? animal.imagePath;
-          reportErrorOnce(url, new Error(`Unable to show picture ${url}`));
-        }}
+        onError={() => reportErrorOnce(picture, new Error(`Unable to show picture ${picture}`))}
       />
     </button>
   );

@@ -14,7 +14,7 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { smallImageSize, type AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
-import { CellStyles, cellClass, pictureSide, pictureSideProperty } from './cell-card';
+import { CellStyles, cellClass, insideGap, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 
@@ -41,8 +41,7 @@ export function AnimalsGrid() {
       pictureHeight: dimensions.animalImageHeight,
       selectedHeight: dimensions.animalCellHeight,
       smallPictures:
-        pictureSide(dimensions.animalImageHeight) * (window.devicePixelRatio || 1) <=
-        smallImageSize,
+        insideGap(dimensions.animalImageHeight) * (window.devicePixelRatio || 1) <= smallImageSize,
     }),
     [dimensions],
   );
@@ -67,8 +66,8 @@ export function AnimalsGrid() {
     const element = scroller.current;
     if (!element) return;
     const { layout, fallbackHeight } = latest.current;
-    // Where nothing is laid out (before the first layout, or in tests) the screen's height stands in.
-    const next = windowFor(layout, element.scrollTop, element.clientHeight || fallbackHeight);
+    const { top, height } = viewportOf(element, fallbackHeight);
+    const next = windowFor(layout, top, height);
     const current = shownRef.current;
     if (current.first === next.first && current.last === next.last) return;
     shownRef.current = next;
@@ -101,13 +100,10 @@ export function AnimalsGrid() {
     const preload = () => {
       preloadedOnce.current = true;
       const element = scroller.current;
+      if (!element) return;
       const { layout, fallbackHeight } = latest.current;
-      const inView = rowWindow(
-        layout,
-        element?.scrollTop ?? 0,
-        element?.clientHeight || fallbackHeight,
-        0,
-      );
+      const { top, height } = viewportOf(element, fallbackHeight);
+      const inView = rowWindow(layout, top, height, 0);
       PlayerManager.instance.preloadAnimals(
         animals.slice(inView.first * columns, (inView.last + 1) * columns),
       );
@@ -138,7 +134,7 @@ export function AnimalsGrid() {
           overflowY: 'auto',
           overscrollBehavior: 'contain',
           // A custom property, which React's style type does not list.
-          [pictureSideProperty]: `${pictureSide(metrics.pictureHeight)}px`,
+          [pictureSideProperty]: `${insideGap(metrics.pictureHeight)}px`,
         } as CSSProperties
       }
     >
@@ -172,6 +168,14 @@ const GridRow = memo(function GridRow({ row, animals, metrics }: RowProps) {
     </div>
   );
 });
+
+/**
+ * The part of the grid the scroller shows. Where nothing is laid out (before the first
+ * layout, or in tests) the screen's height stands in.
+ */
+function viewportOf(element: HTMLElement, fallbackHeight: number) {
+  return { top: element.scrollTop, height: element.clientHeight || fallbackHeight };
+}
 
 /**
  * The rows in a viewport at `top`, with a quarter of a viewport (at least two rows) either

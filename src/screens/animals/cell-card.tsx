@@ -22,11 +22,11 @@ const gap = 8;
 const radius = 10;
 const captionInset = 4;
 
-/** The side of a cell's picture: the picture card's height inside its gap. */
-export const pictureSide = (pictureHeight: number) => pictureHeight - 2 * gap;
-
-/** The caption card's height in a cell of `cellHeight`, inside its gap. */
-export const captionCardHeight = (cellHeight: number) => cellHeight - 2 * gap;
+/**
+ * A card's own height inside its gap: the picture's side in a picture-high cell, the caption
+ * card's height in a cell of any height.
+ */
+export const insideGap = (height: number) => height - 2 * gap;
 function sheetFor(theme: Theme): string {
   const c = cellClass;
   // An opaque scroller is scrolled by the compositor even on screens of low pixel density,
