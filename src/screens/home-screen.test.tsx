@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../app/my-app';
 import { laterScreens } from '../app/route-table';
@@ -31,7 +31,8 @@ const home = () => document.querySelector<HTMLElement>('[data-route="/"]')!;
 describe('HomeScreen', () => {
   it('greets without raising the busy flag and opens the consent dialog on first use only', async () => {
     const first = await launch({});
-    expect(first.fake.clips.played).toEqual(['audio/start.mp3']);
+    // The greeting starts in an effect, which a loaded machine may run after the heading shows.
+    await waitFor(() => expect(first.fake.clips.played).toEqual(['audio/start.mp3']));
     expect(PlayerManager.instance.isPlaying).toBe(false);
     const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     expect(within(dialog).getByRole('button', { name: ar.agree_and_continue })).toBeInTheDocument();
