@@ -4,7 +4,7 @@ import '@fontsource/amiri/700.css';
 import '@fontsource/amiri/700-italic.css';
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { installGlobalErrorHandler, reportError } from './app/error-handler';
+import { installGlobalErrorHandler, reportError } from './utils/error-handler';
 import { MyApp } from './app/my-app';
 import { main } from './app/start-up';
 import { createPlatform } from './platform';

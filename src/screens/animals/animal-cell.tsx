@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { reportError, reportErrorOnce } from '../../app/error-handler';
+import { reportError, reportErrorOnce } from '../../utils/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { PlayerManager } from '../../player/player-manager';

@@ -1,5 +1,5 @@
 import { BannerAd } from '../../ads/banner-ad';
-import { useAppLocalizations } from '../../app/app-localizations';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings/settings-button';
 import { AnimalsGrid } from './animals-grid';

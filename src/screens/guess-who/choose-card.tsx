@@ -7,7 +7,7 @@ import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { answerSlideMs, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
 import { useGuessWhoCubit } from './cubit/guess-who-cubit-context';
-import { GameType } from './cubit/game-type';
+import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
 
 type Props = { gameType: GameType; choices: readonly AnimalEntity[] };

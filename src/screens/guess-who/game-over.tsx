@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '../../app/app-localizations';
-import { useNavigator } from '../../app/navigator';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator } from '../../navigation/navigator';
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';

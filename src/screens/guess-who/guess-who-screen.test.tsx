@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
-import { Navigator, useNavigator } from '../../app/navigator';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { Navigator, useNavigator } from '../../navigation/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
@@ -9,7 +9,7 @@ import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
 import { installPaletteExtractor } from '../../utils/palette/extractor';
-import { GameType } from './cubit/game-type';
+import { GameType } from '../../navigation/game-type';
 import { GuessWhoScreen } from './guess-who-screen';
 
 const strings = {

@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
-import { useAppLocalizations } from '../../app/app-localizations';
-import { reportError } from '../../app/error-handler';
-import { useRoute } from '../../app/navigator';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { reportError } from '../../utils/error-handler';
+import { useRoute } from '../../navigation/navigator';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings/settings-button';
-import { GameType } from './cubit/game-type';
+import { GameType, gameTypeArgument } from '../../navigation/game-type';
 import { animalsPerGame, GuessWhoCubit } from './cubit/guess-who-cubit';
 import { GuessWhoCubitProvider, useGuessWhoState } from './cubit/guess-who-cubit-context';
 import { GuessWhoEnded, GuessWhoRunning } from './cubit/guess-who-state';
@@ -21,10 +21,7 @@ import { GuessWhoGame } from './guess-who-game';
  */
 export function GuessWhoScreen() {
   const strings = useAppLocalizations();
-  const gameType = useRoute().argument;
-  if (gameType !== GameType.images && gameType !== GameType.sound) {
-    throw new Error(`The guess-who screen needs a GameType, not ${String(gameType)}`);
-  }
+  const gameType = gameTypeArgument(useRoute().argument);
   const title = strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound');
   const status = useAnimalsLoadStatus();
   const playable = status === 'loaded' && Animals.instance.all.length >= animalsPerGame;

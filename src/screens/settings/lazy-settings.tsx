@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../app/app-localizations';
-import { lazyScreen } from '../../app/lazy-screen';
-import type { NavigatorApi } from '../../app/navigator';
+import type { AppLocalizations } from '../../i18n/app-localizations';
+import { lazyScreen } from '../../navigation/lazy-screen';
+import type { NavigatorApi } from '../../navigation/navigator';
 
 /** The settings dialog's content, loaded with its own chunk (see lazyScreen). */
 export const lazySettings = lazyScreen(

@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import { useState } from 'react';
-import type { AppLocalizations } from '../../app/app-localizations';
-import type { NavigatorApi } from '../../app/navigator';
+import type { AppLocalizations } from '../../i18n/app-localizations';
+import type { NavigatorApi } from '../../navigation/navigator';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';

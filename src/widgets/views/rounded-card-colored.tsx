@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { reportErrorOnce } from '../../app/error-handler';
+import { reportErrorOnce } from '../../utils/error-handler';
 import { primaryColor } from '../../constants/colors';
 import { paletteExtractor } from '../../utils/palette/extractor';
 import { RoundedCard } from './rounded-card';

@@ -1,4 +1,4 @@
-import { reportError } from '../../../app/error-handler';
+import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
