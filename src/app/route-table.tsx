@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { HomeScreen } from '../screens/home-screen';
-import { lazySettings } from '../screens/settings/lazy-settings';
+import { HomeScreen } from '../screens/home';
+import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import type { RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
@@ -8,10 +8,10 @@ import { routeNames } from '../navigation/routes';
 // The first screen ships alone; the others come in their own chunks, fetched while the
 // home screen sits idle (see LoadLaterScreens).
 const animalsScreen = lazyScreen(() =>
-  import('../screens/animals/animals-screen').then((module) => module.AnimalsScreen),
+  import('../screens/animals').then((module) => module.AnimalsScreen),
 );
 const guessWhoScreen = lazyScreen(() =>
-  import('../screens/guess-who/guess-who-screen').then((module) => module.GuessWhoScreen),
+  import('../screens/guess-who').then((module) => module.GuessWhoScreen),
 );
 
 /** Every screen and dialog the home screen leads to, for loading ahead of use. */

@@ -6,10 +6,9 @@ import { useRoute } from '../../navigation/navigator';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
-import { SettingsButton } from '../settings/settings-button';
+import { SettingsButton } from '../settings';
 import { GameType, gameTypeArgument } from '../../navigation/game-type';
-import { animalsPerGame, GuessWhoCubit } from './cubit/guess-who-cubit';
-import { GuessWhoCubitProvider, useGuessWhoState } from './cubit/guess-who-cubit-context';
+import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from './cubit/guess-who-state';
 import { GameOver } from './game-over';
 import { GuessWhoGame } from './guess-who-game';
@@ -38,9 +37,9 @@ export function GuessWhoScreen() {
   return (
     <Scaffold title={title} actions={<SettingsButton />}>
       {playable ? (
-        <GuessWhoCubitProvider create={() => new GuessWhoCubit()}>
+        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
           <GuessWhoBody gameType={gameType} />
-        </GuessWhoCubitProvider>
+        </GuessWhoCubitScope.Provider>
       ) : status === 'idle' || status === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={title} />
@@ -52,7 +51,7 @@ export function GuessWhoScreen() {
 
 /** Follows every state of the game: a question, or the final score. */
 function GuessWhoBody({ gameType }: { gameType: GameType }) {
-  const state = useGuessWhoState();
+  const state = GuessWhoCubitScope.useCubitState();
   return state instanceof GuessWhoRunning ? (
     <GuessWhoGame gameType={gameType} gameState={state} />
   ) : (

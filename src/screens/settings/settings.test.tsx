@@ -13,8 +13,7 @@ import type { SystemBack } from '../../platform/types';
 import { setUpApp } from '../../test/fixtures';
 import arText from '../../../public/lang/ar.json?raw';
 import enText from '../../../public/lang/en.json?raw';
-import { showSettings } from './settings';
-import { lazySettings } from './lazy-settings';
+import { lazySettings, showSettings } from './lazy-settings';
 import { SettingsButton } from './settings-button';
 
 const strings = {
