@@ -2,12 +2,17 @@ import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
 import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
+import { BrowserPaletteExtractor } from './palette/extractor';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
- * its local server: assets fetched, clips played, timers and the locale as in a browser.
+ * its local server: assets fetched, clips played, pictures' colours read, timers and the
+ * locale as in a browser.
  */
-export function webviewAdapters(): Pick<Platform, 'assets' | 'clock' | 'clips' | 'deviceLocale'> {
+export function webviewAdapters(): Pick<
+  Platform,
+  'assets' | 'clock' | 'clips' | 'palette' | 'deviceLocale'
+> {
   return {
     assets: fetchAssetReader,
     clock: systemClock,
@@ -15,6 +20,7 @@ export function webviewAdapters(): Pick<Platform, 'assets' | 'clock' | 'clips' |
     clips: new HowlerClipPlayer({
       startAfter: afterFirstScreen(document.getElementById('root')),
     }),
+    palette: new BrowserPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
   };
 }
