@@ -2,7 +2,7 @@ import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
 import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
-import { BrowserPaletteExtractor } from './palette/extractor';
+import { lazyPaletteExtractor } from './palette/lazy-extractor';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
@@ -20,7 +20,7 @@ export function webviewAdapters(): Pick<
     clips: new HowlerClipPlayer({
       startAfter: afterFirstScreen(document.getElementById('root')),
     }),
-    palette: new BrowserPaletteExtractor(systemClock),
+    palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
   };
 }

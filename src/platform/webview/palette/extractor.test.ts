@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../fakes/platform';
 import { BrowserPaletteExtractor, extractionTimeoutMs } from './extractor';
+import { lazyPaletteExtractor } from './lazy-extractor';
 
 describe('the page-side palette extractor', () => {
   let fetchSignal: AbortSignal | undefined;
   let extractor: BrowserPaletteExtractor;
   beforeEach(() => {
+    fetchSignal = undefined;
     vi.useFakeTimers();
     extractor = new BrowserPaletteExtractor(createFakePlatform().clock);
     // A picture that never arrives.
@@ -33,6 +35,16 @@ describe('the page-side palette extractor', () => {
   it('stops at once when its caller aborts', async () => {
     const controller = new AbortController();
     const result = extractor.dominantColor('assets/images/cool.png', controller.signal);
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchSignal?.aborted).toBe(true);
+  });
+
+  it('loads its code with the first picture asked for, then answers as itself', async () => {
+    const lazy = lazyPaletteExtractor(createFakePlatform().clock);
+    const controller = new AbortController();
+    const result = lazy.dominantColor('assets/images/cool.png', controller.signal);
+    await vi.waitFor(() => expect(fetchSignal).toBeDefined());
     controller.abort();
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
     expect(fetchSignal?.aborted).toBe(true);
