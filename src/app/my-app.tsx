@@ -69,6 +69,7 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
               routes={appRoutes}
               observers={observers}
               systemBack={platform().systemBack}
+              clock={platform().clock}
             />
           </LocalizationsContext.Provider>
         )}

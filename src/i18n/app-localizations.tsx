@@ -6,13 +6,24 @@ import { readObjectEntries } from '../utils/ordered-json';
 /** The interface texts of the stored language. */
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | undefined;
+  private _language: string | undefined;
 
   /** Reads "lang/<stored language>.json"; the toolkit's locale plays no part. */
   async load(): Promise<boolean> {
-    const path = `lang/${UserPreferences.instance.language}.json`;
-    const text = await platform().assets.readText(path);
+    const language = UserPreferences.instance.language;
+    const text = await platform().assets.readText(`lang/${language}.json`);
     this._localizedStrings = new Map(readObjectEntries(text));
+    this._language = language;
     return true;
+  }
+
+  /**
+   * The language code of these strings: the language the interface runs in, which the
+   * stored one leaves behind when a choice is stored without a restart.
+   */
+  get language(): string {
+    if (this._language === undefined) throw new Error('AppLocalizations used before it was loaded');
+    return this._language;
   }
 
   translate(key: string): string {

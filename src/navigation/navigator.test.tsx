@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { systemClock } from '../platform/webview/clock';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Analytics, SystemBack } from '../platform/types';
@@ -50,6 +51,7 @@ function setUp() {
       routes={{ '/animals': () => <Page label="animals" />, '/game': () => <Page label="game" /> }}
       observers={[analyticsObserver(analytics)]}
       systemBack={system.back}
+      clock={systemClock}
     />,
   );
   return { views, system, navigator: () => captured.api! };

@@ -9,7 +9,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { SystemBack } from '../platform/types';
+import type { Clock, SystemBack } from '../platform/types';
+import { TapShield } from './tap-shield';
 
 /** What observers see of a route: its name (absent for dialogs) and whether it is a page. */
 export type RouteInfo = { name?: string; argument?: unknown; isPage: boolean };
@@ -67,14 +68,16 @@ type Props = {
   routes: RouteTable;
   observers: readonly NavigatorObserver[];
   systemBack: SystemBack;
+  /** Times how long a newly shown screen takes no taps. */
+  clock: Clock;
 };
 
 /**
  * A stack of pages and dialogs. Every page stays mounted while it is covered and only
  * the top page is shown; dialogs sit over the page below them. The system back action
- * closes the top dialog or page.
+ * closes the top dialog or page. Whatever comes on top takes taps only once it has settled.
  */
-export function Navigator({ home, routes, observers, systemBack }: Props) {
+export function Navigator({ home, routes, observers, systemBack, clock }: Props) {
   const nextId = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
     { id: 0, name: '/', isPage: true, render: home },
@@ -200,6 +203,7 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
           </RouteContext.Provider>
         );
       })}
+      <TapShield screen={stack[stack.length - 1].id} clock={clock} />
     </NavigatorContext.Provider>
   );
 }

@@ -214,10 +214,13 @@ describe('play', () => {
   it.each([
     { language: 'en', spoken: ['Guess who'], played: [] },
     { language: 'ar', spoken: [], played: ['audio/guess_who.mp3'] },
-  ])('with a context and language $language', async ({ language, spoken, played }) => {
+  ])('with a context in $language strings', async ({ language, spoken, played }) => {
     const player = setUp(language);
     const context = new AppLocalizations();
     await context.load();
+    // A language picked in the settings is stored before the interface restarts into it;
+    // until then the prompt goes with the strings on screen.
+    UserPreferences.instance.language = language === 'en' ? 'ar' : 'en';
     await player.play('guess_who', { context });
     expect(fake.speech.spoken).toEqual(spoken);
     expect(fake.clips.played).toEqual(played);
@@ -245,6 +248,56 @@ describe('play', () => {
     expect(older.stopped).toBe(true);
     expect(newer.stopped).toBe(false);
     expect(player.isPlaying).toBe(false);
+  });
+});
+
+describe('waiting for quiet', () => {
+  const quietFor = (player: PlayerManager) => {
+    const heard: number[] = [];
+    const start = Date.now();
+    const wait = player.whenQuietFor(1000, () => heard.push(Date.now() - start));
+    return { heard, wait };
+  };
+
+  it.each([
+    { playing: 'nothing', play: async () => undefined, quietAt: 1000 },
+    {
+      playing: 'an unflagged clip',
+      play: (player: PlayerManager) => player.play('audio/start.mp3', { setPlaying: false }),
+      quietAt: 1000,
+    },
+    {
+      playing: 'a flagged clip that ends after 700 ms',
+      play: (player: PlayerManager) => player.play('audio/correct.mp3'),
+      quietAt: 1700,
+    },
+  ])('with $playing sounding, calls back $quietAt ms later', async ({ play, quietAt }) => {
+    const player = setUp();
+    await play(player);
+    const { heard } = quietFor(player);
+    await vi.advanceTimersByTimeAsync(700);
+    fake.clips.last?.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(heard).toEqual([quietAt]);
+  });
+
+  it('counts again from the end of a flagged sound that starts meanwhile, and never after a cancel', async () => {
+    const player = setUp();
+    const { heard } = quietFor(player);
+    await vi.advanceTimersByTimeAsync(900);
+    await player.playSelectedSound(lion, [SoundSource.english]);
+    await vi.advanceTimersByTimeAsync(300);
+    fake.speech.complete();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual([2200]);
+
+    const cancelled = quietFor(player);
+    await vi.advanceTimersByTimeAsync(500);
+    cancelled.wait.cancel();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cancelled.heard).toEqual([]);
   });
 });
 

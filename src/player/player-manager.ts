@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../i18n/app-localizations';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
-import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
 import type {
   ClipHandle,
@@ -20,7 +19,11 @@ export enum PlayerType {
 }
 
 export interface PlayOptions {
-  /** The text is then a translation key: spoken in English, otherwise "audio/KEY.mp3" plays. */
+  /**
+   * The text is then a translation key: spoken when these strings are English, otherwise
+   * "audio/KEY.mp3" plays. The strings the interface runs with decide, not the stored
+   * language, which the settings dialog changes before the interface restarts into it.
+   */
   context?: AppLocalizations;
   /** Called when the clip or speech completes (or fails). */
   finishCallback?: () => void;
@@ -87,6 +90,7 @@ export class PlayerManager {
   private index = 0;
   private animal: AnimalEntity | undefined;
   private _isPlaying = false;
+  private readonly busyListeners = new Set<() => void>();
 
   private playNumber = 0;
   private sequenceNumber = 0;
@@ -112,12 +116,47 @@ export class PlayerManager {
     return this._isPlaying;
   }
 
+  /** Calls `listener` each time `isPlaying` changes. */
+  onBusyChange(listener: () => void): Subscription {
+    this.busyListeners.add(listener);
+    return { cancel: () => void this.busyListeners.delete(listener) };
+  }
+
+  /**
+   * Calls `callback` once the player has been quiet (`isPlaying` false) for `ms` on end: at
+   * once counting from now when nothing is playing, otherwise from the end of what plays.
+   * Anything flagged that starts meanwhile puts the count back to its start.
+   */
+  whenQuietFor(ms: number, callback: () => void): Subscription {
+    let timer: TimerHandle | undefined;
+    const stopCounting = () => {
+      if (timer !== undefined) this.clock.clearTimeout(timer);
+      timer = undefined;
+    };
+    const count = () => {
+      stopCounting();
+      if (this._isPlaying) return;
+      timer = this.clock.setTimeout(() => {
+        busy.cancel();
+        callback();
+      }, ms);
+    };
+    const busy = this.onBusyChange(count);
+    count();
+    return {
+      cancel: () => {
+        busy.cancel();
+        stopCounting();
+      },
+    };
+  }
+
   /** Starts a clip or speech; resolves once it has started (or failed), not when it ends. */
   async play(text: string, options: PlayOptions = {}): Promise<void> {
     const { context, finishCallback, setPlaying = true } = options;
     let type = options.type ?? PlayerType.player;
     if (context) {
-      if (UserPreferences.instance.ltr) {
+      if (context.language === 'en') {
         type = PlayerType.tts;
         text = context.translate(text);
       } else {
@@ -170,7 +209,7 @@ export class PlayerManager {
       this.index += 1;
       await this.playStep(source, () => void this.advance(sequence));
     } else {
-      this._isPlaying = false;
+      this.setBusy(false);
       this.index = -1;
     }
   }
@@ -219,7 +258,7 @@ export class PlayerManager {
     this.stopCurrent();
     // Whatever held the flag has just been stopped (or its sequence cut off), so the
     // flag now belongs to this play alone.
-    this._isPlaying = setPlaying;
+    this.setBusy(setPlaying);
 
     let finished = false;
     const finish = () => {
@@ -228,7 +267,7 @@ export class PlayerManager {
       this.completionSubscription?.cancel();
       this.completionSubscription = undefined;
       if (finishCallback) finishCallback();
-      else if (setPlaying) this._isPlaying = false;
+      else if (setPlaying) this.setBusy(false);
     };
     const fail = (error: unknown) => {
       if (number !== this.playNumber) return;
@@ -261,6 +300,12 @@ export class PlayerManager {
     this.currentPlayer = handle;
     handle.setVolume(1.0);
     if (finishCallback || setPlaying) this.completionSubscription = handle.onComplete(finish);
+  }
+
+  private setBusy(busy: boolean): void {
+    if (busy === this._isPlaying) return;
+    this._isPlaying = busy;
+    for (const listener of [...this.busyListeners]) listener();
   }
 
   private stopCurrent(): void {

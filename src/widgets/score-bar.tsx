@@ -1,8 +1,15 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { primaryColor } from '../constants/colors';
 import { TextStyles } from '../constants/styles';
 import { assetUrl } from '../utils/asset-url';
+import { argbToCss } from '../utils/color';
 
-type Props = { rightAnswers: number; wrongAnswers: number };
+type Props = {
+  rightAnswers: number;
+  wrongAnswers: number;
+  /** The questions of a game: one dot each, filled once answered. */
+  questions: number;
+};
 
 // The pictures are square; a fixed box keeps the row from shifting while they load.
 const picture: CSSProperties = {
@@ -13,22 +20,87 @@ const picture: CSSProperties = {
   flex: 'none',
 };
 
+export const scorePopMs = 300;
+const scorePop: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(1.5)', offset: 0.35 },
+  { transform: 'scale(1)' },
+];
+
 /**
  * The right and wrong counts of the guess game, pushed to the two ends of a row that
- * follows the reading direction: the right count stands at the start.
+ * follows the reading direction: the right count stands at the start. A count that
+ * changes pops, so each answer is seen to land; between the counts, a dot per question
+ * shows how far the game has come.
  */
-export function ScoreBar({ rightAnswers, wrongAnswers }: Props) {
+export function ScoreBar({ rightAnswers, wrongAnswers, questions }: Props) {
   return (
     <div data-testid="score-bar" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <img src={assetUrl('assets/images/right.png')} alt="" style={picture} />
-      <span data-testid="right-answers" style={TextStyles.score}>
-        {rightAnswers}
-      </span>
-      <span style={{ flex: 1 }} />
-      <span data-testid="wrong-answers" style={TextStyles.score}>
-        {wrongAnswers}
-      </span>
+      <Count testId="right-answers" value={rightAnswers} />
+      <ProgressDots done={rightAnswers + wrongAnswers} questions={questions} />
+      <Count testId="wrong-answers" value={wrongAnswers} />
       <img src={assetUrl('assets/images/wrong.png')} alt="" style={picture} />
+    </div>
+  );
+}
+
+function Count({ value, testId }: { value: number; testId: string }) {
+  const element = useRef<HTMLSpanElement>(null);
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    const span = element.current;
+    if (span && typeof span.animate === 'function') {
+      span.animate(scorePop, { duration: scorePopMs, easing: 'ease-out' });
+    }
+  }, [value]);
+  return (
+    <span
+      ref={element}
+      data-testid={testId}
+      style={{ ...TextStyles.score, display: 'inline-block', flex: 'none' }}
+    >
+      {value}
+    </span>
+  );
+}
+
+const dotSide = 10;
+
+/** Decorative: the counts beside it say the same in words. */
+function ProgressDots({ done, questions }: { done: number; questions: number }) {
+  return (
+    <div
+      data-testid="progress-dots"
+      aria-hidden
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 8px',
+      }}
+    >
+      {Array.from({ length: questions }, (_, i) => (
+        <span
+          key={i}
+          data-done={i < done}
+          style={{
+            width: dotSide,
+            minWidth: 3,
+            aspectRatio: '1',
+            flex: '0 1 auto',
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            border: `2px solid ${argbToCss(primaryColor)}`,
+            backgroundColor: i < done ? argbToCss(primaryColor) : 'transparent',
+          }}
+        />
+      ))}
     </div>
   );
 }

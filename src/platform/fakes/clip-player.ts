@@ -2,6 +2,7 @@ import type { ClipHandle, ClipPlayer, Subscription } from '../types';
 
 export class FakeClipHandle implements ClipHandle {
   stopped = false;
+  completed = false;
   volume = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -9,6 +10,11 @@ export class FakeClipHandle implements ClipHandle {
 
   stop(): void {
     this.stopped = true;
+  }
+
+  /** Stopped before it had played to its end. */
+  get cutOff(): boolean {
+    return this.stopped && !this.completed;
   }
 
   setVolume(volume: number): void {
@@ -23,6 +29,7 @@ export class FakeClipHandle implements ClipHandle {
   /** Plays the clip to its end, as the real player would when it is not stopped. */
   complete(): void {
     if (this.stopped) return;
+    this.completed = true;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -38,6 +38,7 @@ async function showAnimals(
         routes={{ '/animals': () => <AnimalsScreen /> }}
         observers={[]}
         systemBack={fake.systemBack}
+        clock={fake.clock}
       />
     </LocalizationsContext.Provider>,
   );

@@ -1,11 +1,21 @@
-import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
-import { UserPreferences } from '../../domain/entities/user-preferences';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { Animals } from '../../static/animals';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { answerSlideMs, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
+import type { AnswerGate } from './cubit/answer-gate';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
@@ -14,29 +24,32 @@ type Props = { gameType: GameType; choices: readonly AnimalEntity[] };
 
 const rightOffset = 1.5;
 const leftOffset = -1.5;
+/** How far the answers fade while the game does not take them. */
+export const notAcceptedOpacity = 0.55;
 
 /**
  * The two answers side by side, in the reading direction. Each slides in from the side
- * of the screen it stands on, on every render: like the question card, it is rendered
- * only by the game view, which deals the answers anew each time.
+ * of the screen it stands on, once per question (a new `choices` list). While the game does
+ * not take answers they are dimmed and marked disabled, and they come back at once.
  */
 export function ChooseCard({ gameType, choices }: Props) {
   const cubit = GuessWhoCubitScope.useCubit();
+  const strings = useAppLocalizations();
+  const accepting = useAccepting(cubit.gate);
   const cards = useRef<(HTMLButtonElement | null)[]>([]);
   const _controller = useRef<(Animation | null)[]>([]);
-
   // The row runs right to left in Arabic, so there the first card stands on the right.
-  const ltr = UserPreferences.instance.ltr;
-  const offsets = ltr ? [leftOffset, rightOffset] : [rightOffset, leftOffset];
+  const rtl = useTheme().direction === 'rtl';
 
   useLayoutEffect(() => {
+    const offsets = rtl ? [rightOffset, leftOffset] : [leftOffset, rightOffset];
     _controller.current = offsets.map((offset, i) =>
       runFromStart(cards.current[i], _controller.current[i] ?? null, slideIn(offset), {
         duration: answerSlideMs,
         easing: 'linear',
       }),
     );
-  });
+  }, [choices, rtl]);
 
   useEffect(
     () => () => {
@@ -46,7 +59,6 @@ export function ChooseCard({ gameType, choices }: Props) {
     [],
   );
 
-  const language = UserPreferences.instance.language;
   return (
     // Clipped sideways only, so a card sliding in never widens the page.
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none', overflowX: 'clip' }}>
@@ -59,8 +71,10 @@ export function ChooseCard({ gameType, choices }: Props) {
             }}
             data-testid="answer-card"
             data-animal={animal.name}
-            aria-label={Animals.instance.translate(animal.name, language)}
+            aria-label={Animals.instance.translate(animal.name, strings.language)}
+            aria-disabled={!accepting}
             onClick={() => cubit.didChooseAnimal(animal)}
+            style={{ opacity: accepting ? 1 : notAcceptedOpacity }}
           >
             <AnswerPicture
               imagePath={gameType === GameType.images ? animal.realImagePath : animal.imagePath}
@@ -73,7 +87,13 @@ export function ChooseCard({ gameType, choices }: Props) {
   );
 }
 
-function AnswerPicture({ imagePath }: { imagePath: string }) {
+function useAccepting(gate: AnswerGate): boolean {
+  const subscribe = useCallback((listener: () => void) => gate.subscribe(listener), [gate]);
+  return useSyncExternalStore(subscribe, () => gate.accepting);
+}
+
+// Drawn anew only for a new picture or screen size, so dimming starts no colour extraction.
+const AnswerPicture = memo(function AnswerPicture({ imagePath }: { imagePath: string }) {
   const dimensions = useAppDimensions();
   return (
     <RoundedCardColored
@@ -83,4 +103,4 @@ function AnswerPicture({ imagePath }: { imagePath: string }) {
       alt=""
     />
   );
-}
+});

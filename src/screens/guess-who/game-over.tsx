@@ -6,7 +6,7 @@ import { TextStyles } from '../../constants/styles';
 import { AppButton } from '../../widgets/app-button';
 import { ScoreBar } from '../../widgets/score-bar';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
+import { GuessWhoCubitScope, questionsPerGame } from './cubit/guess-who-cubit';
 import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 
@@ -33,7 +33,11 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
       }}
     >
       <div style={{ alignSelf: 'stretch' }}>
-        <ScoreBar rightAnswers={gameState.rightAnswers} wrongAnswers={gameState.wrongAnswers} />
+        <ScoreBar
+          rightAnswers={gameState.rightAnswers}
+          wrongAnswers={gameState.wrongAnswers}
+          questions={questionsPerGame}
+        />
       </div>
       <FlexGap weight={1} />
       <div style={{ flex: 'none' }}>

@@ -1,66 +1,63 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
-import { platform } from '../../platform/platform';
+import type { Subscription } from '../../platform/types';
 import { PlayerManager } from '../../player/player-manager';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
+import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
 
 export const talkImagePath = 'assets/images/talk.png';
+/** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
 export const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
 
 /**
  * The question: the animal's picture in the picture game, a talking figure in the sound
- * game, which says the animal a second after each question. It grows in from nothing,
- * again whenever the picture game shows it anew, and a tap replays the animal.
- *
- * Every render here comes from the game view above (the card has no state that renders
- * it, and the size is read below it), so an effect after each render is "the game view
- * rebuilt the card".
+ * game. It grows in from nothing when first shown, and in the picture game again with each
+ * new picture; the talking figure stays put between questions. The sound game says each
+ * question once, a second after it appears, or a second after the prompt or feedback clip
+ * sounding then has ended, so it never cuts either off; a question that changes or goes
+ * away before it is said is never said. A tap replays the animal, unless something plays.
  */
 export function GuessWhoCard({ gameType, animal }: Props) {
   const strings = useAppLocalizations();
+  const cubit = GuessWhoCubitScope.useCubit();
   const element = useRef<HTMLButtonElement>(null);
   const _controller = useRef<Animation | null>(null);
-  const shown = useRef(false);
-  // A scheduled sound plays the animal on the card when it fires, not when it was scheduled.
-  const current = useRef(animal);
-  current.current = animal;
+  const pendingQuestion = useRef<Subscription | null>(null);
 
-  const forward = () => {
+  const forward = useCallback(() => {
     _controller.current = runFromStart(element.current, _controller.current, scaleIn, {
       duration: questionScaleMs,
       easing: easeInOutExpo,
     });
-  };
-  const playQuestion = () => {
-    PlayerManager.instance
-      .playSelectedSound(current.current, [UserPreferences.instance.whoseSound])
-      .catch(reportError);
-  };
-  // Not cancelled when the card goes away: a question asked just before leaving is still said.
-  const scheduleQuestion = () => {
-    platform().clock.setTimeout(playQuestion, questionSoundDelayMs);
-  };
+  }, []);
 
-  useLayoutEffect(() => {
-    if (!shown.current) {
-      shown.current = true;
-      forward();
-      if (gameType === GameType.sound) scheduleQuestion();
-    } else if (gameType === GameType.images) {
-      forward();
-    } else {
-      scheduleQuestion();
-    }
-  });
+  const sayQuestion = useCallback(() => {
+    pendingQuestion.current?.cancel();
+    pendingQuestion.current = null;
+    PlayerManager.instance
+      .playSelectedSound(animal, [UserPreferences.instance.whoseSound])
+      .catch(reportError);
+    cubit.gate.questionSaid();
+  }, [animal, cubit]);
+
+  const picture = gameType === GameType.images ? animal.imagePath : talkImagePath;
+  useLayoutEffect(() => forward(), [picture, forward]);
+
+  useEffect(() => {
+    if (gameType !== GameType.sound) return;
+    const pending = PlayerManager.instance.whenQuietFor(questionSoundDelayMs, sayQuestion);
+    pendingQuestion.current = pending;
+    return () => pending.cancel();
+  }, [gameType, sayQuestion]);
 
   useEffect(
     () => () => {
@@ -73,10 +70,9 @@ export function GuessWhoCard({ gameType, animal }: Props) {
   const onTap = () => {
     if (PlayerManager.instance.isPlaying) return;
     forward();
-    playQuestion();
+    sayQuestion();
   };
 
-  const imagePath = gameType === GameType.images ? animal.imagePath : talkImagePath;
   return (
     <CardButton
       ref={element}
@@ -86,12 +82,13 @@ export function GuessWhoCard({ gameType, animal }: Props) {
       onClick={onTap}
       style={{ alignSelf: 'center' }}
     >
-      <QuestionPicture imagePath={imagePath} />
+      <QuestionPicture imagePath={picture} />
     </CardButton>
   );
 }
 
-function QuestionPicture({ imagePath }: { imagePath: string }) {
+// Drawn anew only for a new picture or screen size, so nothing else starts a colour extraction.
+const QuestionPicture = memo(function QuestionPicture({ imagePath }: { imagePath: string }) {
   const side = useAppDimensions().guessWhoHeight;
   return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
-}
+});

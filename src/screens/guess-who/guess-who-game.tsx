@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { BannerAd, type AdPlacement } from '../../ads/banner-ad';
 import { ScoreBar } from '../../widgets/score-bar';
+import { questionsPerGame } from './cubit/guess-who-cubit';
 import { ChooseCard } from './choose-card';
 import { GameType } from '../../navigation/game-type';
+import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { GuessWhoCard } from './guess-who-card';
@@ -12,19 +14,23 @@ type Props = { gameType: GameType; gameState: GuessWhoRunning };
 
 /**
  * One question of a running game: the score, the banner, the question and the answers.
- * The answers are dealt in a new order on every render, so the right one has no fixed side.
+ * Each question's answers are dealt in a random order, so the right one has no fixed side.
  */
 export function GuessWhoGame({ gameType, gameState }: Props) {
   // The banner's placement is fixed for the life of this view, like the banner itself.
   const [placement] = useState<AdPlacement>(() =>
     gameType === GameType.images ? 'guessWho' : 'whosThat',
   );
-  const choices = shuffled([gameState.animal, gameState.otherAnimal]);
+  const choices = useDealtAnswers(gameState);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <ScoreBar rightAnswers={gameState.rightAnswers} wrongAnswers={gameState.wrongAnswers} />
+      <ScoreBar
+        rightAnswers={gameState.rightAnswers}
+        wrongAnswers={gameState.wrongAnswers}
+        questions={questionsPerGame}
+      />
       <FlexGap weight={1} />
       <BannerAd placement={placement} />
       <FlexGap weight={1} />
@@ -34,4 +40,23 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
       <FlexGap weight={5} />
     </div>
   );
+}
+
+type Deal = { question: GuessWhoRunning; answers: readonly AnimalEntity[] };
+
+const deal = (question: GuessWhoRunning): Deal => ({
+  question,
+  answers: shuffled([question.animal, question.otherAnimal]),
+});
+
+/**
+ * The answers of `question` in the order dealt when it arrived. Other renders (a dialog over
+ * the page, a resize, a rotation) keep that order, so the answers never swap under a finger.
+ */
+function useDealtAnswers(question: GuessWhoRunning): readonly AnimalEntity[] {
+  const [dealt, setDealt] = useState(() => deal(question));
+  if (dealt.question === question) return dealt.answers;
+  const next = deal(question);
+  setDealt(next);
+  return next.answers;
 }

@@ -1,14 +1,19 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
 import { Navigator, useNavigator } from '../../navigation/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
+import type { FakeClipHandle } from '../../platform/fakes/clip-player';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
 import { GameType } from '../../navigation/game-type';
+import { createAppTheme } from '../../constants/theme';
+import { questionScaleMs } from './animations';
+import { notAcceptedOpacity } from './choose-card';
 import { GuessWhoScreen } from './guess-who-screen';
 
 const strings = {
@@ -35,6 +40,10 @@ type Options = {
   language?: 'ar' | 'en';
   animals?: number;
   load?: 'first' | 'later' | 'fail';
+  /** The home card's prompt is sounding as the game opens, as after a tap on the card. */
+  prompt?: boolean;
+  /** Let the first question settle on screen, so the game takes answers (default true). */
+  settle?: boolean;
 };
 
 /** The app's strings and navigator, with the game pushed over an empty home page. */
@@ -43,6 +52,8 @@ async function showGame({
   language = 'ar',
   animals = 24,
   load = 'first',
+  prompt = false,
+  settle = true,
 }: Options = {}) {
   const catalogue = catalogueFiles(animals);
   if (load === 'fail') delete catalogue['localized_animals/animals_color.json'];
@@ -57,16 +68,21 @@ async function showGame({
     return <p>home</p>;
   }
   render(
-    <LocalizationsContext.Provider value={localizations}>
-      <Navigator
-        home={() => <Home />}
-        routes={{ '/guess-who': () => <GuessWhoScreen /> }}
-        observers={[]}
-        systemBack={fake.systemBack}
-      />
-    </LocalizationsContext.Provider>,
+    <ThemeProvider theme={createAppTheme(language === 'ar' ? 'rtl' : 'ltr')}>
+      <LocalizationsContext.Provider value={localizations}>
+        <Navigator
+          home={() => <Home />}
+          routes={{ '/guess-who': () => <GuessWhoScreen /> }}
+          observers={[]}
+          systemBack={fake.systemBack}
+          clock={fake.clock}
+        />
+      </LocalizationsContext.Provider>
+    </ThemeProvider>,
   );
+  if (prompt) await act(() => PlayerManager.instance.play('audio/whose_sound.mp3'));
   act(() => navigator!.push('/guess-who', gameType));
+  if (settle) act(() => vi.advanceTimersByTime(questionScaleMs));
   return { fake, loading, navigator: navigator! };
 }
 
@@ -83,6 +99,25 @@ async function finishClip(fake: FakePlatform) {
   await act(async () => undefined);
   act(() => fake.clips.last?.complete());
 }
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const tap = (element: HTMLElement) => fireEvent.click(element, { detail: 1 });
+const rightAnswer = () =>
+  answers().find((card) => card.dataset.animal === question().dataset.animal)!;
+const questionClip = () => `animals/arabic_pronounce/${question().dataset.animal}.mp3`;
+const questionClips = (fake: FakePlatform) =>
+  fake.clips.played.filter((path) => path.startsWith('animals/'));
+/** Whether each answer card shows that it is not taken now. */
+const dimmed = () =>
+  answers().map(
+    (card) =>
+      card.getAttribute('aria-disabled') === 'true' &&
+      card.style.opacity === String(notAcceptedOpacity),
+  );
+const openAndCloseDialog = (navigator: ReturnType<typeof useNavigator>) => {
+  act(() => void navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true }));
+  act(() => navigator.pop());
+};
 
 let animate: ReturnType<typeof vi.fn>;
 
@@ -190,29 +225,35 @@ describe('GuessWhoScreen', () => {
   });
 });
 
-describe('the game view on every render', () => {
-  it('deals the answers in a new order and slides them in again, also without a new question', async () => {
+describe('while a question is open', () => {
+  it('keeps the order of its answers, their slide and its sound through a dialog opened and closed', async () => {
     const random = vi.spyOn(Math, 'random');
     random.mockReturnValue(0.9);
-    const { navigator } = await showGame();
-    const firstOrder = answerNames();
-    const slides = animate.mock.calls.length;
-
-    // Opening a dialog over the page renders it again with the same question.
+    const { fake, navigator } = await showGame({ gameType: GameType.sound });
+    await advance(1000);
+    act(() => fake.clips.last!.complete());
+    const order = answerNames();
+    const animations = animate.mock.calls.length;
     random.mockReturnValue(0);
-    act(() => void navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true }));
-    expect(answerNames()).toEqual([...firstOrder].reverse());
-    // Two answer slides, and the picture game's question grows in again.
-    expect(animate.mock.calls.length - slides).toBe(3);
+    for (let i = 0; i < 3; i++) openAndCloseDialog(navigator);
+    await advance(3000);
+    expect(answerNames()).toEqual(order);
+    expect(animate.mock.calls.length).toBe(animations);
+    expect(questionClips(fake)).toHaveLength(1);
   });
 
   it.each([
-    ['en', 'translateX(-150%)', 'translateX(150%)'],
-    ['ar', 'translateX(150%)', 'translateX(-150%)'],
+    ['en', 'translateX(-150%)', 'translateX(150%)', 'Animal'],
+    ['ar', 'translateX(150%)', 'translateX(-150%)', 'حيوان'],
   ] as const)(
-    'in "%s" slides each answer in from the side it stands on',
-    async (language, first, second) => {
-      await showGame({ language });
+    'in "%s" slides each answer in from the side it stands on, by the running language',
+    async (language, first, second, name) => {
+      const { navigator, fake } = await showGame({ language });
+      // The other language picked in the settings and stored, not yet applied.
+      UserPreferences.instance.language = language === 'en' ? 'ar' : 'en';
+      openAndCloseDialog(navigator);
+      fireEvent.click(answers()[0]);
+      await finishClip(fake);
       const [firstCard, secondCard] = answers();
       const slideOf = (element: HTMLElement) => {
         const call = animate.mock.contexts.findLastIndex((context) => context === element);
@@ -224,61 +265,252 @@ describe('the game view on every render', () => {
       };
       expect(slideOf(firstCard)).toEqual([first, 'translateX(0)', 200]);
       expect(slideOf(secondCard)).toEqual([second, 'translateX(0)', 200]);
+      for (const card of answers()) expect(card.getAttribute('aria-label')).toMatch(name);
     },
   );
 });
 
-describe('the question of the sound game', () => {
-  it('plays the current animal a second after each question, with the current sound choice', async () => {
+describe('while a clip sounds', () => {
+  it('lets the home prompt play to its end before the first question, a second later', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound, prompt: true });
+    const prompt = fake.clips.last!;
+    await advance(2500);
+    expect(questionClips(fake)).toEqual([]);
+    act(() => prompt.complete());
+    await advance(999);
+    expect(questionClips(fake)).toEqual([]);
+    await advance(1);
+    expect(questionClips(fake)).toEqual([questionClip()]);
+    expect(prompt.cutOff).toBe(false);
+  });
+
+  it('lets the right or wrong clip play to its end before the next question, a second later', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    await advance(1000);
+    act(() => fake.clips.last!.complete());
+    for (const right of [true, false]) {
+      const answer = right ? rightAnswer() : answers().find((card) => card !== rightAnswer())!;
+      fireEvent.click(answer);
+      await advance(0);
+      const feedback = fake.clips.last!;
+      expect(feedback.path).toBe(right ? 'audio/correct.mp3' : 'audio/wrong.mp3');
+      await advance(1500);
+      expect(fake.clips.last).toBe(feedback);
+      act(() => feedback.complete());
+      await advance(1000);
+      expect(feedback.cutOff).toBe(false);
+      expect(fake.clips.last!.path).toBe(questionClip());
+      act(() => fake.clips.last!.complete());
+    }
+  });
+
+  it('dims the answers and marks them disabled, and brings them back at once when it ends', async () => {
+    const { fake } = await showGame({ gameType: GameType.images, prompt: true });
+    expect(dimmed()).toEqual([true, true]);
+    act(() => fake.clips.last!.complete());
+    expect(dimmed()).toEqual([false, false]);
+    fireEvent.click(answers()[0]);
+    expect(dimmed()).toEqual([true, true]);
+    await finishClip(fake);
+    expect(dimmed()).toEqual([false, false]);
+  });
+});
+
+describe('the sound game, before its question has been said', () => {
+  it('shows its answers dimmed, and bright once the question has sounded', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    expect(dimmed()).toEqual([true, true]);
+    await advance(1000);
+    expect(dimmed()).toEqual([true, true]);
+    act(() => fake.clips.last!.complete());
+    expect(dimmed()).toEqual([false, false]);
+  });
+
+  it('takes answers once the question failed to play, so a silent device never locks the game', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fake } = await showGame({ gameType: GameType.sound });
+    fake.clips.failing.add(questionClip());
+    await advance(1000);
+    expect(dimmed()).toEqual([false, false]);
+    fireEvent.click(answers()[0]);
+    expect(
+      score()
+        .map(Number)
+        .reduce((a, b) => a + b),
+    ).toBe(1);
+  });
+});
+
+describe('a child tapping an answer every 50 ms through a sound game', () => {
+  // How long each clip sounds before it ends by itself.
+  const lengthOf = (path: string) =>
+    path === 'audio/whose_sound.mp3' ? 2250 : path.startsWith('animals/') ? 900 : 800;
+
+  it('has every question heard before its answer counts, cuts no clip off and ends at ten', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound, prompt: true, settle: false });
+    const startedAt = new Map<FakeClipHandle, number>();
+    const ended = new Map<string, number>();
+    const counted: Array<{ at: number; asked: string }> = [];
+    for (let now = 0; now < 60_000 && !screen.queryByTestId('game-over'); now += 50) {
+      for (const handle of fake.clips.handles) {
+        if (!startedAt.has(handle)) startedAt.set(handle, now);
+        if (handle.stopped || handle.completed) continue;
+        if (now - startedAt.get(handle)! >= lengthOf(handle.path)) {
+          ended.set(handle.path, now);
+          act(() => handle.complete());
+        }
+      }
+      const asked = question().dataset.animal!;
+      const before = score().join();
+      tap(answers()[now % 100 === 0 ? 0 : 1]);
+      if (screen.queryByTestId('game-over') || score().join() !== before)
+        counted.push({ at: now, asked });
+      await advance(50);
+    }
+    expect(screen.getByTestId('game-over')).toBeInTheDocument();
+    expect(counted).toHaveLength(10);
+    for (const { at, asked } of counted) {
+      expect(ended.get(`animals/arabic_pronounce/${asked}.mp3`)).toBeLessThanOrEqual(at);
+    }
+    expect(fake.clips.handles.filter((handle) => handle.cutOff)).toEqual([]);
+    expect(questionClips(fake)).toHaveLength(10);
+  });
+});
+
+describe('after the game ends or the screen is left', () => {
+  it.each([
+    ['the game-over view shows', 'end'],
+    ['the screen is left', 'leave'],
+  ] as const)('says no question once %s', async (_, how) => {
     const { fake, navigator } = await showGame({ gameType: GameType.sound });
+    for (let i = 0; i < (how === 'end' ? 10 : 1); i++) {
+      await advance(1000);
+      act(() => fake.clips.last!.complete());
+      // The settings opened and closed over the question, just before it is answered.
+      openAndCloseDialog(navigator);
+      fireEvent.click(rightAnswer());
+      await advance(0);
+      act(() => fake.clips.last!.complete());
+    }
+    const said = questionClips(fake).length;
+    if (how === 'leave') act(() => navigator.pop());
+    await advance(5000);
+    expect(questionClips(fake)).toHaveLength(said);
+    expect(PlayerManager.instance.isPlaying).toBe(false);
+  });
+});
+
+describe('a new game', () => {
+  it('takes no answer from the second tap of a double tap on "yes", and dims its answers until it has settled', async () => {
+    const { fake } = await showGame();
+    for (let i = 0; i < 10; i++) {
+      fireEvent.click(answers()[0]);
+      await finishClip(fake);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
+    await advance(80);
+    fireEvent.click(answers()[0]);
+    expect(score()).toEqual(['0', '0']);
+    expect(dimmed()).toEqual([true, true]);
+    await advance(questionScaleMs - 80);
+    expect(dimmed()).toEqual([false, false]);
+  });
+});
+
+describe('the question of the sound game', () => {
+  it('plays the current animal with the current sound choice, the new one from the next question', async () => {
+    const { fake, navigator } = await showGame({ gameType: GameType.sound, settle: false });
     const play = vi.spyOn(PlayerManager.instance, 'playSelectedSound');
     const first = question().dataset.animal;
-
-    act(() => vi.advanceTimersByTime(999));
+    await advance(999);
     expect(play).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(play.mock.calls[0][0].name).toBe(first);
-    expect(play.mock.calls[0][1]).toEqual([SoundSource.arabic]);
-    await finishClip(fake);
-
-    // A change of choice counts from the next question sound on; a rebuild asks again.
-    UserPreferences.instance.whoseSound = SoundSource.english;
-    act(() => void navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true }));
-    act(() => navigator.pop());
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(play.mock.calls.slice(1).map(([animal, sources]) => [animal.name, sources])).toEqual([
-      [first, [SoundSource.english]],
-      [first, [SoundSource.english]],
+    await advance(1);
+    expect(play.mock.calls.map(([animal, sources]) => [animal.name, sources])).toEqual([
+      [first, [SoundSource.arabic]],
     ]);
-    fake.speech.complete();
+    act(() => fake.clips.last!.complete());
 
-    fireEvent.click(answers().find((card) => card.dataset.animal === first)!);
+    UserPreferences.instance.whoseSound = SoundSource.english;
+    openAndCloseDialog(navigator);
+    await advance(2000);
+    expect(play).toHaveBeenCalledTimes(1);
+    fireEvent.click(rightAnswer());
     await finishClip(fake);
     const second = question().dataset.animal;
     expect(second).not.toBe(first);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(play.mock.calls.at(-1)![0].name).toBe(second);
+    await advance(1000);
+    expect(play.mock.calls.at(-1)!.map((arg) => (Array.isArray(arg) ? arg : arg.name))).toEqual([
+      second,
+      [SoundSource.english],
+    ]);
   });
 
-  it('replays on a tap unless something is playing', async () => {
-    const { fake } = await showGame({ gameType: GameType.images });
+  it('replays on a tap unless something is playing, and is not said again after a replay', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
     const play = vi.spyOn(PlayerManager.instance, 'playSelectedSound');
     const grows = () => animate.mock.contexts.filter((context) => context === question()).length;
     const grown = grows();
-
     fireEvent.click(question());
     expect(play).toHaveBeenCalledTimes(1);
-    expect(play.mock.calls[0][0].name).toBe(question().dataset.animal);
     expect(grows()).toBe(grown + 1);
-
-    await act(async () => undefined);
+    await advance(0);
     expect(PlayerManager.instance.isPlaying).toBe(true);
     fireEvent.click(question());
     expect(play).toHaveBeenCalledTimes(1);
-    expect(grows()).toBe(grown + 1);
-    expect(fake.clips.played).toEqual([
-      'animals/arabic_pronounce/' + question().dataset.animal + '.mp3',
-    ]);
+    act(() => fake.clips.last!.complete());
+    await advance(3000);
+    expect(questionClips(fake)).toEqual([questionClip()]);
+  });
+});
+
+describe('what the child sees', () => {
+  const sideOf = (button: HTMLElement) => {
+    const box = button.firstElementChild as HTMLElement;
+    return [box.style.width, box.style.height];
+  };
+
+  it('sizes the question card H/3 square and the answer cards H/5 square', async () => {
+    await showGame();
+    expect(window.innerHeight).toBe(768);
+    expect(sideOf(question())).toEqual(['256px', '256px']);
+    for (const card of answers()) expect(sideOf(card)).toEqual(['153.6px', '153.6px']);
+  });
+
+  it.each([
+    [GameType.images, 2],
+    [GameType.sound, 1],
+  ])(
+    'in the %s game grows the question card in %i times over two questions',
+    async (gameType, times) => {
+      const { fake } = await showGame({ gameType });
+      if (gameType === GameType.sound) {
+        await advance(1000);
+        act(() => fake.clips.last!.complete());
+      }
+      fireEvent.click(answers()[0]);
+      await finishClip(fake);
+      const grows = animate.mock.calls.filter((_, i) => animate.mock.contexts[i] === question());
+      expect(grows).toHaveLength(times);
+      expect(grows[0][1]).toMatchObject({ duration: questionScaleMs });
+    },
+  );
+
+  it('pops the count that changed and fills one progress dot per answer', async () => {
+    const { fake } = await showGame();
+    const pops = (id: string) =>
+      animate.mock.contexts.filter((context) => context === screen.getByTestId(id)).length;
+    const filled = () =>
+      Array.from(screen.getByTestId('progress-dots').children).map(
+        (dot) => (dot as HTMLElement).dataset.done,
+      );
+    expect(filled()).toEqual(Array(10).fill('false'));
+    expect([pops('right-answers'), pops('wrong-answers')]).toEqual([0, 0]);
+    fireEvent.click(rightAnswer());
+    await finishClip(fake);
+    expect([pops('right-answers'), pops('wrong-answers')]).toEqual([1, 0]);
+    fireEvent.click(answers().find((card) => card !== rightAnswer())!);
+    await finishClip(fake);
+    expect([pops('right-answers'), pops('wrong-answers')]).toEqual([1, 1]);
+    expect(filled()).toEqual([...Array(2).fill('true'), ...Array(8).fill('false')]);
   });
 });

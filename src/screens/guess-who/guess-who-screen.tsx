@@ -37,7 +37,9 @@ export function GuessWhoScreen() {
   return (
     <Scaffold title={title} actions={<SettingsButton />}>
       {playable ? (
-        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
+        <GuessWhoCubitScope.Provider
+          create={() => new GuessWhoCubit({ answersWaitForQuestion: gameType === GameType.sound })}
+        >
           <GuessWhoBody gameType={gameType} />
         </GuessWhoCubitScope.Provider>
       ) : status === 'idle' || status === 'loading' ? (

@@ -1,4 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
+import { systemClock } from '../../platform/webview/clock';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
@@ -51,7 +52,13 @@ async function setUp(preferences: Record<string, unknown> = {}) {
   render(
     <ThemeProvider theme={createAppTheme('ltr')}>
       <LocalizationsContext.Provider value={localizations}>
-        <Navigator home={() => <Home />} routes={{}} observers={[]} systemBack={systemBack} />
+        <Navigator
+          home={() => <Home />}
+          routes={{}}
+          observers={[]}
+          systemBack={systemBack}
+          clock={systemClock}
+        />
       </LocalizationsContext.Provider>
     </ThemeProvider>,
   );

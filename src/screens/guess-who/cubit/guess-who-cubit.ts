@@ -1,9 +1,12 @@
+import { platform } from '../../../platform/platform';
 import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
+import { questionScaleMs } from '../animations';
+import { AnswerGate } from './answer-gate';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
 export const questionsPerGame = 10;
@@ -16,23 +19,36 @@ export const gameClips = {
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
 
+export type GuessWhoCubitOptions = {
+  /** Answers count only once their question has been said (see AnswerGate). */
+  answersWaitForQuestion?: boolean;
+};
+
 /**
  * The guess game, the same for both variants: scores each answer, starts the feedback
  * clip, deals the next pair from the catalogue's pool and ends after the tenth answer.
- * The player's busy flag is the only interlock: an answer while a clip plays is dropped.
+ * Its answer gate decides when an answer counts; one that does not is dropped.
  */
 export class GuessWhoCubit extends Cubit<GuessWhoState> {
-  constructor() {
+  readonly gate: AnswerGate;
+
+  constructor({ answersWaitForQuestion = false }: GuessWhoCubitOptions = {}) {
     const animals = Animals.instance;
     // The first draw refills the pool, so every game starts from the whole catalogue.
     const animal = animals.firastRandomAnimal;
     const otherAnimal = animals.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+    this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
+      waitsForQuestion: answersWaitForQuestion,
+      // A new game's answers count once its first question has grown in.
+      settleMs: questionScaleMs,
+    });
+    this.gate.newGame();
   }
 
   didChooseAnimal(chosen: AnimalEntity): void {
+    if (!this.gate.accepting) return;
     const player = PlayerManager.instance;
-    if (player.isPlaying) return;
     const s = this.state;
     if (!(s instanceof GuessWhoRunning)) throw new Error('No question is open: the game has ended');
     if (chosen !== s.animal && chosen !== s.otherAnimal) {
@@ -49,6 +65,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     }
     // Started before the emit, so the busy flag is already up when the next question shows.
     player.play(right ? gameClips.right : gameClips.wrong).catch(reportError);
+    this.gate.nextQuestion();
     this.emit(s.copyWith({ questionIndex: s.questionIndex + 1, rightAnswers, wrongAnswers }));
   }
 
@@ -57,7 +74,13 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     animals.pool = [...animals.all];
     const animal = animals.randomAnimal;
     const otherAnimal = animals.randomAnimal;
+    this.gate.newGame();
     this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+  }
+
+  override close(): void {
+    this.gate.close();
+    super.close();
   }
 }
 

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import type { Clock } from '../platform/types';
+
+/** How long a newly shown page or dialog takes no taps: about its first frames settling. */
+export const screenSettleMs = 300;
+
+/** Above every page and dialog (MUI's modals stand at 1300). */
+const shieldLayer = 2000;
+
+/**
+ * A clear layer over everything for a moment after another page or dialog comes on top
+ * (`screen` names the one on top). The second tap of a double tap that opened or closed a
+ * screen lands on this layer instead of on whatever the new screen has at that spot.
+ */
+export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
+  const [settled, setSettled] = useState<number>();
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setSettled(screen), screenSettleMs);
+    return () => clock.clearTimeout(timer);
+  }, [screen, clock]);
+  if (settled === screen) return null;
+  return (
+    <div
+      data-testid="tap-shield"
+      aria-hidden
+      style={{ position: 'fixed', inset: 0, zIndex: shieldLayer }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import type { PlayerManager } from '../../../player/player-manager';
+import type { Clock, Subscription, TimerHandle } from '../../../platform/types';
+
+export type AnswerGateOptions = {
+  /** Answers wait until the question has been said (the sound game, where it is heard, not seen). */
+  waitsForQuestion: boolean;
+  /** How long a new game's first question takes to settle on screen before answers count. */
+  settleMs: number;
+};
+
+/**
+ * Whether the game takes an answer now. Not while a clip sounds (the player's busy flag), not
+ * while a new game's first question is still settling on screen (so the tap that started the
+ * game cannot answer it), and, where answers wait for the question, not before it has been said.
+ * The views follow it to show the answers as not taken, so no tap is dropped without a sign.
+ */
+export class AnswerGate {
+  private settled = false;
+  private heard = false;
+  private settleTimer: TimerHandle | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly player: PlayerManager,
+    private readonly clock: Clock,
+    private readonly options: AnswerGateOptions,
+  ) {}
+
+  get accepting(): boolean {
+    return this.settled && !this.player.isPlaying && (this.heard || !this.options.waitsForQuestion);
+  }
+
+  /** A new game shows its first question: answers wait for it to settle and to be said. */
+  newGame(): void {
+    this.cancelSettle();
+    this.settled = false;
+    this.heard = false;
+    this.settleTimer = this.clock.setTimeout(() => {
+      this.settleTimer = undefined;
+      this.settled = true;
+      this.notify();
+    }, this.options.settleMs);
+    this.notify();
+  }
+
+  /** The next question shows; it has not been said yet. */
+  nextQuestion(): void {
+    this.heard = false;
+    this.notify();
+  }
+
+  /** The current question has begun to sound, or failed to: its answers may count once it ends. */
+  questionSaid(): void {
+    this.heard = true;
+    this.notify();
+  }
+
+  /** Calls `listener` whenever `accepting` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    const busy: Subscription = this.player.onBusyChange(listener);
+    return () => {
+      this.listeners.delete(listener);
+      busy.cancel();
+    };
+  }
+
+  close(): void {
+    this.cancelSettle();
+    this.listeners.clear();
+  }
+
+  private cancelSettle(): void {
+    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
