@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Clock } from '../platform/types';
 
 /** How long a newly shown page or dialog takes no taps: about its first frames settling. */
@@ -11,16 +11,21 @@ const shieldLayer = 2000;
  * A clear layer over everything for a moment after another page or dialog comes on top
  * (`screen` names the one on top). The second tap of a double tap that opened or closed a
  * screen lands on this layer instead of on whatever the new screen has at that spot.
+ * It is shown and hidden directly, before the new screen's first paint, without a render.
  */
 export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
-  const [settled, setSettled] = useState<number>();
-  useEffect(() => {
-    const timer = clock.setTimeout(() => setSettled(screen), screenSettleMs);
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current!;
+    element.hidden = false;
+    const timer = clock.setTimeout(() => {
+      element.hidden = true;
+    }, screenSettleMs);
     return () => clock.clearTimeout(timer);
   }, [screen, clock]);
-  if (settled === screen) return null;
   return (
     <div
+      ref={layer}
       data-testid="tap-shield"
       aria-hidden
       style={{ position: 'fixed', inset: 0, zIndex: shieldLayer }}

@@ -5,7 +5,7 @@ import { Navigator, useNavigator } from '../../navigation/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { PlayerManager } from '../../player/player-manager';
-import { Animals } from '../../static/animals';
+import { Animals, catalogueAssets } from '../../static/animals';
 import { catalogueFiles, setUpApp } from '../../test/fixtures';
 import { AnimalsScreen } from './animals-screen';
 
@@ -18,9 +18,20 @@ function setWindowSize(width: number, height = 740) {
 
 /** The app with its strings, the home page below and the animals screen pushed over it. */
 async function showAnimals(
-  options: { sounds?: SoundSource[]; animals?: number; loadFirst?: boolean } = {},
+  options: {
+    sounds?: SoundSource[];
+    animals?: number;
+    loadFirst?: boolean;
+    /** The colour text of the first animal. */
+    firstColor?: string;
+  } = {},
 ) {
-  const fake = setUpApp({ assets: catalogueFiles(options.animals ?? 7) });
+  const catalogue = catalogueFiles(options.animals ?? 7);
+  if (options.firstColor) {
+    const colors = JSON.parse(catalogue[catalogueAssets.color]) as Record<string, string>;
+    catalogue[catalogueAssets.color] = JSON.stringify({ ...colors, animal0: options.firstColor });
+  }
+  const fake = setUpApp({ assets: catalogue });
   PlayerManager.resetForTests();
   if (options.sounds) UserPreferences.instance.animalsSounds = options.sounds;
   const loading = Animals.instance.load(fake.assets);
@@ -105,6 +116,20 @@ describe('AnimalsScreen', () => {
     expect(fake.clips.played.at(-1)).toBe('animals/arabic_pronounce/animal4.mp3');
     expect(fake.clips.handles[0].stopped).toBe(true);
   });
+
+  it.each([
+    ['a light colour', '0xFFFFEB3B', 'rgb(0, 0, 0)', 'rgba(255, 235, 59, 0.235)'],
+    ['a dark colour', '0xFF3F51B5', 'rgb(255, 255, 255)', 'rgba(63, 81, 181, 0.235)'],
+  ])(
+    'on %s %s writes the caption in %s and tints the picture at alpha 60',
+    async (_, color, text, tint) => {
+      await showAnimals({ firstColor: color });
+      await act(async () => fireEvent.click(cell('animal0')));
+      const captionCard = within(cell('animal0')).getByTestId('caption-card');
+      expect(within(captionCard).getByText('Animal 0')).toHaveStyle({ color: text });
+      expect(cell('animal0').querySelector('img')!.style.backgroundImage).toContain(tint);
+    },
+  );
 
   it('captions in English while English is among the sounds, switching every cell at the next tap', async () => {
     await showAnimals({ sounds: [arabic, sound] });

@@ -57,6 +57,27 @@ describe('HomeScreen', () => {
     expect(home().querySelector('[data-banner="home"]')).not.toBeNull();
   });
 
+  it.each([
+    ['meet_the_animals', 'assets/images/animals.png', 'right', 'rgb(248, 208, 168)'],
+    ['guess_who', 'assets/images/guess_who.png', 'left', 'rgb(248, 192, 176)'],
+    ['whose_sound', 'assets/images/whose_sound.png', 'right', 'rgb(246, 151, 17)'],
+  ] as const)(
+    'draws the %s card with its picture, its caption on the %s and its colour',
+    async (key, picture, side, color) => {
+      await launch({ first_use: false });
+      const card = within(home()).getByTestId(`home-card-${key}`);
+      expect(within(card).getByTestId('picture-card').querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringContaining(picture),
+      );
+      const captionArea = within(card).getByTestId('caption-area');
+      expect(captionArea.style[side]).toBe('0px');
+      expect(captionArea.style[side === 'left' ? 'right' : 'left']).toBe('');
+      expect(captionArea).toHaveTextContent(ar[key]);
+      expect(within(card).getByTestId('panel')).toHaveStyle({ backgroundColor: color });
+    },
+  );
+
   it.each<[string, string, { clip?: string; speech?: string }, string]>([
     ['ar', 'guess_who', { clip: 'audio/guess_who.mp3' }, ar.guess_who],
     ['en', 'guess_who', { speech: en.guess_who }, en.guess_who],
