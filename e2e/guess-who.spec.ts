@@ -14,18 +14,7 @@ async function audioLog(page: Page): Promise<AudioEntry[]> {
   return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
 }
 
-/** Notes in the page when the first question card appears. */
-function stampQuestionShown() {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="question-card"]')) return;
-    (window as unknown as { __questionShownAt: number }).__questionShownAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 async function openGame(page: Page, card: 'guess_who' | 'whose_sound', language = 'ar') {
-  await page.addInitScript(stampQuestionShown);
   const clips = await openApp(page, { language });
   await page.getByTestId(`home-card-${card}`).click();
   await expect(question(page)).toBeVisible();
@@ -172,11 +161,9 @@ test.describe('the reading direction', () => {
 });
 
 test('a tap lands on an answer where it is drawn while it slides in', async ({ page }) => {
-  const clips = await openGame(page, 'guess_who', 'ar');
-  await clips.waitFor('audio/guess_who.mp3', 'end');
-  // Closing the settings renders the game again: the answers slide in while nothing plays.
-  await page.getByRole('button', { name: 'الإعدادات' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'حفظ' }).click();
+  await openGame(page, 'guess_who', 'ar');
+  await answer(page, true);
+  // Hold the next question's answers a little more than halfway into their slide.
   const drawn = await page.evaluate(() => {
     const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
     for (const card of cards) {
@@ -187,40 +174,43 @@ test('a tap lands on an answer where it is drawn while it slides in', async ({ p
     const box = cards[0].getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, animal: cards[0].dataset.animal };
   });
+  // The answers are taken again once the feedback clip has ended.
+  await expect(answerCards(page).first()).toHaveAttribute('aria-disabled', 'false');
   // Read the question before answering it: the answer replaces it at once.
-  const asked = await page.evaluate(
-    () => document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset.animal,
-  );
+  const asked = await question(page).getAttribute('data-animal');
   await page.mouse.click(drawn.x, drawn.y);
-  await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [1, 0] : [0, 1]);
+  await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [2, 0] : [1, 1]);
 });
 
 test.describe('the sound game', () => {
   const started = (log: AudioEntry[], name: string) =>
     log.filter((entry) => entry.name === name && entry.phase === 'start');
 
-  test('plays the Arabic name a second after each question', async ({ page }) => {
+  /** When the clip or utterance `name` last ended before `time`. */
+  const endedBefore = (log: AudioEntry[], name: string, time: number) =>
+    log
+      .filter((entry) => entry.name === name && entry.phase === 'end' && entry.time <= time)
+      .at(-1)!.time;
+
+  test('plays the Arabic name a second after the prompt and after each feedback clip has ended', async ({
+    page,
+  }) => {
     const clips = await openGame(page, 'whose_sound');
-    const shownAt = await page.evaluate(
-      () => (window as unknown as { __questionShownAt: number }).__questionShownAt,
-    );
     await expect(answerCards(page).first().locator('img')).toHaveAttribute(
       'src',
       /assets\/animals\/images\//,
     );
-    const first = (await question(page).getAttribute('data-animal'))!;
-    await clips.waitFor(`animals/arabic_pronounce/${first}.mp3`);
-    const [asked] = started(await audioLog(page), `animals/arabic_pronounce/${first}.mp3`);
-    expect(asked.time - shownAt).toBeGreaterThan(950);
-    expect(asked.time - shownAt).toBeLessThan(1600);
-
-    for (let i = 0; i < 2; i++) {
-      const tapped = await answer(page, true);
-      const next = (await question(page).getAttribute('data-animal'))!;
-      await clips.waitFor(`animals/arabic_pronounce/${next}.mp3`);
-      const [played] = started(await audioLog(page), `animals/arabic_pronounce/${next}.mp3`);
-      expect(played.time - tapped).toBeGreaterThan(950);
-      expect(played.time - tapped).toBeLessThan(1600);
+    let quietSince = 'audio/whose_sound.mp3';
+    for (let i = 0; i < 3; i++) {
+      const asked = `animals/arabic_pronounce/${await question(page).getAttribute('data-animal')}.mp3`;
+      await clips.waitFor(asked);
+      const log = await audioLog(page);
+      const [played] = started(log, asked);
+      const quietFor = played.time - endedBefore(log, quietSince, played.time);
+      expect(quietFor).toBeGreaterThan(950);
+      expect(quietFor).toBeLessThan(1600);
+      await answer(page, true);
+      quietSince = 'audio/correct.mp3';
     }
     expect(await spokenTexts(page)).toEqual([]);
   });
@@ -238,20 +228,15 @@ test.describe('the sound game', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
 
-    // Closing the dialog renders the game again, which asks the question again.
-    const first = (await question(page).getAttribute('data-animal'))!;
-    await expect.poll(() => spokenTexts(page)).toContain(first);
-    // Let every question sound scheduled so far have its turn: each says the animal shown
-    // when it fires, so one still pending would say the next animal early.
-    await page.waitForTimeout(1100);
-
-    const tapped = await answer(page, true);
+    await answer(page, true);
     const next = (await question(page).getAttribute('data-animal'))!;
     await expect.poll(async () => started(await audioLog(page), next)).toHaveLength(1);
-    const [spoken] = started(await audioLog(page), next);
+    const log = await audioLog(page);
+    const [spoken] = started(log, next);
     expect(spoken.kind).toBe('speech');
-    expect(spoken.time - tapped).toBeGreaterThan(950);
-    expect(spoken.time - tapped).toBeLessThan(1600);
+    const quietFor = spoken.time - endedBefore(log, 'audio/correct.mp3', spoken.time);
+    expect(quietFor).toBeGreaterThan(950);
+    expect(quietFor).toBeLessThan(1600);
   });
 
   test('a tap on the question card replays it once it has ended', async ({ page }) => {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from '../support/app';
+import { openApp, screenSettled } from '../support/app';
 import { dialogShown, tourScreens, type ScreenName } from '../support/screens';
 import type { Language } from '../support/strings';
 
@@ -128,6 +128,7 @@ for (const viewport of viewports) {
       const rowControls: string[] = [];
       const check = async (screen: ScreenName) => {
         await animationsDone(page);
+        await screenSettled(page);
         for (const target of await page.evaluate(smallTargets)) {
           const line = `${screen}: ${target.target} (${target.width} × ${target.height})`;
           (scaledWithTheirRow(target) ? rowControls : small).push(line);

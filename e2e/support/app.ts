@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { fakeSpeechScript } from './fake-speech';
 import { seedPreferences } from './storage';
 
@@ -103,4 +103,12 @@ export async function openApp(
   });
   await page.goto(path);
   return log;
+}
+
+/**
+ * Waits until the screen in sight takes taps: for a moment after a page or dialog comes on
+ * top, a clear layer over everything catches them.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toBeHidden();
 }

@@ -95,3 +95,44 @@ export async function playToGameOver(page: Page): Promise<void> {
   });
   await expect(page.locator('.page:not([hidden]) [data-testid="game-over"]')).toBeVisible();
 }
+
+/** An answer the game counted: when, and which animal its question asked for. */
+export interface CountedAnswer {
+  time: number;
+  asked: string;
+}
+
+declare global {
+  interface Window {
+    __zuvaloAnswers?: CountedAnswer[];
+  }
+}
+
+/** Runs in the page before the app: notes each answer the game counts, with its question. */
+function answerLogScript(): void {
+  if (window.__zuvaloAnswers) return;
+  const answers: CountedAnswer[] = [];
+  window.__zuvaloAnswers = answers;
+  const questionsPerGame = 10;
+  let counted = 0;
+  let asked: string | undefined;
+  const inSight = (selector: string) =>
+    document.querySelector<HTMLElement>(`.page:not([hidden]) ${selector}`);
+  const count = (id: string) => Number(inSight(`[data-testid="${id}"]`)?.textContent ?? 0);
+  new MutationObserver(() => {
+    const answered = inSight('[data-testid="game-over"]')
+      ? questionsPerGame
+      : count('right-answers') + count('wrong-answers');
+    if (answered > counted && asked !== undefined) {
+      answers.push({ time: performance.now(), asked });
+    }
+    counted = answered;
+    asked = inSight('[data-testid="question-card"]')?.dataset.animal;
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+/** Records every answer the game counts from the next page load on. */
+export async function recordAnswers(page: Page): Promise<() => Promise<CountedAnswer[]>> {
+  await page.addInitScript(answerLogScript);
+  return () => page.evaluate(() => [...(window.__zuvaloAnswers ?? [])]);
+}
