@@ -61,6 +61,30 @@ test('at 360 wide the grid has two columns and a tapped cell grows by 50 with it
   await expect(lion).toHaveAccessibleName('Lion');
 });
 
+test('the caption strip of a tapped cell opens over 200 ms, evenly', async ({ page }) => {
+  await openAnimals(page);
+  const dog = page.getByTestId('animal-cell-dog');
+  await dog.click();
+  const caption = dog.getByTestId('caption-card');
+  const growth = await caption.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const [transition] = element.getAnimations() as CSSTransition[];
+    transition.pause();
+    const at = (ms: number) => {
+      transition.currentTime = ms;
+      return element.getBoundingClientRect().height;
+    };
+    const heights = [at(0), at(100), at(200)];
+    return {
+      heights,
+      timing: [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction],
+    };
+  });
+  expect(growth.timing).toEqual(['height', '0.2s', 'linear']);
+  // From the picture's 90 to the grown cell's 140, less the 8 gap above and below.
+  expect(growth.heights).toEqual([74, 99, 124]);
+});
+
 test('without English among the sounds the caption is Arabic', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('zuvalo.animals_sounds', '["0","2"]'));
   const clips = await openAnimals(page, { language: 'en' });
