@@ -25,6 +25,8 @@ import {
   round,
   serve,
   summarize,
+  summaryColumns,
+  summaryRow,
   throttleCpu,
   writeResult,
 } from './lib/index.mjs';
@@ -96,33 +98,23 @@ async function main() {
     const times = (pick) => summarize(results.map(pick));
     const app = times((r) => r.app.ms);
     const vibrant = times((r) => r.vibrant.ms);
-    const row = (metric, s, extra = {}) => ({
-      metric,
-      n: s.n,
-      median: round(s.median),
-      p95: round(s.p95),
-      min: round(s.min),
-      max: round(s.max),
-      unit: 'ms',
-      ...extra,
-    });
     const rows = [
-      row('palette: app quantizer, canvas read + quantize, page thread', app, {
+      summaryRow('palette: app quantizer, canvas read + quantize, page thread', app, 'ms', {
         target: 'faster than node-vibrant q1',
         ok: app.median < vibrant.median ? 'yes' : 'NO',
         note: `${round(vibrant.median / app.median, 2)}× faster at the median`,
       }),
-      row(
+      summaryRow(
         'palette: app quantizer, quantize only',
         times((r) => r.app.quantizeMs),
+        'ms',
       ),
-      row('palette: node-vibrant q1, same decoded pixels', vibrant),
-      row(
+      summaryRow('palette: node-vibrant q1, same decoded pixels', vibrant, 'ms'),
+      summaryRow(
         'palette: app worker, fetch to colour (production build)',
         times((r) => r.worker.ms),
-        {
-          note: 'worker thread, not throttled',
-        },
+        'ms',
+        { note: 'worker thread, not throttled' },
       ),
       {
         metric: "worker's dominant colour = Android palette library's",
@@ -135,18 +127,7 @@ async function main() {
       },
     ];
     console.log(`Palette extraction, ${pictures.length} pictures, CPU ${cpuThrottle}× slower`);
-    printTable(rows, [
-      'metric',
-      'n',
-      'median',
-      'p95',
-      'min',
-      'max',
-      'unit',
-      'target',
-      'ok',
-      'note',
-    ]);
+    printTable(rows, summaryColumns);
     const detail = results.map((r) => ({
       picture: r.picture,
       library: references.get(r.picture),
