@@ -17,7 +17,7 @@ import { PriorityQueue } from './priority-queue';
 /** A quantised colour (opaque ARGB) and the number of pixels it stands for. */
 export type Swatch = { readonly color: number; readonly population: number };
 
-export const defaultMaxColors = 16;
+const defaultMaxColors = 16;
 
 const bits = 5;
 const mask = (1 << bits) - 1;
