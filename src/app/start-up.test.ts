@@ -99,7 +99,10 @@ describe('main, once the root shows', () => {
     const { fake } = recordingPlatform();
     await main(fake, () => undefined);
     expect(fake.palette.preloaded).toEqual([]);
-    await vi.waitFor(() => expect(fake.palette.preloaded).toHaveLength(2 + 2 * 2));
+    // The list comes with the games' code, which the test environment transforms on first import.
+    await vi.waitFor(() => expect(fake.palette.preloaded).toHaveLength(2 + 2 * 2), {
+      timeout: 15_000,
+    });
     const [first] = Animals.instance.all;
     expect(fake.palette.preloaded).toEqual(
       expect.arrayContaining(['assets/images/talk.png', first.imagePath, first.realImagePath]),
