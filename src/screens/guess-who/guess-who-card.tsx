@@ -11,8 +11,8 @@ import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animati
 import { CardButton } from './card-button';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
+import { talkImagePath } from './game-pictures';
 
-export const talkImagePath = 'assets/images/talk.png';
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
 export const questionSoundDelayMs = 1000;
 
