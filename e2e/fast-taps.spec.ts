@@ -77,6 +77,7 @@ test('a child tapping an answer every 50 ms through a sound game hears every que
 test.describe('a double tap', () => {
   test('on a home card opens its screen and nothing on it', async ({ page }) => {
     const clips = await openApp(page);
+    await expect(inSight(page, 'home-card-meet_the_animals')).toBeVisible();
     await screenSettled(page);
     const { x, y } = await centreOf(page, 'home-card-meet_the_animals');
     await doubleTap(page, x, y);

@@ -110,5 +110,8 @@ export async function openApp(
  * top, a clear layer over everything catches them.
  */
 export async function screenSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('tap-shield')).toBeHidden();
+  const shield = page.getByTestId('tap-shield');
+  // The layer is there from the first screen on; before that nothing takes taps at all.
+  await expect(shield).toBeAttached();
+  await expect(shield).toBeHidden();
 }
