@@ -108,4 +108,14 @@ test.describe('a double tap', () => {
     );
     expect(onAnswer).toBe(true);
   });
+
+  test('on the settings gear opens the settings and leaves them open', async ({ page }) => {
+    await openApp(page);
+    await expect(inSight(page, 'home-card-guess_who')).toBeVisible();
+    await screenSettled(page);
+    const gear = (await page.getByRole('button', { name: 'الإعدادات' }).boundingBox())!;
+    await doubleTap(page, gear.x + gear.width / 2, gear.y + gear.height / 2);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
 });
