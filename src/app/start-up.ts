@@ -5,6 +5,7 @@ import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
+import { openPreferenceStoreOrMemory } from './open-preference-store';
 
 /**
  * The start-up sequence: the catalogue starts loading in the background, the analytics
@@ -12,8 +13,9 @@ import { reportError } from '../utils/error-handler';
  * network starts with its child-directed configuration, and only then the root shows; the
  * prompts and signals are then decoded in the background.
  *
- * Only the preference store is essential. Analytics, the crash-report flag and the ad
- * network may be missing, offline or blocked; their failures are logged and the app starts.
+ * The preference store falls back to memory when it cannot be opened. Analytics, the
+ * crash-report flag and the ad network may be missing, offline or blocked; their failures
+ * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => void): Promise<void> {
   installPlatform(target);
@@ -24,7 +26,7 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   ) {
     console.log('FirebaseCrashlytics Enabled');
   }
-  await init(() => target.openPreferenceStore());
+  await init(() => openPreferenceStoreOrMemory(target));
   await optional('ad network', () => initAdMob(target.ads));
   showRoot();
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.

@@ -161,7 +161,7 @@ describe('Settings dialog', () => {
     expect(app.dialog()).toBeNull();
   });
 
-  it('keeps a language switched in a dialog closed by a tap outside, and does not restart for it later', async () => {
+  it('applies at the next save a language switched in a dialog closed by a tap outside', async () => {
     const app = await setUp({ first_use: false });
     await app.openWithGear();
     await app.pick(SoundType.app, 'Arabic');
@@ -170,13 +170,27 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.language).toBe('ar');
     await flush();
     expect(persisted(app.fake, 'language')).toBe('ar');
+    expect(app.rebirth).not.toHaveBeenCalled();
 
+    // The interface still runs in English, so saving now restarts it in Arabic.
     await app.openWithGear();
     expect(
       within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' }),
     ).toBeChecked();
     await app.save();
-    expect(app.rebirth).not.toHaveBeenCalled();
+    expect(app.rebirth).toHaveBeenCalledTimes(1);
+  });
+
+  it('says in one line when the settings will not be kept, and as soon as a write fails', async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    expect(screen.queryByTestId('settings-not-kept')).toBeNull();
+    app.fake.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    await app.pick(SoundType.whoseSound, 'English');
+    await flush();
+    expect(await screen.findByRole('status')).toHaveTextContent(en.settings_not_kept);
+    // The pick holds for this launch.
+    expect(UserPreferences.instance.whoseSound).toBe(1);
   });
 
   it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {
