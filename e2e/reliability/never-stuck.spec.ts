@@ -21,7 +21,7 @@ type Case = {
   /** Raw stored values seeded before the first load (default: Arabic, past first use). */
   stored?: Record<string, string>;
   /** Routes and scripts that break something, installed before the app loads. */
-  breakIt?: (page: Page) => Promise<void>;
+  breakIt?: (page: Page) => Promise<unknown>;
   /** What a user does, and what they must see. */
   run: (context: Context) => Promise<void>;
   /** What the store must hold afterwards (default: what was seeded). */

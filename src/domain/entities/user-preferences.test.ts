@@ -93,8 +93,14 @@ describe('UserPreferences', () => {
   });
 
   it.each([
-    [['0', '0', '1'], [arabic, english]],
-    [['2', '0', '2', '0'], [sound, arabic]],
+    [
+      ['0', '0', '1'],
+      [arabic, english],
+    ],
+    [
+      ['2', '0', '2', '0'],
+      [sound, arabic],
+    ],
   ])('drops the repeats of a stored sound list %j, keeping the first of each', (stored, read) => {
     const fake = setUpApp({ preferences: { animals_sounds: stored } });
     expect(UserPreferences.instance.animalsSounds).toEqual(read);

@@ -118,11 +118,14 @@ class Clip {
         reject(new Error(`Unable to play ${this.path}: no sound available`));
         return;
       }
-      const timer = setTimeout(() => {
-        this.starting.delete(id);
-        this.howl.stop(id);
-        reject(new Error(`Unable to play ${this.path}: it did not start`));
-      }, Math.max(0, askedAt + startTimeoutMs - performance.now()));
+      const timer = setTimeout(
+        () => {
+          this.starting.delete(id);
+          this.howl.stop(id);
+          reject(new Error(`Unable to play ${this.path}: it did not start`));
+        },
+        Math.max(0, askedAt + startTimeoutMs - performance.now()),
+      );
       this.starting.set(id, { resolve, reject, timer, begunAt });
     });
   }
