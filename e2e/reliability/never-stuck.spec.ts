@@ -86,7 +86,7 @@ const blockStorage = (how: 'throws' | 'missing') => (page: Page) =>
 
 const cases: Case[] = [
   ...(['throws', 'missing'] as const).map((how): Case => ({
-    name: `storage that ${how}: the defaults for this launch, consent asked, with a note`,
+    name: `storage that ${how === 'throws' ? 'throws' : 'is missing'}: the defaults for this launch, consent asked, with a note`,
     stored: { language: '"en"', first_use: 'false' },
     storageBlocked: true,
     breakIt: blockStorage(how),
