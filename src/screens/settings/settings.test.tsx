@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
@@ -191,6 +191,18 @@ describe('Settings dialog', () => {
     expect(await screen.findByRole('status')).toHaveTextContent(en.settings_not_kept);
     // The pick holds for this launch.
     expect(UserPreferences.instance.whoseSound).toBe(1);
+  });
+
+  it('shows a picture that fails as the placeholder, which still ticks its sound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await setUp({ first_use: false, animals_sounds: ['0'] });
+    await app.openWithGear();
+    const box = within(app.dialog()!);
+    fireEvent.error(box.getByTestId('sound-picture-animals-sound'));
+    const picture = box.getByTestId('sound-picture-animals-sound');
+    expect(within(picture).getByTestId('picture-placeholder')).toBeInTheDocument();
+    await app.user.click(picture);
+    expect(box.getByRole('checkbox', { name: "The animal's sound" })).toBeChecked();
   });
 
   it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {
