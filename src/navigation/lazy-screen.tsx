@@ -1,6 +1,6 @@
 import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from '../utils/error-handler';
-import { whenIdle } from '../utils/when-idle';
+import { platform } from '../platform/platform';
 
 export type LazyScreen<P extends object> = {
   /** Renders the screen; at once when its code is loaded, else after a blank moment. */
@@ -62,7 +62,7 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  return whenIdle(
+  return platform().clock.whenIdle(
     () => {
       for (const screen of screens) void screen.preload();
     },

@@ -59,6 +59,11 @@ export function createFakePlatform(
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
+      // jsdom tells no idle periods, so the task runs as in a browser without them.
+      whenIdle(task, { fallbackMs }) {
+        const timer = globalThis.setTimeout(task, fallbackMs);
+        return () => globalThis.clearTimeout(timer);
+      },
     },
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),

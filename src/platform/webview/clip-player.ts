@@ -1,7 +1,7 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
-import { whenIdle } from '../../utils/when-idle';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
+import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
 export const audioPrefix = 'assets/';
@@ -256,7 +256,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private loadQueued(): void {
     if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
     this.idleWait = true;
-    whenIdle(
+    systemClock.whenIdle(
       () => {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {
