@@ -76,6 +76,11 @@ export async function clipLog(page: Page): Promise<ClipLog> {
   };
 }
 
+/** Every clip and utterance the app announced so far, in order (see `recordAudio`). */
+export function audioLog(page: Page): Promise<AudioEntry[]> {
+  return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
+}
+
 /** The texts the fake speech engine was asked to speak, in order. */
 export function spokenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__zuvaloSpoken ?? [])]);

@@ -14,6 +14,8 @@ export type FakePlatform = Platform & {
   screenViews: string[];
   launched: string[];
   assetFiles: Map<string, string>;
+  /** The system back action, as the user would press it; answers whether it was consumed. */
+  pressBack(): boolean;
 };
 
 /** Every adapter faked in memory; assets come from `assetFiles`. */
@@ -24,6 +26,7 @@ export function createFakePlatform(
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
+  let backHandler: (() => boolean) | undefined;
   return {
     name: 'web',
     store,
@@ -55,7 +58,16 @@ export function createFakePlatform(
         return Promise.resolve();
       },
     },
-    systemBack: { listen: () => () => undefined, setDepth: () => undefined },
+    systemBack: {
+      listen(handler) {
+        backHandler = handler;
+        return () => {
+          if (backHandler === handler) backHandler = undefined;
+        };
+      },
+      setDepth: () => undefined,
+    },
+    pressBack: () => backHandler?.() ?? false,
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
