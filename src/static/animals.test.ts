@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { catalogueFiles } from '../test/fixtures';
 import { Animals, catalogueAssets } from './animals';
@@ -103,6 +103,14 @@ describe('Animals.load', () => {
     await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
     expect(seen).toEqual(['loaded']);
   });
+
+  it('no longer tells a subscriber that has unsubscribed', async () => {
+    const animals = new Animals();
+    const listener = vi.fn();
+    animals.subscribe(listener)();
+    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
 
 describe('Animals draws', () => {
@@ -115,6 +123,14 @@ describe('Animals draws', () => {
     expect(new Set(drawn).size).toBe(5);
     drawn.forEach((animal) => expect(animals.all).toContain(animal));
     expect(() => animals.randomAnimal).toThrow(RangeError);
+  });
+
+  it('draws from anywhere in the pool, so games do not ask in catalogue order', async () => {
+    const animals = await loaded(catalogueFiles(5));
+    void animals.firastRandomAnimal;
+    const last = animals.pool.at(-1);
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    expect(animals.randomAnimal).toBe(last);
   });
 
   it('fails to draw before any refill, changing nothing', async () => {

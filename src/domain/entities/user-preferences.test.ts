@@ -50,6 +50,15 @@ describe('UserPreferences', () => {
     expect(UserPreferences.instance.ltr).toBe(true);
   });
 
+  it('keeps a setting for the session and warns when the device refuses to store it', async () => {
+    const fake = setUpApp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fake.store.set = () => Promise.reject(new Error('quota exceeded'));
+    UserPreferences.instance.language = 'en';
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    expect(UserPreferences.instance.language).toBe('en');
+  });
+
   it('keeps the accepted policy across processes', async () => {
     const fake = setUpApp();
     UserPreferences.instance.userAcceptedPolicy();
@@ -69,6 +78,8 @@ describe('UserPreferences', () => {
     ['animals_sounds', ['0', '7'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', ['x'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', '0,1', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', '2', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', 2, 'animalsSounds', [arabic, english]],
     ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
   ] as const)('falls back to the default when %s holds %j', (key, raw, field, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
