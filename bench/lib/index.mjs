@@ -1,6 +1,6 @@
-export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
+export { launchChromium, throttleCpu } from './browser.mjs';
 export { outDir, printTable, readResult, writeResult } from './report.mjs';
 export { serve } from './serve.mjs';
-export { quantile, round, summarize } from './stats.mjs';
+export { round, summarize } from './stats.mjs';
 export { frameStats, sumFrameStats } from './frames.mjs';
-export { benchPort, cpuThrottle, dist, longFrameMs, quick, repetitions } from './mode.mjs';
+export { benchPort, cpuThrottle, dist, longFrameMs, repetitions } from './mode.mjs';

@@ -39,7 +39,7 @@ function audioLogScript(): void {
 }
 
 /** Records every clip and utterance from the next page load on (in `window.__zuvaloAudioLog`). */
-export async function recordAudio(page: Page): Promise<void> {
+async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript(audioLogScript);
 }
 

@@ -13,7 +13,7 @@ import { appHome, appRoutes } from './route-table';
 import { reportError } from '../utils/error-handler';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 
-export const appTitle = 'Zuvalo';
+const appTitle = 'Zuvalo';
 
 /** The root of the interface; a restart rebuilds everything below it. */
 export function MyApp() {

@@ -4,7 +4,7 @@ import type { ClipHandle, ClipPlayer, Subscription } from '../types';
 import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
-export const audioPrefix = 'assets/';
+const audioPrefix = 'assets/';
 
 /**
  * A clip that has not begun after this long counts as failed: a suspended audio context
@@ -13,10 +13,10 @@ export const audioPrefix = 'assets/';
  */
 export const startTimeoutMs = 8000;
 
-export type ClipPhase = 'start' | 'end';
+type ClipPhase = 'start' | 'end';
 
 /** Announced on window for every clip that starts or plays to its end, for tests and benchmarks. */
-export const clipEventName = 'zuvalo:clip';
+const clipEventName = 'zuvalo:clip';
 
 function announce(path: string, phase: ClipPhase, time = performance.now()): void {
   window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));

@@ -10,7 +10,7 @@ import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 
-export const gameOverImagePath = 'assets/images/cool.png';
+const gameOverImagePath = 'assets/images/cool.png';
 
 /** The final score and the offer of another game: "yes" plays again here, "no" leaves. */
 export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {

@@ -11,8 +11,8 @@ import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animati
 import { CardButton } from './card-button';
 import { GameType } from '../../navigation/game-type';
 
-export const talkImagePath = 'assets/images/talk.png';
-export const questionSoundDelayMs = 1000;
+const talkImagePath = 'assets/images/talk.png';
+const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
 

@@ -12,7 +12,7 @@
 /** A quantised colour (opaque ARGB) and the number of pixels it stands for. */
 export type Swatch = { readonly color: number; readonly population: number };
 
-export const defaultMaxColors = 16;
+const defaultMaxColors = 16;
 
 const bits = 5;
 const mask = (1 << bits) - 1;
@@ -26,7 +26,7 @@ const qBlue = (c: number) => c & mask;
 const opaque = (r: number, g: number, b: number) => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 
 /** Hue in degrees [0, 360), saturation and lightness in [0, 1]. */
-export function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
+function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
   const rf = r / 255;
   const gf = g / 255;
   const bf = b / 255;
@@ -228,7 +228,7 @@ export function quantize(pixels: ArrayLike<number>, maxColors = defaultMaxColors
 }
 
 /** The colour with the largest population, or undefined when the filter left none. */
-export function dominantSwatch(swatches: readonly Swatch[]): Swatch | undefined {
+function dominantSwatch(swatches: readonly Swatch[]): Swatch | undefined {
   let best: Swatch | undefined;
   for (const swatch of swatches) if (!best || swatch.population > best.population) best = swatch;
   return best;

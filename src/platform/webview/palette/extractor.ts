@@ -6,7 +6,7 @@ import type { WorkerReply, WorkerRequest } from './protocol';
 /** How long loading and decoding a picture may take. */
 export const extractionTimeoutMs = 15_000;
 
-export class PaletteTimeoutError extends Error {
+class PaletteTimeoutError extends Error {
   constructor(imagePath: string) {
     super(`Palette extraction timed out after ${extractionTimeoutMs} ms: ${imagePath}`);
     this.name = 'TimeoutError';
