@@ -95,9 +95,11 @@ const features = readdirSync(new URL('src/screens', import.meta.url), { withFile
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const featureZones = features.map((feature) => ({
-  target: ['./src', ...features.filter((other) => other !== feature)]
-    .map((folder) => (folder === './src' ? './src/!(screens)/**' : `./src/screens/${folder}`))
-    .concat('./src/*.{ts,tsx}'),
+  target: [
+    './src/*.{ts,tsx}',
+    './src/!(screens)/**',
+    ...features.filter((other) => other !== feature).map((other) => `./src/screens/${other}`),
+  ],
   from: `./src/screens/${feature}`,
   except: ['./index.ts'],
   message: `Import the ${feature} feature through its index.ts.`,
