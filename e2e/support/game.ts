@@ -32,7 +32,7 @@ const longestClipMs = 5000;
  * ago that it was stopped: a stop is not announced) and no other began since. The default
  * outlasts the sound game's delay before it asks its question.
  */
-async function waitForQuiet(page: Page, quietMs = 1200, timeout = 20_000): Promise<void> {
+export async function waitForQuiet(page: Page, quietMs = 1200, timeout = 20_000): Promise<void> {
   await page
     .waitForFunction(
       ([quietMs, since, longestClipMs]) => {
@@ -55,7 +55,7 @@ async function waitForQuiet(page: Page, quietMs = 1200, timeout = 20_000): Promi
 }
 
 /** One tap on an answer card of the game in sight, through the pointer. */
-async function tapAnswer(page: Page, which: 0 | 1 = 0): Promise<void> {
+export async function tapAnswer(page: Page, which: 0 | 1 = 0): Promise<void> {
   await page.locator('.page:not([hidden]) [data-testid="answer-card"]').nth(which).click();
 }
 

@@ -12,6 +12,8 @@ export type FakePlatform = Platform & {
   speech: FakeSpeechEngine;
   palette: FakePaletteExtractor;
   screenViews: string[];
+  /** Tells the app that the device has come back online. */
+  goOnline(): void;
   launched: string[];
   assetFiles: Map<string, string>;
   /** The system back action, as the user would press it; answers whether it was consumed. */
@@ -27,12 +29,22 @@ export function createFakePlatform(
   const screenViews: string[] = [];
   const launched: string[] = [];
   let backHandler: (() => boolean) | undefined;
+  const onlineListeners = new Set<() => void>();
   return {
     name: 'web',
     store,
     screenViews,
     launched,
     assetFiles,
+    goOnline: () => {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    connectivity: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     openPreferenceStore: () => Promise.resolve(store),
     assets: {
       readText(key) {
