@@ -1,5 +1,4 @@
 import { act, render, within } from '@testing-library/react';
-import { systemClock } from '../platform/webview/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../navigation/navigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
@@ -76,7 +75,7 @@ function renderApp() {
       routes={{ '/animals': () => <Page placement="animals" /> }}
       observers={[]}
       systemBack={{ listen: () => () => undefined, setDepth: () => undefined }}
-      clock={systemClock}
+      clock={fake.clock}
     />,
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { systemClock } from '../platform/webview/clock';
+import { createFakePlatform } from '../platform/fakes/platform';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Analytics, SystemBack } from '../platform/types';
@@ -51,7 +51,7 @@ function setUp() {
       routes={{ '/animals': () => <Page label="animals" />, '/game': () => <Page label="game" /> }}
       observers={[analyticsObserver(analytics)]}
       systemBack={system.back}
-      clock={systemClock}
+      clock={createFakePlatform().clock}
     />,
   );
   return { views, system, navigator: () => captured.api! };

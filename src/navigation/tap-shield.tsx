@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { Clock } from '../platform/types';
 
 /** How long a newly shown page or dialog takes no taps: about its first frames settling. */
-export const screenSettleMs = 300;
+const screenSettleMs = 300;
 
 /** Above every page and dialog (MUI's modals stand at 1300). */
 const shieldLayer = 2000;

@@ -20,7 +20,7 @@ const picture: CSSProperties = {
   flex: 'none',
 };
 
-export const scorePopMs = 300;
+const scorePopMs = 300;
 const scorePop: Keyframe[] = [
   { transform: 'scale(1)' },
   { transform: 'scale(1.5)', offset: 0.35 },

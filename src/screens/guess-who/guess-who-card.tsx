@@ -14,7 +14,7 @@ import { GameType } from '../../navigation/game-type';
 import { talkImagePath } from './game-pictures';
 
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
-export const questionSoundDelayMs = 1000;
+const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
 

@@ -1,40 +1,37 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
-import { Navigator, useNavigator } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakeClipHandle } from '../../platform/fakes/clip-player';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
-import { Animals } from '../../static/animals';
-import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
+import { catalogueFiles, fixtureStrings } from '../../test/fixtures';
+import { renderScreen } from '../../test/render-screen';
 import { GameType } from '../../navigation/game-type';
-import { createAppTheme } from '../../constants/theme';
 import { questionScaleMs } from './animations';
 import { notAcceptedOpacity } from './choose-card';
-import { GuessWhoScreen } from './guess-who-screen';
 
 const ar = { animals_not_loaded: 'لم تُحمَّل الحيوانات.', try_again: 'حاوِل مرَّة أخرى' };
 const strings = {
-  'lang/ar.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/ar.json']),
+  ar: {
+    ...fixtureStrings.ar,
     ...ar,
     guess_who: 'مَن هذا؟',
     whose_sound: 'صوتُ مَن هذا؟',
     play_again: 'هل نلعب مرَّة أخرى؟',
     yes: 'نعم',
     no: 'لا',
-  }),
-  'lang/en.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/en.json']),
+  },
+  en: {
+    ...fixtureStrings.en,
     guess_who: 'Guess who?',
     whose_sound: 'Whose sound?',
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
-  }),
+  },
 };
 
 type Options = {
@@ -59,33 +56,21 @@ async function showGame({
 }: Options = {}) {
   const catalogue = catalogueFiles(animals);
   if (load === 'fail') delete catalogue['localized_animals/animals_en.json'];
-  const fake = setUpApp({ preferences: { language }, assets: { ...catalogue, ...strings } });
-  PlayerManager.resetForTests();
-  const loading = Animals.instance.load(fake.assets).catch(() => undefined);
-  if (load !== 'later') await loading;
-  const localizations = await AppLocalizations.delegate.load();
-  let navigator: ReturnType<typeof useNavigator> | undefined;
-  function Home() {
-    navigator = useNavigator();
-    return <p>home</p>;
-  }
-  render(
-    <ThemeProvider theme={createAppTheme(language === 'ar' ? 'rtl' : 'ltr')}>
-      <LocalizationsContext.Provider value={localizations}>
-        <Navigator
-          home={() => <Home />}
-          routes={{ '/guess-who': () => <GuessWhoScreen /> }}
-          observers={[]}
-          systemBack={fake.systemBack}
-          clock={fake.clock}
-        />
-      </LocalizationsContext.Provider>
-    </ThemeProvider>,
-  );
+  const {
+    fake,
+    navigator,
+    catalogue: loading,
+  } = await renderScreen(routeNames.guessWho, {
+    argument: gameType,
+    preferences: { language },
+    strings,
+    assets: catalogue,
+    catalogue: load === 'later' ? 'loading' : 'loaded',
+  });
+  // As after a tap on the home card, whose prompt sounds as the game opens.
   if (prompt) await act(() => PlayerManager.instance.play('audio/whose_sound.mp3'));
-  act(() => navigator!.push('/guess-who', gameType));
   if (settle) act(() => vi.advanceTimersByTime(questionScaleMs));
-  return { fake, loading, navigator: navigator! };
+  return { fake, loading, navigator };
 }
 
 const answers = () => screen.getAllByTestId('answer-card');
@@ -116,7 +101,7 @@ const dimmed = () =>
       card.getAttribute('aria-disabled') === 'true' &&
       card.style.opacity === String(notAcceptedOpacity),
   );
-const openAndCloseDialog = (navigator: ReturnType<typeof useNavigator>) => {
+const openAndCloseDialog = (navigator: NavigatorApi) => {
   act(() => void navigator.showDialog(() => <p>dialog</p>, { barrierDismissible: true }));
   act(() => navigator.pop());
 };
