@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
+import { parentsCornerScreen } from '../screens/parents';
 import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import type { RouteTable } from '../navigation/navigator';
@@ -33,4 +34,5 @@ export const appRoutes: RouteTable = {
   [routeNames.animals]: () => <animalsScreen.Component />,
   // The screen reads and checks its game type from the route.
   [routeNames.guessWho]: () => <guessWhoScreen.Component />,
+  [routeNames.parents]: () => <parentsCornerScreen.Component />,
 };

@@ -1,6 +1,7 @@
 import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
+import { startProgressRecording } from '../screens/parents';
 import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
@@ -10,7 +11,7 @@ import { reportError } from '../utils/error-handler';
  * The start-up sequence: the catalogue starts loading in the background, the analytics
  * core starts, the crash-report flag is logged, the preference store opens, the ad
  * network starts with its child-directed configuration, and only then the root shows; the
- * prompts and signals are then decoded in the background.
+ * progress store then opens and the prompts and signals are decoded, in the background.
  *
  * Only the preference store is essential. Analytics, the crash-report flag and the ad
  * network may be missing, offline or blocked; their failures are logged and the app starts.
@@ -27,6 +28,8 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   await init(() => target.openPreferenceStore());
   await optional('ad network', () => initAdMob(target.ads));
   showRoot();
+  // In the background, never waited for: a device that keeps no progress still plays.
+  startProgressRecording(target);
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
 }

@@ -26,10 +26,14 @@ export const stringFiles: Record<string, string> = {
  * singletons forgotten, as after start-up.
  */
 export function setUpApp(
-  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+  options: {
+    preferences?: Record<string, unknown>;
+    assets?: Record<string, string>;
+    progressStoreFails?: boolean;
+  } = {},
 ): FakePlatform {
   const fake = createFakePlatform({
-    preferences: options.preferences,
+    ...options,
     assets: { ...stringFiles, ...options.assets },
   });
   installPlatform(fake);

@@ -3,10 +3,14 @@ import { FakeAdService } from './ad-service';
 import { FakeClipPlayer } from './clip-player';
 import { FakePaletteExtractor } from './palette-extractor';
 import { FakePreferenceStore } from './preference-store';
+import { FakeProgressStore } from './progress-store';
 import { FakeSpeechEngine } from './speech-engine';
+import { FakeVisibility } from './visibility';
 
 export type FakePlatform = Platform & {
   store: FakePreferenceStore;
+  progress: FakeProgressStore;
+  visibility: FakeVisibility;
   ads: FakeAdService;
   clips: FakeClipPlayer;
   speech: FakeSpeechEngine;
@@ -16,21 +20,34 @@ export type FakePlatform = Platform & {
   assetFiles: Map<string, string>;
 };
 
-/** Every adapter faked in memory; assets come from `assetFiles`. */
+/**
+ * Every adapter faked in memory; assets come from `assetFiles`. With `progressStoreFails`
+ * the device keeps no progress: its store does not open.
+ */
 export function createFakePlatform(
-  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+  options: {
+    preferences?: Record<string, unknown>;
+    assets?: Record<string, string>;
+    progressStoreFails?: boolean;
+  } = {},
 ): FakePlatform {
   const store = new FakePreferenceStore(options.preferences);
+  const progress = new FakeProgressStore();
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
   return {
     name: 'web',
     store,
+    progress,
     screenViews,
     launched,
     assetFiles,
     openPreferenceStore: () => Promise.resolve(store),
+    openProgressStore: () =>
+      options.progressStoreFails
+        ? Promise.reject(new Error('IndexedDB is blocked on this device'))
+        : Promise.resolve(progress),
     assets: {
       readText(key) {
         const text = assetFiles.get(key);
@@ -59,7 +76,9 @@ export function createFakePlatform(
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
+      now: () => Date.now(),
     },
+    visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
     palette: new FakePaletteExtractor(),

@@ -36,7 +36,11 @@ beforeEach(() => {
   plugin = fakeBridge();
   ads = new AdMobAdService({
     bridge: plugin.bridge,
-    clock: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h) },
+    clock: {
+      setTimeout: (cb, ms) => setTimeout(cb, ms),
+      clearTimeout: (h) => clearTimeout(h),
+      now: () => Date.now(),
+    },
     platformName: 'android',
     safeAreaBottom: () => 0,
   });

@@ -6,6 +6,7 @@ import { useRoute } from '../../navigation/navigator';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
+import { progressGameHooks } from '../parents';
 import { SettingsButton } from '../settings';
 import { GameType, gameTypeArgument } from '../../navigation/game-type';
 import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
@@ -37,7 +38,7 @@ export function GuessWhoScreen() {
   return (
     <Scaffold title={title} actions={<SettingsButton />}>
       {playable ? (
-        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
+        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit(progressGameHooks(gameType))}>
           <GuessWhoBody gameType={gameType} />
         </GuessWhoCubitScope.Provider>
       ) : status === 'idle' || status === 'loading' ? (

@@ -1,2 +1,3 @@
 // The page of both guess games, loaded in a chunk of its own by the route table.
 export { GuessWhoScreen } from './guess-who-screen';
+export type { GameHooks } from './cubit/guess-who-cubit';
