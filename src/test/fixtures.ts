@@ -2,6 +2,7 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
+import { ProgressRecorder } from '../screens/parents/progress/progress-recorder';
 import { Animals, catalogueAssets } from '../static/animals';
 
 /** A catalogue of `count` animals ("animal0" …) as the three asset files. */
@@ -41,5 +42,6 @@ export function setUpApp(
   sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
   UserPreferences.resetForTests();
   Animals.resetForTests();
+  ProgressRecorder.resetForTests();
   return fake;
 }

@@ -6,35 +6,60 @@ import type { ProgressRecorder } from './progress/progress-recorder';
 /** How many of the most-missed animals a game practises from. */
 export const practiseCandidates = 10;
 
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const result = [...items];
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [result[i], result[j]] = [result[j], result[i]];
+  }
+  return result;
+}
+
+/** Takes up to `count` of `candidates` out of `pool`, each pick likelier the more it was missed. */
+function reserve(
+  pool: AnimalEntity[],
+  candidates: readonly { animal: string; misses: number }[],
+  count: number,
+  random: () => number,
+): AnimalEntity[] {
+  const left = candidates.filter(({ animal }) => pool.some((entity) => entity.name === animal));
+  const reserved: AnimalEntity[] = [];
+  while (reserved.length < count && left.length > 0) {
+    let ticket = random() * left.reduce((sum, { misses }) => sum + misses, 0);
+    let picked = left.findIndex(({ misses }) => (ticket -= misses) < 0);
+    if (picked < 0) picked = left.length - 1;
+    const [{ animal }] = left.splice(picked, 1);
+    reserved.push(
+      pool.splice(
+        pool.findIndex((entity) => entity.name === animal),
+        1,
+      )[0],
+    );
+  }
+  return reserved;
+}
+
 /**
- * The question draw of a game that practises: every other question (which half is chosen
- * anew each game) takes its animal from the animals most missed in this game, the more
- * often missed the likelier, among those still in the pool; the other questions, and any
- * question when no missed animal is left, draw at random as usual. The pool keeps every
- * animal of a game different.
+ * The question draw of a game that practises. When a game starts, half of its questions,
+ * at random places, are given to animals most missed in this game type: they are chosen
+ * (the more often missed, the likelier) and set aside from the pool at once, so that no
+ * other draw takes them. The other questions, and any left over when fewer animals were
+ * missed, draw at random as usual; every animal of a game stays different.
  */
 export function practiseDraw(
   recorder: ProgressRecorder,
   game: GameType,
   random: () => number = Math.random,
-): (questionIndex: number) => AnimalEntity | undefined {
-  let practisedParity = 0;
-  let candidates: { animal: string; misses: number }[] = [];
-  return (questionIndex) => {
+): (questionIndex: number, questionsPerGame: number) => AnimalEntity | undefined {
+  let practised = new Map<number, AnimalEntity>();
+  return (questionIndex, questionsPerGame) => {
     if (questionIndex === 0) {
-      practisedParity = random() < 0.5 ? 0 : 1;
-      candidates = recorder.mostMissed(game).slice(0, practiseCandidates);
+      const questions = Array.from({ length: questionsPerGame }, (_, i) => i);
+      const places = shuffled(questions, random).slice(0, Math.floor(questionsPerGame / 2));
+      const candidates = recorder.mostMissed(game).slice(0, practiseCandidates);
+      const animals = reserve(Animals.instance.pool, candidates, places.length, random);
+      practised = new Map(animals.map((animal, i) => [places[i], animal]));
     }
-    if (questionIndex % 2 !== practisedParity) return undefined;
-    const pool = Animals.instance.pool;
-    const inPool = candidates.flatMap(({ animal, misses }) => {
-      const index = pool.findIndex((entity) => entity.name === animal);
-      return index < 0 ? [] : [{ index, misses }];
-    });
-    const total = inPool.reduce((sum, { misses }) => sum + misses, 0);
-    if (total === 0) return undefined;
-    let ticket = random() * total;
-    const picked = inPool.find(({ misses }) => (ticket -= misses) < 0) ?? inPool[inPool.length - 1];
-    return pool.splice(picked.index, 1)[0];
+    return practised.get(questionIndex);
   };
 }

@@ -19,10 +19,11 @@ export const gameClips = {
 /** What a game asks and tells outside itself; it plays the same without any. */
 export interface GameHooks {
   /**
-   * The question animal of the question with this index, taken out of the catalogue's pool;
-   * undefined leaves it to the usual random draw.
+   * The question animal of the question with this index (0 starts a new game of
+   * `questionsPerGame`), taken out of the catalogue's pool; undefined leaves it to the usual
+   * random draw.
    */
-  drawQuestionAnimal?(questionIndex: number): AnimalEntity | undefined;
+  drawQuestionAnimal?(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined;
   /** Every answer the game accepted and scored. */
   answerAccepted?(answer: { asked: AnimalEntity; chosen: AnimalEntity; right: boolean }): void;
 }
@@ -78,7 +79,9 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
 }
 
 function drawQuestionAnimal(hooks: GameHooks, questionIndex: number): AnimalEntity {
-  return hooks.drawQuestionAnimal?.(questionIndex) ?? Animals.instance.randomAnimal;
+  return (
+    hooks.drawQuestionAnimal?.(questionIndex, questionsPerGame) ?? Animals.instance.randomAnimal
+  );
 }
 
 /** The first question's animal of a new game: the pool is refilled with the whole catalogue first. */

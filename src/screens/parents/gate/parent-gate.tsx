@@ -65,12 +65,12 @@ export function ParentGate() {
           dir="ltr"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(5, 56px)',
+            gridTemplateColumns: 'repeat(3, 56px)',
             gap: 10,
             justifyContent: 'center',
           }}
         >
-          {challenge.keypad.map((digit) => (
+          {challenge.keypad.map((digit, index) => (
             <ButtonBase
               key={digit}
               data-testid={`gate-key-${digit}`}
@@ -84,6 +84,8 @@ export function ParentGate() {
                 borderColor: 'grey.500',
                 fontSize: '1.5rem',
                 fontWeight: 700,
+                // The tenth key sits under the middle column, as on a phone's keypad.
+                gridColumn: index === challenge.keypad.length - 1 ? 2 : undefined,
                 '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark' },
               }}
             >

@@ -58,5 +58,5 @@ export function lastSevenDays(days: ReadonlyMap<string, number>, now: number): D
   });
 }
 
-/** Whole minutes, any part of a minute counting as one. */
-export const minutesOf = (ms: number) => Math.ceil(ms / 60_000);
+/** Whole minutes, to the nearest; any play at all shows as at least one. */
+export const minutesOf = (ms: number) => (ms > 0 ? Math.max(1, Math.round(ms / 60_000)) : 0);
