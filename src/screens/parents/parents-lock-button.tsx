@@ -20,7 +20,7 @@ export function ParentsLockButton() {
       data-testid="parents-lock"
       onClick={() => afterParentGate(navigator, strings, () => navigator.push(routeNames.parents))}
       // 48 × 48 to tap, drawn small and faint so that it does not call for a child's finger.
-      sx={{ p: '12px', marginInlineEnd: 1, opacity: 0.7 }}
+      sx={{ width: 48, height: 48, marginInlineEnd: 1, opacity: 0.7 }}
     >
       <LockOutlined sx={{ fontSize: 20 }} />
     </IconButton>
