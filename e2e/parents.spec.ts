@@ -95,30 +95,40 @@ test('a game played through shows in the corner, and stays there after a reload'
 });
 
 for (const language of ['ar', 'en'] as const) {
-  test(`the gate and the corner pass axe, contrast included, in "${language}"`, async ({
-    page,
-  }) => {
-    await openApp(page, { language });
-    const lock = await page
-      .getByRole('button', { name: strings[language].parents_corner })
-      .boundingBox();
-    expect([lock!.width, lock!.height]).toEqual([48, 48]);
-    // At the start of the app bar: the right edge in Arabic, the left in English.
-    if (language === 'ar') expect(lock!.x + lock!.width).toBeGreaterThan(300);
-    else expect(lock!.x).toBeLessThan(100);
-    await page.getByRole('button', { name: strings[language].parents_corner }).click();
-    await dialogShown(page);
-    const gateProblems = await new AxeBuilder({ page })
-      .include('[data-testid="parent-gate"]')
-      .analyze();
-    expect(gateProblems.violations.map((v) => v.id)).toEqual([]);
-    await page.keyboard.press('Escape');
-    await openCorner(page, language);
-    const cornerProblems = await new AxeBuilder({ page })
-      .include('[data-testid="parents-corner"]')
-      .analyze();
-    expect(cornerProblems.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
-  });
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`the gate and the corner fit ${viewport.width} × ${viewport.height} and pass axe, contrast included, in "${language}"`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, { language });
+      const lockButton = page.getByRole('button', { name: strings[language].parents_corner });
+      const lock = (await lockButton.boundingBox())!;
+      expect([lock.width, lock.height]).toEqual([48, 48]);
+      // At the start of the app bar: its right end in Arabic, its left end in English.
+      if (language === 'ar') expect(lock.x + lock.width).toBeGreaterThan(viewport.width - 80);
+      else expect(lock.x).toBeLessThan(80);
+      await lockButton.click();
+      await dialogShown(page);
+      const gate = await new AxeBuilder({ page }).include('[data-testid="parent-gate"]').analyze();
+      expect(gate.violations.map((v) => v.id)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await openCorner(page, language);
+      const corner = await new AxeBuilder({ page })
+        .include('[data-testid="parents-corner"]')
+        .analyze();
+      expect(corner.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+      // Nothing pans sideways, however far the corner is scrolled.
+      await page.getByTestId('parents-corner').evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+      ).toBeLessThanOrEqual(0);
+    });
+  }
 }
 
 test('the corner says so when the device keeps no progress, and the games still play', async ({

@@ -1,11 +1,14 @@
 import type { CSSProperties } from 'react';
 
-/** Read by screen readers, not shown. */
+/**
+ * Read by screen readers, not shown. Sizes are written in px, as MUI's `sx` would read a
+ * bare 1 as 100 % and a bare margin as theme spacing.
+ */
 export const visuallyHidden: CSSProperties = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   padding: 0,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
