@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setUpApp } from '../test/fixtures';
 import { AppLocalizations, languageCode } from './app-localizations';
+import arText from '../../public/lang/ar.json?raw';
+import enText from '../../public/lang/en.json?raw';
 
 describe('AppLocalizations', () => {
   it('reads the file of the stored language whatever locale it is handed', async () => {
@@ -49,5 +51,12 @@ describe('AppLocalizations', () => {
   it('canonicalises deprecated language subtags', () => {
     expect(languageCode('iw-IL')).toBe('he');
     expect(languageCode('in')).toBe('id');
+  });
+
+  it('ships the same keys in both strings files, none of them empty', () => {
+    const ar = JSON.parse(arText) as Record<string, string>;
+    const en = JSON.parse(enText) as Record<string, string>;
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    expect([...Object.values(ar), ...Object.values(en)].filter((text) => !text.trim())).toEqual([]);
   });
 });

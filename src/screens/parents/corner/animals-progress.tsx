@@ -46,7 +46,7 @@ const rowLayout = {
     [wide]: '56px minmax(110px, 1.2fr) repeat(4, minmax(0, 1fr))',
   },
   columnGap: '12px',
-  alignItems: 'center',
+  alignItems: { xs: 'start', [wide]: 'center' },
 } as const;
 
 const markOrder: readonly Mark[] = ['learnt', 'learning', 'notYet'];
