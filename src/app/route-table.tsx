@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
-import { parentsCornerScreen } from '../screens/parents';
+import { lazyGate, parentsCornerScreen } from '../screens/parents';
 import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import type { RouteTable } from '../navigation/navigator';
@@ -15,8 +15,11 @@ const guessWhoScreen = lazyScreen(() =>
   import('../screens/guess-who').then((module) => module.GuessWhoScreen),
 );
 
-/** Every screen and dialog the home screen leads to, for loading ahead of use. */
-export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings] as const;
+/**
+ * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'
+ * corner only as far as its gate: a child's taps never go further).
+ */
+export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings, lazyGate] as const;
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);

@@ -2,7 +2,7 @@
 // for anything else a grown-up must open, what the games and the grid record, and the
 // corner page itself, in a chunk of its own.
 export { ParentsLockButton } from './parents-lock-button';
-export { afterParentGate } from './gate/pass-gate';
+export { afterParentGate, lazyGate } from './gate/pass-gate';
 export { progressGameHooks, recordAnimalMet } from './game-hooks';
 export { startProgressRecording } from './progress/start-recording';
 export { parentsCornerScreen } from './lazy-corner';

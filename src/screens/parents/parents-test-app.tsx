@@ -12,6 +12,7 @@ import arText from '../../../public/lang/ar.json?raw';
 import enText from '../../../public/lang/en.json?raw';
 import { lazySettings, SettingsButton } from '../settings';
 import { ParentsCornerScreen } from './corner/parents-corner-screen';
+import { lazyGate } from './gate/pass-gate';
 import { ParentsLockButton } from './parents-lock-button';
 import { ProgressRecorder } from './progress/progress-recorder';
 
@@ -35,7 +36,8 @@ export async function renderParentsApp(
   await Animals.instance.load();
   ProgressRecorder.instance.start(fake);
   const localizations = await AppLocalizations.delegate.load();
-  await lazySettings.preload();
+  // As soon after start-up: the idle home screen has loaded the dialogs' code.
+  await Promise.all([lazySettings.preload(), lazyGate.preload()]);
   const Home = () => (
     <>
       <ParentsLockButton />

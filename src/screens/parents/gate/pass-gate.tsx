@@ -1,13 +1,22 @@
 import type { AppLocalizations } from '../../../i18n/app-localizations';
+import { lazyScreen } from '../../../navigation/lazy-screen';
 import type { NavigatorApi } from '../../../navigation/navigator';
-import { ParentGate } from './parent-gate';
 
-/** Opens the grown-ups' gate over the current screen; resolves true once it was passed. */
+/** The gate's content, in a chunk of its own. */
+export const lazyGate = lazyScreen(() =>
+  import('./parent-gate').then((module) => module.ParentGate),
+);
+
+/**
+ * Opens the grown-ups' gate over the current screen once its code is here; resolves true
+ * once it was passed. A gate whose code cannot be loaded (reported) stays shut.
+ */
 export async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {
-  const passed = await navigator.showDialog<boolean>(() => <ParentGate />, {
+  if (!(await lazyGate.preload())) return false;
+  const passed = await navigator.showDialog<boolean>(() => <lazyGate.Component />, {
     barrierDismissible: true,
     'aria-label': strings.translate('parent_gate_title'),
   });
