@@ -52,7 +52,7 @@ describe('UserPreferences', () => {
 
   it('keeps the accepted policy, the moment of acceptance and the switches across processes', async () => {
     const fake = setUpApp();
-    vi.spyOn(fake.clock, 'now').mockReturnValue(1_766_221_200_000);
+    vi.spyOn(fake, 'now').mockReturnValue(1_766_221_200_000);
     UserPreferences.instance.userAcceptedPolicy();
     UserPreferences.instance.lockSettings = true;
     await Promise.resolve();

@@ -174,7 +174,7 @@ export class UserPreferences {
   }
 
   /** Records the consent, and when it was given. */
-  userAcceptedPolicy(acceptedAt: number = platform().clock.now()): void {
+  userAcceptedPolicy(acceptedAt: number = platform().now()): void {
     this._firstUse = false;
     this.write(preferenceSettings.firstUse, false);
     this._policyAcceptedAt = acceptedAt;

@@ -76,8 +76,9 @@ export function createFakePlatform(
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
-      now: () => Date.now(),
     },
+    // Vitest's fake timers move Date as well.
+    now: () => Date.now(),
     visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),

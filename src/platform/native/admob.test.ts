@@ -36,11 +36,7 @@ beforeEach(() => {
   plugin = fakeBridge();
   ads = new AdMobAdService({
     bridge: plugin.bridge,
-    clock: {
-      setTimeout: (cb, ms) => setTimeout(cb, ms),
-      clearTimeout: (h) => clearTimeout(h),
-      now: () => Date.now(),
-    },
+    clock: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h) },
     platformName: 'android',
     safeAreaBottom: () => 0,
   });

@@ -12,11 +12,19 @@ import { documentVisibility } from './visibility';
  */
 export function webviewAdapters(): Pick<
   Platform,
-  'assets' | 'clock' | 'visibility' | 'clips' | 'palette' | 'deviceLocale' | 'openProgressStore'
+  | 'assets'
+  | 'clock'
+  | 'now'
+  | 'visibility'
+  | 'clips'
+  | 'palette'
+  | 'deviceLocale'
+  | 'openProgressStore'
 > {
   return {
     assets: fetchAssetReader,
     clock: systemClock,
+    now: () => Date.now(),
     visibility: documentVisibility,
     // IndexedDB in both shells too: their webviews keep it with the app's data, and it holds
     // many small records that the preference plugin, one value per key, is not made for.

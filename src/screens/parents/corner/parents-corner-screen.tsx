@@ -49,7 +49,7 @@ export function ParentsCornerScreen() {
                 pairs={mixedUpPairs(snapshot.pairs, (animal) => byName.has(animal))}
                 byName={byName}
               />
-              <PlayTimeChart days={lastSevenDays(snapshot.days, platform().clock.now())} />
+              <PlayTimeChart days={lastSevenDays(snapshot.days, platform().now())} />
               <AnimalsProgress animals={animals} progress={snapshot.animals} />
             </>
           ) : (

@@ -13,8 +13,11 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 11, 20, 10, 0, 0));
   visibility = new FakeVisibility();
   days = new Map();
-  tracker = new PlayTimeTracker(systemClock, visibility, (day, ms) =>
-    days.set(day, (days.get(day) ?? 0) + ms),
+  tracker = new PlayTimeTracker(
+    systemClock,
+    () => Date.now(),
+    visibility,
+    (day, ms) => days.set(day, (days.get(day) ?? 0) + ms),
   );
 });
 

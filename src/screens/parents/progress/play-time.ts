@@ -34,6 +34,7 @@ export class PlayTimeTracker {
 
   constructor(
     private readonly clock: Clock,
+    private readonly now: () => number,
     private readonly visibility: PageVisibility,
     private readonly record: (day: string, ms: number) => void,
   ) {}
@@ -67,7 +68,7 @@ export class PlayTimeTracker {
   /** Writes down the time counted so far and goes on counting. */
   flush(): void {
     if (this.since === undefined) return;
-    const now = this.clock.now();
+    const now = this.now();
     let start = Math.max(this.since, now - longestInterval);
     this.since = now;
     while (start < now) {
@@ -83,7 +84,7 @@ export class PlayTimeTracker {
 
   private update(): void {
     if (this.counting) {
-      this.since ??= this.clock.now();
+      this.since ??= this.now();
       this.scheduleFlush();
     } else {
       this.flush();

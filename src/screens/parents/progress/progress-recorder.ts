@@ -30,7 +30,7 @@ export type ProgressSnapshot = {
   days: ReadonlyMap<string, number>;
 };
 
-type Target = Pick<Platform, 'openProgressStore' | 'clock' | 'visibility'>;
+type Target = Pick<Platform, 'openProgressStore' | 'clock' | 'now' | 'visibility'>;
 
 /**
  * The child's progress, recorded from what happens in the app: a cell tapped, an answer
@@ -75,7 +75,7 @@ export class ProgressRecorder {
         return undefined;
       },
     );
-    this.playTime = new PlayTimeTracker(target.clock, target.visibility, (day, ms) =>
+    this.playTime = new PlayTimeTracker(target.clock, target.now, target.visibility, (day, ms) =>
       this.recordPlayTime(day, ms),
     );
     this.playTime.start();
