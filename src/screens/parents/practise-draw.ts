@@ -1,3 +1,4 @@
+import { shuffled } from '../../utils/shuffle';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import type { GameType } from '../../navigation/game-type';
 import { Animals } from '../../static/animals';
@@ -5,15 +6,6 @@ import type { ProgressRecorder } from './progress/progress-recorder';
 
 /** How many of the most-missed animals a game practises from. */
 export const practiseCandidates = 10;
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const result = [...items];
-  for (let i = result.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [result[i], result[j]] = [result[j], result[i]];
-  }
-  return result;
-}
 
 /** Takes up to `count` of `candidates` out of `pool`, each pick likelier the more it was missed. */
 function reserve(

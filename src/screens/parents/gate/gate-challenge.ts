@@ -1,3 +1,5 @@
+import { shuffled } from '../../../utils/shuffle';
+
 /** The digits a grown-up is asked to tap, in order. */
 export const gateLength = 3;
 const digits = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
@@ -10,15 +12,6 @@ export type GateChallenge = {
 };
 
 let lastKeypad = '';
-
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const result = [...items];
-  for (let i = result.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [result[i], result[j]] = [result[j], result[i]];
-  }
-  return result;
-}
 
 /**
  * A new question for the gate: three different digits given in words, on a keypad whose
