@@ -12,7 +12,7 @@ import arText from '../../../public/lang/ar.json?raw';
 import enText from '../../../public/lang/en.json?raw';
 import { lazySettings, SettingsButton } from '../settings';
 import { ParentsCornerScreen } from './corner/parents-corner-screen';
-import { lazyGate } from './gate/pass-gate';
+import { lazyGate, resetGateForTests } from './gate/pass-gate';
 import { ParentsLockButton } from './parents-lock-button';
 import { ProgressRecorder } from './progress/progress-recorder';
 
@@ -33,6 +33,7 @@ export async function renderParentsApp(
     assets: { 'lang/en.json': enText, 'lang/ar.json': arText, ...catalogueFiles(24) },
   });
   PlayerManager.resetForTests();
+  resetGateForTests();
   await Animals.instance.load();
   ProgressRecorder.instance.start(fake);
   const localizations = await AppLocalizations.delegate.load();

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserPreferences } from '../../../domain/entities/user-preferences';
 import { askedDigits, passGate, renderParentsApp } from '../parents-test-app';
 
@@ -45,6 +45,29 @@ describe("the grown-ups' gate", () => {
       await user.keyboard('{Escape}');
     }
     for (let i = 1; i < layouts.length; i++) expect(layouts[i]).not.toBe(layouts[i - 1]);
+  });
+
+  it('rests after three wrong gates in a row, saying so, and wakes a minute later', async () => {
+    const { user, strings, fake } = await renderParentsApp();
+    let now = Date.now();
+    vi.spyOn(fake, 'now').mockImplementation(() => now);
+    const tapWrong = async () => {
+      const wrong = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].find((d) => d !== askedDigits(strings)[0])!;
+      await user.click(screen.getByTestId(`gate-key-${wrong}`));
+    };
+    for (let i = 0; i < 3; i++) {
+      await user.click(screen.getByTestId('parents-lock'));
+      await tapWrong();
+    }
+    await user.click(screen.getByTestId('parents-lock'));
+    expect(screen.getByTestId('parent-gate')).toHaveTextContent(strings.parent_gate_resting);
+    expect(screen.queryAllByTestId(/^gate-key-/)).toEqual([]);
+    await user.keyboard('{Escape}');
+
+    now += 61_000;
+    await user.click(screen.getByTestId('parents-lock'));
+    await passGate(user, strings);
+    expect(corner()).toBeVisible();
   });
 
   it('works by keyboard: Tab to a key and press it, or type the digits', async () => {

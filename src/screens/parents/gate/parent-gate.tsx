@@ -14,7 +14,7 @@ import { gateLength, newGateChallenge } from './gate-challenge';
  * shuffled digits. The third right tap closes it passed; any wrong tap closes it failed.
  * It works by keyboard as well: Tab to a key and press it, or type the digit.
  */
-export function ParentGate() {
+export function ParentGate({ resting }: { resting: boolean }) {
   const strings = useAppLocalizations();
   const navigator = useNavigator();
   const [challenge] = useState(() => newGateChallenge());
@@ -38,11 +38,27 @@ export function ParentGate() {
     tap(Number(event.key));
   };
 
+  const title = (
+    <DialogTitle component="h2" sx={{ fontWeight: 700, pb: 0 }}>
+      {strings.translate('parent_gate_title')}
+    </DialogTitle>
+  );
+  if (resting) {
+    return (
+      <div data-testid="parent-gate">
+        {title}
+        <DialogContent>
+          <Typography sx={{ fontSize: '1.25rem' }}>
+            {strings.translate('parent_gate_resting')}
+          </Typography>
+        </DialogContent>
+      </div>
+    );
+  }
+
   return (
     <div onKeyDown={typed} data-testid="parent-gate">
-      <DialogTitle component="h2" sx={{ fontWeight: 700, pb: 0 }}>
-        {strings.translate('parent_gate_title')}
-      </DialogTitle>
+      {title}
       <DialogContent>
         <Typography id={instructionId} sx={{ fontSize: '1.25rem', mb: 1 }}>
           {formatText(strings.translate('parent_gate_instruction'), { first, second, third })}
@@ -82,6 +98,7 @@ export function ParentGate() {
                 borderRadius: '12px',
                 border: '1px solid',
                 borderColor: 'grey.500',
+                fontFamily: 'inherit',
                 fontSize: '1.5rem',
                 fontWeight: 700,
                 // The tenth key sits under the middle column, as on a phone's keypad.
