@@ -6,6 +6,7 @@ import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
+import { whenIdle } from '../utils/when-idle';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -31,8 +32,9 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   await init(() => target.openPreferenceStore());
   await optional('ad network', () => initAdMob(target.ads));
   showRoot();
-  // In the background, never waited for: a device that keeps no progress still plays.
-  startProgressRecording(target);
+  // Once the first screen is drawn, and never waited for: a device that keeps no progress
+  // still plays, and what happens before the store is open is added to it then.
+  whenIdle(() => startProgressRecording(target), { fallbackMs: 200, timeoutMs: 2000 });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
   warmUpGamePalettes(catalogue, target.palette);

@@ -5,7 +5,7 @@ import { Animals } from '../../static/animals';
 import type { ProgressRecorder } from './progress/progress-recorder';
 
 /** How many of the most-missed animals a game practises from. */
-export const practiseCandidates = 10;
+const practiseCandidates = 10;
 
 /** Takes up to `count` of `candidates` out of `pool`, each pick likelier the more it was missed. */
 function reserve(

@@ -12,8 +12,8 @@ export const lazyGate = lazyScreen(() =>
  * A child tapping at random passes one gate in 720; after this many wrong taps in a row
  * the gate rests, so that tapping on and on does not get through either.
  */
-export const failuresBeforeRest = 3;
-export const restMs = 60_000;
+const failuresBeforeRest = 3;
+const restMs = 60_000;
 let failures = 0;
 let restingUntil = 0;
 

@@ -4,7 +4,7 @@ import { dayKey } from './play-time';
 export type Mark = 'learnt' | 'learning' | 'notYet';
 
 /** Right answers an animal needs, and the share of its questions, to count as learnt. */
-export const learntRule = { rightAnswers: 3, share: 0.8 } as const;
+const learntRule = { rightAnswers: 3, share: 0.8 } as const;
 
 function answers(progress: AnimalProgress): { asked: number; right: number } {
   const all = [progress.images, progress.soundArabic, progress.soundEnglish];
