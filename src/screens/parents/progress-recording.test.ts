@@ -143,6 +143,17 @@ describe('progress recorded from the games and the grid', () => {
     });
   });
 
+  it('clears what was stored too when asked to while the store is still opening', async () => {
+    fake = setUpApp({ assets: catalogueFiles(40) });
+    await fake.progress.update('animals', 'animal1', () => ({ ...emptyAnimalProgress(), met: 4 }));
+    const recorder = ProgressRecorder.instance;
+    recorder.start(fake);
+    const cleared = recorder.clear();
+    expect(await cleared).toBe(true);
+    expect(recorder.snapshot().animals.size).toBe(0);
+    expect((await fake.progress.readAll('animals')).size).toBe(0);
+  });
+
   it('clears everything, in memory and on the device', async () => {
     await launch();
     await playGame(GameType.images, pattern);

@@ -143,12 +143,14 @@ export class ProgressRecorder {
 
   /** Forgets everything recorded, in memory and on the device; resolves false when the device's copy stays. */
   async clear(): Promise<boolean> {
+    // After the store has opened, so that what it held is not added back once it is read.
+    const store = await this.store;
     this.animals = new Map();
     this.pairs = new Map();
     this.days = new Map();
     this.changed();
     try {
-      await (await this.store)?.clear();
+      await store?.clear();
       return this.status === 'kept';
     } catch (error) {
       this.failed(error);
