@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { UserPreferences } from '../../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
@@ -26,37 +27,37 @@ export function ConsentSection() {
     <Section title={strings.translate('consent')} testId="consent">
       <Typography sx={{ mb: 1 }}>{status}</Typography>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24 }}>
-        <GatedLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
-        <GatedLink address={termsOfServiceAddress()} text={strings.translate('terms_of_service')} />
+        <GatedPageButton address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
+        <GatedPageButton address={termsOfServiceAddress()} text={strings.translate('terms_of_service')} />
       </div>
     </Section>
   );
 }
 
-/** A link out of the app that a grown-up opens by passing the gate first. */
-function GatedLink({ address, text }: { address: string; text: string }) {
+/**
+ * A page out of the app that a grown-up opens by passing the gate first. It is a button,
+ * not a link with an address, so that no long press, middle click or link preview can
+ * open the page past the gate.
+ */
+function GatedPageButton({ address, text }: { address: string; text: string }) {
   const navigator = useNavigator();
   const strings = useAppLocalizations();
   return (
-    <a
-      href={address}
-      onClick={(event) => {
-        event.preventDefault();
-        afterParentGate(navigator, strings, () => launchUrl(address).catch(reportError));
-      }}
-      // A middle click or a long press would open the page past the gate.
-      onAuxClick={(event) => event.preventDefault()}
-      onContextMenu={(event) => event.preventDefault()}
-      style={{
+    <ButtonBase
+      onClick={() =>
+        afterParentGate(navigator, strings, () => launchUrl(address).catch(reportError))
+      }
+      sx={{
         color: '#1565c0',
         textDecoration: 'underline',
+        textUnderlineOffset: '0.2em',
+        fontFamily: 'inherit',
         fontSize: '1.05rem',
-        display: 'inline-flex',
-        alignItems: 'center',
         minHeight: 48,
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.dark' },
       }}
     >
       {text}
-    </a>
+    </ButtonBase>
   );
 }

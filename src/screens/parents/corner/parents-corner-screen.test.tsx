@@ -171,7 +171,7 @@ describe("the parents' corner", () => {
   it('opens the policy pages only through the gate', async () => {
     const app = await renderParentsApp();
     await openCorner(app);
-    const link = screen.getByRole('link', { name: app.strings.terms_of_service });
+    const link = screen.getByRole('button', { name: app.strings.terms_of_service });
     await app.user.click(link);
     const wrong = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].find((d) => d !== askedDigits(app.strings)[0])!;
     await app.user.click(screen.getByTestId(`gate-key-${wrong}`));
