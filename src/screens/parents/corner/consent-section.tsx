@@ -27,8 +27,14 @@ export function ConsentSection() {
     <Section title={strings.translate('consent')} testId="consent">
       <Typography sx={{ mb: 1 }}>{status}</Typography>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24 }}>
-        <GatedPageButton address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
-        <GatedPageButton address={termsOfServiceAddress()} text={strings.translate('terms_of_service')} />
+        <GatedPageButton
+          address={privacyPolicyAddress()}
+          text={strings.translate('privacy_policy')}
+        />
+        <GatedPageButton
+          address={termsOfServiceAddress()}
+          text={strings.translate('terms_of_service')}
+        />
       </div>
     </Section>
   );
