@@ -65,7 +65,8 @@ export const preferenceSettings = {
             ? soundSourceAt(Number(text))
             : undefined;
         if (source === undefined) return { ok: false };
-        sources.push(source);
+        // A repeat would play twice; the first of each stands, and the stored list is left as it is.
+        if (!sources.includes(source)) sources.push(source);
       }
       return { ok: true, value: sources };
     },
@@ -98,6 +99,8 @@ export class UserPreferences {
   private _policyAcceptedAt!: number;
   private _practiseMissed!: boolean;
   private _lockSettings!: boolean;
+  private writeFailed = false;
+  private readonly listeners = new Set<() => void>();
 
   static get instance(): UserPreferences {
     if (!UserPreferences.single) {
@@ -111,6 +114,22 @@ export class UserPreferences {
   /** Forgets the instance, so a test starts from the store it installs. */
   static resetForTests(): void {
     UserPreferences.single = undefined;
+  }
+
+  /**
+   * False when a change may not outlive this launch: the store keeps nothing past it, or
+   * one of its writes failed (a full device).
+   */
+  get settingsKept(): boolean {
+    return this.store.persistent && !this.writeFailed;
+  }
+
+  /** Notified when `settingsKept` turns false. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   private get store(): PreferenceStore {
@@ -209,6 +228,9 @@ export class UserPreferences {
   private write<T>({ key, encode }: Setting<T>, value: T): void {
     this.store.set(key, encode(value)).catch((error: unknown) => {
       console.warn(`Could not store preference "${key}"`, error);
+      if (this.writeFailed) return;
+      this.writeFailed = true;
+      for (const listener of [...this.listeners]) listener();
     });
   }
 }

@@ -16,6 +16,8 @@ export type FakePlatform = Platform & {
   speech: FakeSpeechEngine;
   palette: FakePaletteExtractor;
   screenViews: string[];
+  /** Tells the app that the device has come back online. */
+  goOnline(): void;
   launched: string[];
   assetFiles: Map<string, string>;
 };
@@ -36,6 +38,7 @@ export function createFakePlatform(
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
+  const onlineListeners = new Set<() => void>();
   return {
     name: 'web',
     store,
@@ -43,6 +46,15 @@ export function createFakePlatform(
     screenViews,
     launched,
     assetFiles,
+    goOnline: () => {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    connectivity: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     openPreferenceStore: () => Promise.resolve(store),
     openProgressStore: () =>
       options.progressStoreFails

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
 import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
+import { browserConnectivity } from './connectivity';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
 
@@ -16,6 +17,7 @@ export function webviewAdapters(): Pick<
   | 'clock'
   | 'now'
   | 'visibility'
+  | 'connectivity'
   | 'clips'
   | 'palette'
   | 'deviceLocale'
@@ -33,6 +35,7 @@ export function webviewAdapters(): Pick<
       import('./progress-store').then(({ openIndexedDbProgressStore }) =>
         openIndexedDbProgressStore(systemClock),
       ),
+    connectivity: browserConnectivity,
     // The audio context is made once the first screen is drawn, not before.
     clips: new HowlerClipPlayer({
       startAfter: afterFirstScreen(document.getElementById('root')),
