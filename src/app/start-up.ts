@@ -7,7 +7,6 @@ import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
-import { whenIdle } from '../utils/when-idle';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -36,10 +35,13 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   showRoot();
   // Once the first screen is drawn, and never waited for: a device that keeps no progress
   // still plays, and what happens before the store is open is added to it then.
-  whenIdle(() => startProgressRecording(target), { fallbackMs: 200, timeoutMs: 2000 });
+  target.clock.whenIdle(() => void startProgressRecording(target), {
+    fallbackMs: 200,
+    timeoutMs: 2000,
+  });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
-  warmUpGamePalettes(catalogue, target.palette);
+  warmUpGamePalettes(catalogue, target.palette, target.clock);
 }
 
 async function optional<T>(service: string, step: () => Promise<T>): Promise<T | undefined> {

@@ -2,8 +2,10 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
-import { ProgressRecorder } from '../screens/parents/progress/progress-recorder';
+import { resetProgressForTests } from '../screens/parents';
 import { Animals, catalogueAssets } from '../static/animals';
+import arText from '../../public/lang/ar.json?raw';
+import enText from '../../public/lang/en.json?raw';
 
 /** A catalogue of `count` animals ("animal0" …) as the three asset files. */
 export function catalogueFiles(count: number): Record<string, string> {
@@ -17,10 +19,30 @@ export function catalogueFiles(count: number): Record<string, string> {
   };
 }
 
-export const stringFiles: Record<string, string> = {
-  'lang/ar.json': JSON.stringify({ home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' }),
-  'lang/en.json': JSON.stringify({ home: 'Home', animals: 'Animals', settings: 'Settings' }),
-};
+/** Interface strings by language, as in "lang/<language>.json". */
+export type Strings = Partial<Record<'ar' | 'en', Record<string, string>>>;
+
+/** A few keys of each language. */
+export const fixtureStrings = {
+  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' },
+  en: { home: 'Home', animals: 'Animals', settings: 'Settings' },
+} satisfies Strings;
+
+/** The app's own strings. */
+export const appStrings = {
+  ar: JSON.parse(arText) as Record<string, string>,
+  en: JSON.parse(enText) as Record<string, string>,
+} satisfies Strings;
+
+/** The asset files that hold `strings`. */
+export function stringFiles(strings: Strings): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(strings).map(([language, texts]) => [
+      `lang/${language}.json`,
+      JSON.stringify(texts),
+    ]),
+  );
+}
 
 /**
  * A fresh fake platform installed with the preference store registered, and the
@@ -35,13 +57,13 @@ export function setUpApp(
 ): FakePlatform {
   const fake = createFakePlatform({
     ...options,
-    assets: { ...stringFiles, ...options.assets },
+    assets: { ...stringFiles(fixtureStrings), ...options.assets },
   });
   installPlatform(fake);
   void sl.reset();
   sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
   UserPreferences.resetForTests();
   Animals.resetForTests();
-  ProgressRecorder.resetForTests();
+  resetProgressForTests();
   return fake;
 }

@@ -74,6 +74,8 @@ describe('UserPreferences', () => {
     ['animals_sounds', ['0', '7'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', ['x'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', '0,1', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', '2', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', 2, 'animalsSounds', [arabic, english]],
     ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
     ['policy_accepted_at', -5, 'policyAcceptedAt', 0],
     ['policy_accepted_at', '1766221200000', 'policyAcceptedAt', 0],

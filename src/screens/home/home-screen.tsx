@@ -26,7 +26,7 @@ type HomeCardProps = {
 
 type MenuItem = HomeCardProps & { route: string; argument?: GameType };
 
-export const homeMenu: readonly MenuItem[] = [
+const homeMenu: readonly MenuItem[] = [
   {
     title: 'meet_the_animals',
     imagePath: 'assets/images/animals.png',
@@ -114,7 +114,7 @@ export function HomeScreen() {
 }
 
 /** A menu card; the whole card is one button named by its caption. */
-export function HomeCard({
+function HomeCard({
   title,
   imagePath,
   textPosition,

@@ -4,5 +4,5 @@
 export { ParentsLockButton } from './parents-lock-button';
 export { afterParentGate, lazyGate } from './gate/pass-gate';
 export { progressGameHooks, recordAnimalMet } from './game-hooks';
-export { startProgressRecording } from './progress/start-recording';
+export { resetProgressForTests, startProgressRecording } from './progress/start-recording';
 export { parentsCornerScreen } from './lazy-corner';

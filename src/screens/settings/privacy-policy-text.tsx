@@ -3,7 +3,11 @@ import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { launchUrl, privacyPolicyAddress, termsOfServiceAddress } from './policy-pages';
+import {
+  launchUrl,
+  privacyPolicyAddress,
+  termsOfServiceAddress,
+} from '../../navigation/policy-pages';
 
 const linkColor = '#2196F3';
 

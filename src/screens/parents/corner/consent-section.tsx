@@ -4,7 +4,11 @@ import { UserPreferences } from '../../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { reportError } from '../../../utils/error-handler';
-import { launchUrl, privacyPolicyAddress, termsOfServiceAddress } from '../../settings';
+import {
+  launchUrl,
+  privacyPolicyAddress,
+  termsOfServiceAddress,
+} from '../../../navigation/policy-pages';
 import { formatText } from '../format-text';
 import { afterParentGate } from '../gate/pass-gate';
 import { useCornerLanguage } from './corner-language';

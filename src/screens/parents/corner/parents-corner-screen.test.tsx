@@ -4,7 +4,7 @@ import { UserPreferences } from '../../../domain/entities/user-preferences';
 import { GameType } from '../../../navigation/game-type';
 import { ProgressRecorder } from '../progress/progress-recorder';
 import { dayKey } from '../progress/play-time';
-import { askedDigits, passGate, renderParentsApp } from '../../../test/parents-app';
+import { askedDigits, passGate, renderParentsApp } from '../test-app';
 
 type App = Awaited<ReturnType<typeof renderParentsApp>>;
 

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 /** Cyan 900: headings in the brand's hue that read well on white. */
-export const cornerAccent = '#006064';
+const cornerAccent = '#006064';
 
 /** One part of the corner, under its heading. */
 export function Section({

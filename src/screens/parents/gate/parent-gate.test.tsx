@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserPreferences } from '../../../domain/entities/user-preferences';
-import { askedDigits, passGate, renderParentsApp } from '../../../test/parents-app';
+import { askedDigits, passGate, renderParentsApp } from '../test-app';
 
 const corner = () => screen.queryByTestId('parents-corner');
 const gateShown = () => screen.queryByTestId('parent-gate') !== null;

@@ -22,7 +22,7 @@ let restingUntil = 0;
  * once it was passed. A gate whose code cannot be loaded (reported) stays shut. While the
  * gate rests it only says to try again later.
  */
-export async function passParentGate(
+async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVisibility } from '../../../platform/fakes/visibility';
-import { systemClock } from '../../../platform/webview/clock';
+import { createFakePlatform } from '../../../platform/fakes/platform';
 import { PlayTimeTracker, playTimeFlushMs } from './play-time';
 
 const minute = 60_000;
@@ -14,7 +14,7 @@ beforeEach(() => {
   visibility = new FakeVisibility();
   days = new Map();
   tracker = new PlayTimeTracker(
-    systemClock,
+    createFakePlatform().clock,
     () => Date.now(),
     visibility,
     (day, ms) => days.set(day, (days.get(day) ?? 0) + ms),

@@ -1,6 +1,6 @@
 import { GameType } from '../../../navigation/game-type';
 import type { Platform, ProgressStore, ProgressTable } from '../../../platform/types';
-import { reportErrorOnce } from '../../../utils/error-handler';
+import { reportError } from '../../../utils/error-handler';
 import { PlayTimeTracker } from './play-time';
 import {
   emptyAnimalProgress,
@@ -49,6 +49,7 @@ export class ProgressRecorder {
   private status: ProgressKeeping = 'opening';
   private playTime: PlayTimeTracker | undefined;
   private revision = 0;
+  private failureReported = false;
   private readonly listeners = new Set<() => void>();
 
   static get instance(): ProgressRecorder {
@@ -62,8 +63,11 @@ export class ProgressRecorder {
     ProgressRecorder.single = undefined;
   }
 
-  /** Opens the device's store (in the background) and starts counting play time. */
-  start(target: Target): void {
+  /**
+   * Opens the device's store and starts counting play time; settles once what the store
+   * held is in memory, or it has failed. The app never waits for it.
+   */
+  start(target: Target): Promise<void> {
     this.store = target.openProgressStore().then(
       async (store) => {
         this.mergeStored(await readStore(store));
@@ -79,6 +83,7 @@ export class ProgressRecorder {
       this.recordPlayTime(day, ms),
     );
     this.playTime.start();
+    return this.store.then(() => undefined);
   }
 
   get keeping(): ProgressKeeping {
@@ -193,8 +198,10 @@ export class ProgressRecorder {
     for (const [day, ms] of stored.days) this.days.set(day, ms + (this.days.get(day) ?? 0));
   }
 
+  /** Logs the first failure of this launch; every later one says no more. */
   private failed(error: unknown): void {
-    reportErrorOnce('progress-store', error);
+    if (!this.failureReported) reportError(error);
+    this.failureReported = true;
     this.setStatus('notKept');
   }
 

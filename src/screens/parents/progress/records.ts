@@ -16,7 +16,7 @@ export type AnimalProgress = {
 export type PairProgress = { game: GameType; asked: string; chosen: string; count: number };
 
 /** The language a question of the sound game was spoken in. */
-export type QuestionLanguage = 'arabic' | 'english';
+type QuestionLanguage = 'arabic' | 'english';
 
 /** One answer the game accepted. */
 export type AnswerEvent = {

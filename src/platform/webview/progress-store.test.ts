@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryProgressStore } from './memory-progress-store';
-import type { ProgressStore } from './types';
-import { systemClock } from './webview/clock';
-import { openIndexedDbProgressStore } from './webview/progress-store';
+import { MemoryProgressStore } from '../memory-progress-store';
+import type { ProgressStore } from '../types';
+import { systemClock } from './clock';
+import { openIndexedDbProgressStore } from './progress-store';
 
 beforeEach(() => {
   // A new, empty IndexedDB for every case.

@@ -1,4 +1,6 @@
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
+
+// The two pages that leave the app: the privacy policy and the terms, on the policy site.
 
 export const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
 export const termsOfServiceAddress = () => platform().policySite + '/terms.html';

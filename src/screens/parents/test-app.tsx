@@ -1,23 +1,23 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createAppTheme } from '../constants/theme';
-import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
-import { Navigator } from '../navigation/navigator';
-import { routeNames } from '../navigation/routes';
-import { PlayerManager } from '../player/player-manager';
-import { Animals } from '../static/animals';
-import { catalogueFiles, setUpApp } from './fixtures';
-import arText from '../../public/lang/ar.json?raw';
-import enText from '../../public/lang/en.json?raw';
-import { lazySettings, SettingsButton } from '../screens/settings';
-import { ParentsCornerScreen } from '../screens/parents/corner/parents-corner-screen';
-import { lazyGate, resetGateForTests } from '../screens/parents/gate/pass-gate';
-import { ParentsLockButton } from '../screens/parents/parents-lock-button';
-import { ProgressRecorder } from '../screens/parents/progress/progress-recorder';
+import { createAppTheme } from '../../constants/theme';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { Navigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
+import { PlayerManager } from '../../player/player-manager';
+import { Animals } from '../../static/animals';
+import { catalogueFiles, setUpApp } from '../../test/fixtures';
+import arText from '../../../public/lang/ar.json?raw';
+import enText from '../../../public/lang/en.json?raw';
+import { lazySettings, SettingsButton } from '../settings';
+import { ParentsCornerScreen } from './corner/parents-corner-screen';
+import { lazyGate, resetGateForTests } from './gate/pass-gate';
+import { ParentsLockButton } from './parents-lock-button';
+import { ProgressRecorder } from './progress/progress-recorder';
 
-export const en = JSON.parse(enText) as Record<string, string>;
-export const ar = JSON.parse(arText) as Record<string, string>;
+const en = JSON.parse(enText) as Record<string, string>;
+const ar = JSON.parse(arText) as Record<string, string>;
 
 /**
  * A home page with the lock and the gear over the corner's route, in English or Arabic,
