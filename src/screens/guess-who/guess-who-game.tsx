@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { BannerAd, type AdPlacement } from '../../ads/banner-ad';
 import { ScoreBar } from '../../widgets/score-bar';
-import { questionsPerGame } from './cubit/guess-who-cubit';
+import { questionScaleMs } from './animations';
+import { GuessWhoCubitScope, questionsPerGame } from './cubit/guess-who-cubit';
 import { ChooseCard } from './choose-card';
 import { GameType } from '../../navigation/game-type';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { GuessWhoCard } from './guess-who-card';
-import { shuffled } from './shuffle';
+import { shuffled } from '../../utils/shuffle';
 
 type Props = { gameType: GameType; gameState: GuessWhoRunning };
 
@@ -22,6 +23,10 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
     gameType === GameType.images ? 'guessWho' : 'whosThat',
   );
   const choices = useDealtAnswers(gameState);
+  const cubit = GuessWhoCubitScope.useCubit();
+  // Shown for a new game: the tap that showed it ("yes", or the home card) must not answer
+  // its first question, so answers count once that question has grown in.
+  useLayoutEffect(() => cubit.gate.holdFor(questionScaleMs), [cubit]);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}

@@ -396,21 +396,41 @@ describe('after the game ends or the screen is left', () => {
   });
 });
 
-describe('a new game', () => {
-  it('takes no answer from the second tap of a double tap on "yes", and dims its answers until it has settled', async () => {
-    const { fake } = await showGame();
-    for (let i = 0; i < 10; i++) {
+describe('a new game, while its first question grows in', () => {
+  it.each([
+    ['the first game', async () => (await showGame({ settle: false })).fake],
+    [
+      'a game started again with "yes"',
+      async () => {
+        const { fake } = await showGame();
+        for (let i = 0; i < 10; i++) {
+          fireEvent.click(answers()[0]);
+          await finishClip(fake);
+        }
+        fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
+        return fake;
+      },
+    ],
+  ])(
+    'takes no answer from the second tap of the tap that showed %s, and dims its answers meanwhile',
+    async (_, start) => {
+      await start();
+      await advance(80);
       fireEvent.click(answers()[0]);
-      await finishClip(fake);
-    }
-    fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
-    await advance(80);
-    fireEvent.click(answers()[0]);
-    expect(score()).toEqual(['0', '0']);
-    expect(dimmed()).toEqual([true, true]);
-    await advance(questionScaleMs - 80);
-    expect(dimmed()).toEqual([false, false]);
-  });
+      expect(score()).toEqual(['0', '0']);
+      expect(dimmed()).toEqual([true, true]);
+      await advance(questionScaleMs - 81);
+      expect(dimmed()).toEqual([true, true]);
+      await advance(1);
+      expect(dimmed()).toEqual([false, false]);
+      fireEvent.click(answers()[0]);
+      expect(
+        score()
+          .map(Number)
+          .reduce((a, b) => a + b),
+      ).toBe(1);
+    },
+  );
 });
 
 describe('the question of the sound game', () => {

@@ -6,6 +6,7 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
+import { progressGameHooks } from '../parents';
 import { SettingsButton } from '../settings';
 import { GameType, gameTypeArgument } from '../../navigation/game-type';
 import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
@@ -40,7 +41,9 @@ export function GuessWhoScreen() {
         {playable && (
           <GuessWhoCubitScope.Provider
             create={() =>
-              new GuessWhoCubit({ answersWaitForQuestion: gameType === GameType.sound })
+              new GuessWhoCubit(progressGameHooks(gameType), {
+                answersWaitForQuestion: gameType === GameType.sound,
+              })
             }
           >
             <GuessWhoBody gameType={gameType} />

@@ -4,18 +4,16 @@ import type { Clock, Subscription, TimerHandle } from '../../../platform/types';
 export type AnswerGateOptions = {
   /** Answers wait until the question has been said (the sound game, where it is heard, not seen). */
   waitsForQuestion: boolean;
-  /** How long a new game's first question takes to settle on screen before answers count. */
-  settleMs: number;
 };
 
 /**
  * Whether the game takes an answer now. Not while a clip sounds (the player's busy flag), not
- * while a new game's first question is still settling on screen (so the tap that started the
- * game cannot answer it), and, where answers wait for the question, not before it has been said.
- * The views follow it to show the answers as not taken, so no tap is dropped without a sign.
+ * while the game view is held settling (so the tap that showed it cannot answer it), and, where
+ * answers wait for the question, not before it has been said. The views follow it to show the
+ * answers as not taken, so no tap is dropped without a sign.
  */
 export class AnswerGate {
-  private settled = false;
+  private settled = true;
   private heard = false;
   private settleTimer: TimerHandle | undefined;
   private readonly listeners = new Set<() => void>();
@@ -30,20 +28,19 @@ export class AnswerGate {
     return this.settled && !this.player.isPlaying && (this.heard || !this.options.waitsForQuestion);
   }
 
-  /** A new game shows its first question: answers wait for it to settle and to be said. */
-  newGame(): void {
+  /** The game view has just appeared: answers wait `ms` for it to settle on screen. */
+  holdFor(ms: number): void {
     this.cancelSettle();
     this.settled = false;
-    this.heard = false;
     this.settleTimer = this.clock.setTimeout(() => {
       this.settleTimer = undefined;
       this.settled = true;
       this.notify();
-    }, this.options.settleMs);
+    }, ms);
     this.notify();
   }
 
-  /** The next question shows; it has not been said yet. */
+  /** Another question shows (the next one, or a new game's first); it has not been said yet. */
   nextQuestion(): void {
     this.heard = false;
     this.notify();

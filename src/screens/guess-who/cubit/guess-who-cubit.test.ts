@@ -5,8 +5,7 @@ import type { FakePlatform } from '../../../platform/fakes/platform';
 import { PlayerManager } from '../../../player/player-manager';
 import { Animals } from '../../../static/animals';
 import { catalogueFiles, setUpApp } from '../../../test/fixtures';
-import { questionScaleMs } from '../animations';
-import { gameClips, GuessWhoCubit, type GuessWhoCubitOptions } from './guess-who-cubit';
+import { gameClips, GuessWhoCubit } from './guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from './guess-who-state';
 
 let fake: FakePlatform;
@@ -23,13 +22,6 @@ afterEach(() => {
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-
-/** A game whose first question has settled on screen, so it takes answers. */
-function settledGame(options?: GuessWhoCubitOptions): GuessWhoCubit {
-  const cubit = new GuessWhoCubit(options);
-  vi.advanceTimersByTime(questionScaleMs);
-  return cubit;
-}
 
 function running(cubit: GuessWhoCubit): GuessWhoRunning {
   expect(cubit.state).toBeInstanceOf(GuessWhoRunning);
@@ -59,7 +51,7 @@ describe('a running game', () => {
   });
 
   it('scores each answer by identity, plays its clip, and is at question 9 after nine answers', async () => {
-    const cubit = settledGame();
+    const cubit = new GuessWhoCubit();
     const pattern = [true, false, true, true, false, false, true, true, false];
     for (const right of pattern) await answer(cubit, right);
     const s = running(cubit);
@@ -70,7 +62,7 @@ describe('a running game', () => {
   });
 
   it('raises the busy flag before the next question is emitted', () => {
-    const cubit = settledGame();
+    const cubit = new GuessWhoCubit();
     const busyAtEmit: boolean[] = [];
     cubit.subscribe(() => busyAtEmit.push(PlayerManager.instance.isPlaying));
     cubit.didChooseAnimal(running(cubit).animal);
@@ -81,7 +73,7 @@ describe('a running game', () => {
     ['the second question', 0],
     ['the tenth question', 8],
   ])('drops answers on %s while the previous feedback clip still plays', async (_, completed) => {
-    const cubit = settledGame();
+    const cubit = new GuessWhoCubit();
     for (let i = 0; i < completed; i++) await answer(cubit, true);
     cubit.didChooseAnimal(running(cubit).animal);
     await flush();
@@ -108,7 +100,7 @@ describe('the tenth answer', () => {
   ] as const)(
     'ends the game counting its own %s answer, with only the game-over clip',
     async (_, right, score) => {
-      const cubit = settledGame();
+      const cubit = new GuessWhoCubit();
       for (const r of [true, true, true, false, true, false, true, false, true])
         await answer(cubit, r);
       const before = fake.clips.played.length;
@@ -130,7 +122,7 @@ describe('the tenth answer', () => {
 
 describe('drawing animals', () => {
   it('deals 20 different animals in one game, and deals from a full catalogue again after a restart', async () => {
-    const cubit = settledGame();
+    const cubit = new GuessWhoCubit();
     const drawn = [...drawnPair(cubit)];
     for (let i = 0; i < 9; i++) {
       await answer(cubit, i % 2 === 0);
@@ -142,7 +134,6 @@ describe('drawing animals', () => {
 
     await answer(cubit, true);
     cubit.restartGame();
-    vi.advanceTimersByTime(questionScaleMs);
     const s = running(cubit);
     expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([0, 0, 0]);
     expect(Animals.instance.pool).toHaveLength(22);
@@ -156,7 +147,7 @@ describe('drawing animals', () => {
   });
 
   it('restarts even while a clip plays, and from the ended state', async () => {
-    const cubit = settledGame();
+    const cubit = new GuessWhoCubit();
     cubit.didChooseAnimal(running(cubit).animal);
     expect(PlayerManager.instance.isPlaying).toBe(true);
     cubit.restartGame();
@@ -177,42 +168,13 @@ describe('drawing animals', () => {
   });
 
   it('starts a new cubit from a full pool after an abandoned game', async () => {
-    const first = settledGame();
+    const first = new GuessWhoCubit();
     for (let i = 0; i < 5; i++) await answer(first, true);
     first.close();
     expect(Animals.instance.pool).toHaveLength(12);
 
     new GuessWhoCubit();
     expect(Animals.instance.pool).toHaveLength(22);
-  });
-});
-
-describe('a new game, while its first question settles', () => {
-  it.each([
-    ['the first game', async () => new GuessWhoCubit()],
-    [
-      'a game restarted at the game-over view',
-      async () => {
-        const cubit = settledGame();
-        for (let i = 0; i < 10; i++) await answer(cubit, true);
-        cubit.restartGame();
-        return cubit;
-      },
-    ],
-  ])('drops answers on %s until its question has grown in', async (_, start) => {
-    const cubit = await start();
-    const first = running(cubit);
-    // The second tap of the double tap that started the game.
-    cubit.didChooseAnimal(first.otherAnimal);
-    vi.advanceTimersByTime(questionScaleMs - 1);
-    cubit.didChooseAnimal(first.otherAnimal);
-    expect(cubit.state).toBe(first);
-    expect(cubit.gate.accepting).toBe(false);
-
-    vi.advanceTimersByTime(1);
-    expect(cubit.gate.accepting).toBe(true);
-    cubit.didChooseAnimal(first.animal);
-    expect([running(cubit).rightAnswers, running(cubit).wrongAnswers]).toEqual([1, 0]);
   });
 });
 
@@ -223,7 +185,7 @@ describe('a question that waits to be said', () => {
   };
 
   it('takes no answer before its question has been said and has sounded to its end', async () => {
-    const cubit = settledGame({ answersWaitForQuestion: true });
+    const cubit = new GuessWhoCubit({}, { answersWaitForQuestion: true });
     for (let question = 0; question < 2; question++) {
       const asked = running(cubit);
       cubit.didChooseAnimal(asked.animal);
@@ -247,7 +209,7 @@ describe('a question that waits to be said', () => {
 
   it('takes answers once a question has failed to play, so a silent device never locks the game', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const cubit = settledGame({ answersWaitForQuestion: true });
+    const cubit = new GuessWhoCubit({}, { answersWaitForQuestion: true });
     const asked = running(cubit);
     fake.clips.failing.add(asked.animal.arabicPronouncePath);
     say(cubit);

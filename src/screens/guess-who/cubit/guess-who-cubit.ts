@@ -5,7 +5,6 @@ import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
-import { questionScaleMs } from '../animations';
 import { AnswerGate } from './answer-gate';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
@@ -18,6 +17,18 @@ export const gameClips = {
   wrong: 'audio/wrong.mp3',
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
+
+/** What a game asks and tells outside itself; it plays the same without any. */
+export interface GameHooks {
+  /**
+   * The question animal of the question with this index (0 starts a new game of
+   * `questionsPerGame`), taken out of the catalogue's pool; undefined leaves it to the usual
+   * random draw.
+   */
+  drawQuestionAnimal?(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined;
+  /** Every answer the game accepted and scored. */
+  answerAccepted?(answer: { asked: AnimalEntity; chosen: AnimalEntity; right: boolean }): void;
+}
 
 export type GuessWhoCubitOptions = {
   /** Answers count only once their question has been said (see AnswerGate). */
@@ -32,18 +43,16 @@ export type GuessWhoCubitOptions = {
 export class GuessWhoCubit extends Cubit<GuessWhoState> {
   readonly gate: AnswerGate;
 
-  constructor({ answersWaitForQuestion = false }: GuessWhoCubitOptions = {}) {
-    const animals = Animals.instance;
-    // The first draw refills the pool, so every game starts from the whole catalogue.
-    const animal = animals.firastRandomAnimal;
-    const otherAnimal = animals.randomAnimal;
+  constructor(
+    private readonly hooks: GameHooks = {},
+    { answersWaitForQuestion = false }: GuessWhoCubitOptions = {},
+  ) {
+    const animal = newGameQuestionAnimal(hooks);
+    const otherAnimal = Animals.instance.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
     this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
       waitsForQuestion: answersWaitForQuestion,
-      // A new game's answers count once its first question has grown in.
-      settleMs: questionScaleMs,
     });
-    this.gate.newGame();
   }
 
   didChooseAnimal(chosen: AnimalEntity): void {
@@ -55,6 +64,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
       throw new Error(`${chosen.name} is not an answer of the current question`);
     }
     const right = chosen === s.animal;
+    this.hooks.answerAccepted?.({ asked: s.animal, chosen, right });
     const rightAnswers = s.rightAnswers + (right ? 1 : 0);
     const wrongAnswers = s.wrongAnswers + (right ? 0 : 1);
 
@@ -65,16 +75,22 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     }
     // Started before the emit, so the busy flag is already up when the next question shows.
     player.play(right ? gameClips.right : gameClips.wrong).catch(reportError);
+    const questionIndex = s.questionIndex + 1;
     this.gate.nextQuestion();
-    this.emit(s.copyWith({ questionIndex: s.questionIndex + 1, rightAnswers, wrongAnswers }));
+    this.emit(
+      s.copyWith({
+        questionIndex,
+        rightAnswers,
+        wrongAnswers,
+        drawQuestionAnimal: () => drawQuestionAnimal(this.hooks, questionIndex),
+      }),
+    );
   }
 
   restartGame(): void {
-    const animals = Animals.instance;
-    animals.pool = [...animals.all];
-    const animal = animals.randomAnimal;
-    const otherAnimal = animals.randomAnimal;
-    this.gate.newGame();
+    const animal = newGameQuestionAnimal(this.hooks);
+    const otherAnimal = Animals.instance.randomAnimal;
+    this.gate.nextQuestion();
     this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
   }
 
@@ -82,6 +98,20 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     this.gate.close();
     super.close();
   }
+}
+
+function drawQuestionAnimal(hooks: GameHooks, questionIndex: number): AnimalEntity {
+  return (
+    hooks.drawQuestionAnimal?.(questionIndex, questionsPerGame) ?? Animals.instance.randomAnimal
+  );
+}
+
+/** The first question's animal of a new game: the pool is refilled with the whole catalogue first. */
+function newGameQuestionAnimal(hooks: GameHooks): AnimalEntity {
+  const animals = Animals.instance;
+  if (!hooks.drawQuestionAnimal) return animals.firastRandomAnimal;
+  animals.pool = [...animals.all];
+  return drawQuestionAnimal(hooks, 0);
 }
 
 export const GuessWhoCubitScope = createCubitContext<GuessWhoState, GuessWhoCubit>('GuessWhoCubit');
