@@ -17,8 +17,18 @@ export function catalogueFiles(count: number): Record<string, string> {
 }
 
 export const stringFiles: Record<string, string> = {
-  'lang/ar.json': JSON.stringify({ home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' }),
-  'lang/en.json': JSON.stringify({ home: 'Home', animals: 'Animals', settings: 'Settings' }),
+  'lang/ar.json': JSON.stringify({
+    home: 'الرئيسية',
+    animals: 'الحيوانات',
+    settings: 'الإعدادات',
+    back: 'رجوع',
+  }),
+  'lang/en.json': JSON.stringify({
+    home: 'Home',
+    animals: 'Animals',
+    settings: 'Settings',
+    back: 'Back',
+  }),
 };
 
 /**

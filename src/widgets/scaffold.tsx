@@ -6,7 +6,11 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
+import { useAppDimensions } from '../constants/dimensions';
+import { rem } from '../constants/styles';
+import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator';
+import { FitText } from './fit-text';
 
 type Props = {
   title: string;
@@ -20,15 +24,18 @@ export function Scaffold({ title, actions, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
+  const strings = useAppLocalizations();
+  // A short screen keeps its height for the content.
+  const dense = useAppDimensions().isShortLandscape;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
-        <Toolbar>
+        <Toolbar variant={dense ? 'dense' : 'regular'}>
           {canPop && (
             <IconButton
               edge="start"
               color="inherit"
-              aria-label={rtl ? 'رجوع' : 'Back'}
+              aria-label={strings.translate('back')}
               onClick={() => navigator.pop()}
               // 48 × 48, the smallest comfortable tap target.
               sx={{ mr: 1, p: '12px' }}
@@ -39,10 +46,10 @@ export function Scaffold({ title, actions, children }: Props) {
           <Typography
             variant="h6"
             component="h1"
-            noWrap
-            sx={{ flex: 1, fontWeight: 700, fontSize: 22 }}
+            sx={{ flex: 1, minWidth: 0, display: 'flex', fontWeight: 700, fontSize: rem(22) }}
           >
-            {title}
+            {/* A long title, or a large text size, shrinks the title rather than cutting it. */}
+            <FitText>{title}</FitText>
           </Typography>
           {actions}
         </Toolbar>

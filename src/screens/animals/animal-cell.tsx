@@ -9,6 +9,7 @@ import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import type { AnimalState } from './cubit/animal-state';
 import { insideGap } from '../../constants/card-geometry';
+import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 
@@ -60,7 +61,10 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   useLayoutEffect(() => {
     if (!selected || !revealOnDraw.current) return;
     revealOnDraw.current = false;
-    box.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    box.current?.scrollIntoView?.({
+      block: 'nearest',
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
   });
 
   const onTap = useCallback(() => {

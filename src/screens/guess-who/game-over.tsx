@@ -1,8 +1,10 @@
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
+import { appPaletteOf } from '../../constants/theme';
 import { AppButton } from '../../widgets/app-button';
 import { ScoreBar } from '../../widgets/score-bar';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
@@ -18,6 +20,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
   const navigator = useNavigator();
   const cubit = GuessWhoCubitScope.useCubit();
   const dimensions = useAppDimensions();
+  const palette = appPaletteOf(useTheme());
   const side = dimensions.guessWhoHeight;
   const buttonWidth = dimensions.screenWidth / 3;
   return (
@@ -40,7 +43,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
         <RoundedCardColored imagePath={gameOverImagePath} height={side} width={side} alt="" />
       </div>
       <div style={{ height: 30, flex: 'none' }} />
-      <p style={{ ...TextStyles.score, margin: 0, flex: 'none', textAlign: 'center' }}>
+      <p style={{ ...TextStyles.score(palette), margin: 0, flex: 'none', textAlign: 'center' }}>
         {strings.translate('play_again')}
       </p>
       <div style={{ height: 30, flex: 'none' }} />
@@ -54,6 +57,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
       >
         <AppButton
           label="yes"
+          autoFocus
           height={60}
           width={buttonWidth}
           onPressed={() => cubit.restartGame()}

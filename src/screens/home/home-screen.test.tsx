@@ -87,7 +87,9 @@ describe('HomeScreen', () => {
     const { fake, user } = await launch({});
     const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     await user.click(
-      within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }),
+      within(screen.getByTestId('sound-selector-app')).getByRole('radio', {
+        name: `${ar.choose_app_lang}: ${ar.english}`,
+      }),
     );
     await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
 

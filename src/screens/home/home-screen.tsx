@@ -13,6 +13,8 @@ import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text'
 import { TextPosition } from '../../widgets/views/text-position';
 import { Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
+import { argbToCss } from '../../utils/color';
+import { appPaletteOf } from '../../constants/theme';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
 
 type HomeCardProps = {
@@ -128,7 +130,7 @@ export function HomeCard({
         borderRadius: '18px',
         '&.Mui-focusVisible': {
           outline: '3px solid',
-          outlineColor: 'primary.dark',
+          outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
           outlineOffset: '-4px',
         },
       }}

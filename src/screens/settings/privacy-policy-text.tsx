@@ -4,8 +4,8 @@ import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { platform } from '../../platform/platform';
-
-const linkColor = '#2196F3';
+import { argbToCss } from '../../utils/color';
+import { appPaletteOf } from '../../constants/theme';
 
 export const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
 export const termsOfServiceAddress = () => platform().policySite + '/terms.html';
@@ -67,8 +67,8 @@ function PolicyLink({ address, text }: { address: string; text: string }) {
   );
 }
 
-const Link = styled('a')({
-  color: linkColor,
+const Link = styled('a')(({ theme }) => ({
+  color: argbToCss(appPaletteOf(theme).link),
   textDecoration: 'underline',
   textUnderlineOffset: '0.2em',
   // Each link is one phrase that moves to the next line whole, so that the hit area
@@ -76,4 +76,4 @@ const Link = styled('a')({
   whiteSpace: 'nowrap',
   position: 'relative',
   '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
-});
+}));

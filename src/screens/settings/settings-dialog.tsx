@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
@@ -7,11 +7,14 @@ import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
 import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
 import { SettingTitle } from './setting-title';
-import { SoundSelector } from './sound-selector';
+import { rowTitles, SoundSelector } from './sound-selector';
+
+const rows = [SoundType.app, SoundType.animals, SoundType.whoseSound] as const;
 
 /** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
 export function SettingsDialog() {
   const dimensions = useAppDimensions();
+  const idPrefix = useId();
   // Taken once per opening: a rebuild for a new screen size must not forget that the
   // language was changed in this dialog, or saving would skip the restart.
   const [openedWithLanguage] = useState(() => UserPreferences.instance.language);
@@ -20,7 +23,6 @@ export function SettingsDialog() {
   return (
     <SettingsCubitScope.Provider create={() => new SettingsCubit()}>
       <div
-        data-testid="settings"
         style={{
           width: 600,
           maxWidth: '100%',
@@ -30,14 +32,16 @@ export function SettingsDialog() {
         }}
       >
         <SettingTitle title="settings" isDialogTitle />
-        <SettingTitle title="choose_app_lang" />
-        <SoundSelector type={SoundType.app} height={height} />
-        <Divider sx={{ borderBottomWidth: 1 }} />
-        <SettingTitle title="meet_the_animals_sounds" />
-        <SoundSelector type={SoundType.animals} height={height} />
-        <Divider sx={{ borderBottomWidth: 1 }} />
-        <SettingTitle title="whose_sound_game_lang" />
-        <SoundSelector type={SoundType.whoseSound} height={height} />
+        {rows.map((type, i) => {
+          const titleId = `${idPrefix}-${type}`;
+          return (
+            <Fragment key={type}>
+              {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
+              <SettingTitle title={rowTitles[type]} id={titleId} />
+              <SoundSelector type={type} height={height} titleId={titleId} />
+            </Fragment>
+          );
+        })}
         {firstUse && <PrivacyPolicyText />}
         <SaveButton language={openedWithLanguage} />
       </div>

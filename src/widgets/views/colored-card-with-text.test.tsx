@@ -100,7 +100,8 @@ describe('ColoredCardWithText at 300 × 150', () => {
   it('fills the picture card with the card colour at alpha 60 and writes the caption in contrast', () => {
     renderCard(card(TextPosition.right, { color: 0xfff69711, text: 'Whose sound' }));
     expect(screen.getByTestId('tint')).toHaveStyle({ backgroundColor: '#f697113c' });
-    expect(screen.getByText('Whose sound')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
+    // Black on the orange: 9.4:1, where white would give 2.2:1.
+    expect(screen.getByText('Whose sound')).toHaveStyle({ color: '#000000', fontWeight: '700' });
   });
 
   it('takes its colour once, when first shown', () => {
