@@ -63,6 +63,9 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       data-banner={placement}
       sx={{
         width: bannerWidth,
+        // A screen narrower than the banner clips it rather than panning sideways.
+        maxWidth: '100%',
+        overflow: 'hidden',
         height: bannerHeight,
         flex: '0 0 auto',
         mx: 'auto',

@@ -12,6 +12,9 @@ import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { FitText } from './fit-text';
 
+/** The app bar's height on a wide, short screen, where it is dense. */
+export const denseAppBarHeight = 48;
+
 type Props = {
   title: string;
   /** The app bar's actions, at its end. */

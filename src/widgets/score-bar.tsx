@@ -6,6 +6,9 @@ import { assetUrl } from '../utils/asset-url';
 
 type Props = { rightAnswers: number; wrongAnswers: number };
 
+/** The bar's height: its pictures, 50 high with a margin of 20. */
+export const scoreBarHeight = 90;
+
 // The pictures are square; a fixed box keeps the row from shifting while they load.
 const picture: CSSProperties = {
   height: 50,

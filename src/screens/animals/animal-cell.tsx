@@ -37,10 +37,17 @@ export function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState
   );
 }
 
-type Props = { animal: AnimalEntity; metrics: CellMetrics };
+type Props = {
+  animal: AnimalEntity;
+  /** The cell's place in the catalogue, by which the grid moves its focus. */
+  index: number;
+  /** Whether the cell is the grid's one tab stop. */
+  tabbable: boolean;
+  metrics: CellMetrics;
+};
 
 /** One animal of the grid: its picture, and under it, while selected, its name. */
-export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
+export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, metrics }: Props) {
   const cubit = AnimalsCubitScope.useCubit();
   const state = AnimalsCubitScope.useCubitState((shown, next) =>
     cellRedrawsFor(animal.id, shown, next),
@@ -79,13 +86,14 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
       className={cellClass.cell}
       type="button"
       data-testid={`animal-cell-${animal.name}`}
+      data-cell-index={index}
+      tabIndex={tabbable ? 0 : -1}
       aria-label={caption || animal.name}
       aria-pressed={selected}
       onClick={onTap}
       style={{
         width: metrics.cellWidth,
-        // A classic scroll bar narrows the grid a little; the row still holds every column.
-        maxWidth: `${100 / metrics.columns}%`,
+        maxWidth: '100%',
         height,
       }}
     >

@@ -144,7 +144,7 @@ describe('AnimalsScreen', () => {
     async ({ width, columns, cellWidth }) => {
       setWindowSize(width);
       await showAnimals({ animals: 13 });
-      const firstRow = cell('animal0').parentElement!;
+      const firstRow = cell('animal0').closest('[role="row"]')!;
       expect(firstRow.children).toHaveLength(columns);
       expect(cell('animal0')).toHaveStyle({
         width: `${cellWidth}px`,
@@ -154,6 +154,32 @@ describe('AnimalsScreen', () => {
       expect(cell('animal0')).toHaveStyle({ height: `${cellWidth / 2 + 50}px` });
     },
   );
+});
+
+describe('AnimalsGrid focus', () => {
+  beforeEach(() => setWindowSize(360));
+  afterEach(() => setWindowSize(1024, 768));
+
+  const tabStops = () =>
+    screen.getAllByTestId(/^animal-cell-/).filter((element) => element.tabIndex === 0);
+
+  it('is one tab stop, moved by the arrow keys and by a tap', async () => {
+    await showAnimals();
+    const grid = screen.getByRole('grid', { name: 'الحيوانات' });
+    expect(tabStops()).toEqual([cell('animal0')]);
+
+    act(() => cell('animal0').focus());
+    fireEvent.keyDown(grid, { key: 'ArrowRight' });
+    expect(cell('animal1')).toHaveFocus();
+    fireEvent.keyDown(grid, { key: 'ArrowDown' });
+    expect(cell('animal3')).toHaveFocus();
+    fireEvent.keyDown(grid, { key: 'End', ctrlKey: true });
+    expect(cell('animal6')).toHaveFocus();
+    expect(tabStops()).toEqual([cell('animal6')]);
+
+    act(() => cell('animal2').focus());
+    expect(tabStops()).toEqual([cell('animal2')]);
+  });
 });
 
 describe('AnimalsGrid with a large catalogue', () => {

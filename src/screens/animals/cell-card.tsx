@@ -14,6 +14,7 @@ import { cardGap as gap, cardRadius as radius } from '../../constants/card-geome
 export const cellClass = {
   grid: 'zv-grid',
   row: 'zv-grid-row',
+  gridcell: 'zv-gridcell',
   cell: 'zv-cell',
   caption: 'zv-cell-caption',
   picture: 'zv-cell-picture',
@@ -31,6 +32,7 @@ function sheetFor(theme: Theme): string {
   return `
 .${c.grid}{background-color:${theme.palette.background.default}}
 .${c.row}{display:flex;align-items:flex-start}
+.${c.gridcell}{flex:none}
 .${c.cell}{position:relative;flex:none;display:block;overflow:hidden;contain:layout paint;padding:0;margin:0;border:0;background:none;font:inherit;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${c.cell}:focus-visible{outline:3px solid ${argbToCss(appPaletteOf(theme).primaryText)};outline-offset:-3px;border-radius:12px}
 .${c.caption},.${c.picture}{position:absolute;top:${gap}px;box-sizing:border-box;border-radius:${radius}px;box-shadow:${theme.shadows[5]}}

@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { Animals } from '../../static/animals';
@@ -7,6 +6,7 @@ import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { useReducedMotion } from '../../constants/motion';
 import { answerSlideMs, entrance, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
+import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
@@ -77,13 +77,6 @@ export function ChooseCard({ gameType, choices }: Props) {
 }
 
 function AnswerPicture({ imagePath }: { imagePath: string }) {
-  const dimensions = useAppDimensions();
-  return (
-    <RoundedCardColored
-      imagePath={imagePath}
-      height={dimensions.chooseCardHeight}
-      width={dimensions.chooseCardWidth}
-      alt=""
-    />
-  );
+  const side = useGameLayout().answerSide;
+  return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { platform } from '../../platform/platform';
@@ -10,6 +9,7 @@ import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { useReducedMotion } from '../../constants/motion';
 import { easeInOutExpo, entrance, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
+import { useGameLayout } from './game-layout';
 import { GameType } from '../../navigation/game-type';
 
 export const talkImagePath = 'assets/images/talk.png';
@@ -98,6 +98,6 @@ export function GuessWhoCard({ gameType, animal }: Props) {
 }
 
 function QuestionPicture({ imagePath }: { imagePath: string }) {
-  const side = useAppDimensions().guessWhoHeight;
+  const side = useGameLayout().questionSide;
   return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 }
