@@ -10,8 +10,8 @@ export function focusIsLost(doc: Document): boolean {
 
 /** Focuses `element` if it is still on the page and in sight; tells whether it did. */
 export function restoreFocus(element: Element | undefined): boolean {
-  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest('[hidden]'))
-    return false;
+  if (!(element instanceof HTMLElement) || element === element.ownerDocument.body) return false;
+  if (!element.isConnected || element.closest('[hidden]')) return false;
   element.focus();
   return element.ownerDocument.activeElement === element;
 }

@@ -12,8 +12,11 @@ import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { FitText } from './fit-text';
 
-/** The app bar's height on a wide, short screen, where it is dense. */
-export const denseAppBarHeight = 48;
+/**
+ * The app bar's height on a wide, short screen, where it is dense: a little taller than its
+ * 48 × 48 buttons, so that their whole area stays theirs.
+ */
+export const denseAppBarHeight = 52;
 
 type Props = {
   title: string;
@@ -33,7 +36,10 @@ export function Scaffold({ title, actions, children }: Props) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
-        <Toolbar variant={dense ? 'dense' : 'regular'}>
+        <Toolbar
+          variant={dense ? 'dense' : 'regular'}
+          sx={dense ? { minHeight: denseAppBarHeight } : undefined}
+        >
           {canPop && (
             <IconButton
               edge="start"

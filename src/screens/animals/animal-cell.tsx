@@ -8,7 +8,7 @@ import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import type { AnimalState } from './cubit/animal-state';
-import { insideGap } from '../../constants/card-geometry';
+import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geometry';
 import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
@@ -103,7 +103,9 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
         style={{ height: insideGap(height), backgroundColor: argbToCss(animal.color) }}
       >
         {captionShown.current && (
-          <FitText>
+          // Held inside the strip under the picture, with room for the glyphs above and below the
+          // line, so a large text size shrinks the caption rather than cutting it.
+          <FitText maxHeight={captionStripHeight - cardGap}>
             <span style={{ ...TextStyles.animalTitle(animal.color), ...captionText }}>
               {caption}
             </span>

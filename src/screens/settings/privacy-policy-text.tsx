@@ -38,8 +38,9 @@ function acceptableAddress(address: string): boolean {
 export function PrivacyPolicyText() {
   const strings = useAppLocalizations();
   return (
-    // The gap below keeps the links' hit areas clear of the button under them.
-    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px' }}>
+    // The gap below keeps the links' hit areas clear of the button under them; lines 48 apart
+    // keep the two links' hit areas apart when they stand on lines one above the other.
+    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px', lineHeight: 'max(48px, 1.5em)' }}>
       <span>{strings.translate('by_clicking_above')}</span>
       <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
       <span>{strings.translate('and')}</span>
@@ -72,8 +73,8 @@ const Link = styled('a')(({ theme }) => ({
   textDecoration: 'underline',
   textUnderlineOffset: '0.2em',
   // Each link is one phrase that moves to the next line whole, so that the hit area
-  // below (50 high around its 28 of text) is a single box over it.
+  // below (48 high around its 28 of text, a line's height) is a single box over it.
   whiteSpace: 'nowrap',
   position: 'relative',
-  '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
+  '&::after': { content: '""', position: 'absolute', inset: '-10px -4px' },
 }));
