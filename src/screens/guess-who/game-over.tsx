@@ -14,8 +14,7 @@ import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { bannerInScoreBar, gameLayout } from './game-layout';
-
-export const gameOverImagePath = 'assets/images/cool.png';
+import { gameOverImagePath } from './game-pictures';
 
 const fixedGap = 30;
 

@@ -11,8 +11,8 @@ import { easeInOutExpo, entrance, questionScaleMs, runFromStart, scaleIn } from 
 import { CardButton } from './card-button';
 import { useGameLayout } from './game-layout';
 import { GameType } from '../../navigation/game-type';
+import { talkImagePath } from './game-pictures';
 
-export const talkImagePath = 'assets/images/talk.png';
 export const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
