@@ -22,11 +22,13 @@ type Props = {
   title: string;
   /** The app bar's actions, at its end. */
   actions?: ReactNode;
+  /** What else the app bar carries, between the title and the actions. */
+  inBar?: ReactNode;
   children: ReactNode;
 };
 
 /** A page: an app bar with its title (and a back control above the home page), then the body. */
-export function Scaffold({ title, actions, children }: Props) {
+export function Scaffold({ title, actions, inBar, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
@@ -60,6 +62,7 @@ export function Scaffold({ title, actions, children }: Props) {
             {/* A long title, or a large text size, shrinks the title rather than cutting it. */}
             <FitText>{title}</FitText>
           </Typography>
+          {inBar}
           {actions}
         </Toolbar>
       </AppBar>

@@ -144,7 +144,7 @@ export function AnimalsGrid() {
       return;
     }
     const index = Number((event.target as HTMLElement).dataset.cellIndex);
-    if (Number.isInteger(index)) setActiveIndex(index);
+    if (Number.isInteger(index) && index !== activeIndex) setActiveIndex(index);
   };
 
   // Decoding the clips of the animals in view ahead makes a tap sound at once. A large

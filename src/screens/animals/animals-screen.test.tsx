@@ -68,6 +68,16 @@ describe('AnimalsScreen', () => {
     expect(cellNames()).toHaveLength(7);
   });
 
+  it.each([
+    [360, 740, false],
+    [740, 360, true],
+  ])('at %d × %d carries the banner in the app bar: %s', async (width, height, inBar) => {
+    setWindowSize(width, height);
+    await showAnimals();
+    expect(document.querySelectorAll('[data-banner="animals"]')).toHaveLength(1);
+    expect(document.querySelector('header [data-banner="animals"]') !== null).toBe(inBar);
+  });
+
   it('fills in once a catalogue that was still loading has loaded', async () => {
     const { loading, fake } = await showAnimals({ loadFirst: false });
     expect(screen.queryAllByTestId(/^animal-cell-/)).toHaveLength(0);

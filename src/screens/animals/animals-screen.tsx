@@ -1,4 +1,5 @@
 import { BannerAd } from '../../ads/banner-ad';
+import { useAppDimensions } from '../../constants/dimensions';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings';
@@ -10,10 +11,17 @@ const createCubit = () => new AnimalsCubit();
 /** Meet the animals: the banner and the grid of every animal, with one selection per visit. */
 export function AnimalsScreen() {
   const strings = useAppLocalizations();
+  // On a wide, short screen the banner rides in the app bar, leaving the grid the height.
+  const bannerInBar = useAppDimensions().isShortLandscape;
+  const banner = <BannerAd placement="animals" />;
   return (
     <AnimalsCubitScope.Provider create={createCubit}>
-      <Scaffold title={strings.translate('animals')} actions={<SettingsButton />}>
-        <BannerAd placement="animals" />
+      <Scaffold
+        title={strings.translate('animals')}
+        actions={<SettingsButton />}
+        inBar={bannerInBar && banner}
+      >
+        {!bannerInBar && banner}
         <AnimalsGrid />
       </Scaffold>
     </AnimalsCubitScope.Provider>
