@@ -13,10 +13,12 @@ import { Navigator } from '../navigation/navigator';
 import { appHome, appRoutes } from './route-table';
 import { reportError } from '../utils/error-handler';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
+import { DelayedProgress } from '../widgets/delayed-progress';
+import { RootErrorBoundary } from './root-error-boundary';
 
-export const appTitle = 'Zuvalo';
+const appTitle = 'Zuvalo';
 
-/** The root of the interface; a restart rebuilds everything below it. */
+/** The root of the interface; a restart rebuilds everything below it, the error view included. */
 export function MyApp() {
   const [appKey, setAppKey] = useState(0);
   const analytics = useRef(platform().analytics);
@@ -27,7 +29,9 @@ export function MyApp() {
   const root = useMemo(() => ({ restartApp }), [restartApp]);
   return (
     <RootContext.Provider value={root}>
-      <AppView key={appKey} analytics={analytics.current} restarted={appKey > 0} />
+      <RootErrorBoundary key={appKey} onRestart={restartApp}>
+        <AppView analytics={analytics.current} restarted={appKey > 0} />
+      </RootErrorBoundary>
     </RootContext.Provider>
   );
 }
@@ -72,7 +76,7 @@ function AppView({
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {localizations && (
+        {localizations ? (
           <LocalizationsContext.Provider value={localizations}>
             <Navigator
               home={appHome}
@@ -82,6 +86,11 @@ function AppView({
               focusOnMount={restarted}
             />
           </LocalizationsContext.Provider>
+        ) : (
+          // A slow strings file: a sign of life in place of a white page.
+          <DelayedProgress
+            label={AppLocalizations.builtIn(locale.languageCode).translate('loading')}
+          />
         )}
       </ThemeProvider>
     </CacheProvider>

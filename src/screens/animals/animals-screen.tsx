@@ -1,6 +1,7 @@
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings';
 import { AnimalsGrid } from './animals-grid';
@@ -8,7 +9,10 @@ import { AnimalsCubit, AnimalsCubitScope } from './cubit/animals-cubit';
 
 const createCubit = () => new AnimalsCubit();
 
-/** Meet the animals: the banner and the grid of every animal, with one selection per visit. */
+/**
+ * Meet the animals: the banner and the grid of every animal, with one selection per visit;
+ * while the catalogue loads, or if it failed, the grid's place says so.
+ */
 export function AnimalsScreen() {
   const strings = useAppLocalizations();
   // On a wide, short screen the banner rides in the app bar, leaving the grid the height.
@@ -22,7 +26,9 @@ export function AnimalsScreen() {
         inBar={bannerInBar && banner}
       >
         {!bannerInBar && banner}
-        <AnimalsGrid />
+        <CatalogueStatus label={strings.translate('animals')}>
+          <AnimalsGrid />
+        </CatalogueStatus>
       </Scaffold>
     </AnimalsCubitScope.Provider>
   );

@@ -13,7 +13,7 @@ import { useGameLayout } from './game-layout';
 import { GameType } from '../../navigation/game-type';
 import { talkImagePath } from './game-pictures';
 
-export const questionSoundDelayMs = 1000;
+const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
 

@@ -29,7 +29,7 @@ type HomeCardProps = {
 
 type MenuItem = HomeCardProps & { route: string; argument?: GameType };
 
-export const homeMenu: readonly MenuItem[] = [
+const homeMenu: readonly MenuItem[] = [
   {
     title: 'meet_the_animals',
     imagePath: 'assets/images/animals.png',
@@ -74,8 +74,9 @@ export function HomeScreen() {
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) return;
       // The dialog's code has its own chunk; open it once that is here, at its full size.
-      void lazySettings.preload().then(() => {
-        if (live) showSettings(latest.current.navigator, latest.current.strings, false);
+      // Without it home stays usable, and consent is asked at the next launch.
+      void lazySettings.preload().then((loaded) => {
+        if (live && loaded) showSettings(latest.current.navigator, latest.current.strings, false);
       });
     }, 0);
     return () => {
@@ -151,7 +152,7 @@ export function homeCardSize(
 }
 
 /** A menu card; the whole card is one button named by its caption. */
-export function HomeCard({
+function HomeCard({
   title,
   imagePath,
   textPosition,

@@ -1,12 +1,14 @@
 import Divider from '@mui/material/Divider';
-import { Fragment, useId, useState } from 'react';
+import { Fragment, useId } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
 import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
 import { SettingTitle } from './setting-title';
+import { SettingsNotKept } from './settings-not-kept';
 import { rowTitles, SoundSelector } from './sound-selector';
 
 const rows = [SoundType.app, SoundType.animals, SoundType.whoseSound] as const;
@@ -15,14 +17,15 @@ const rows = [SoundType.app, SoundType.animals, SoundType.whoseSound] as const;
 export function SettingsDialog() {
   const dimensions = useAppDimensions();
   const idPrefix = useId();
-  // Taken once per opening: a rebuild for a new screen size must not forget that the
-  // language was changed in this dialog, or saving would skip the restart.
-  const [openedWithLanguage] = useState(() => UserPreferences.instance.language);
+  // The language the interface runs in, not the stored one: a switch stored in a dialog
+  // that was then closed without saving is still applied by the next save.
+  const runningLanguage = useAppLocalizations().language;
   const firstUse = UserPreferences.instance.firstUse;
   const height = dimensions.soundSelectorHeight;
   return (
     <SettingsCubitScope.Provider create={() => new SettingsCubit()}>
       <div
+        data-testid="settings"
         style={{
           width: 600,
           maxWidth: '100%',
@@ -43,7 +46,8 @@ export function SettingsDialog() {
           );
         })}
         {firstUse && <PrivacyPolicyText />}
-        <SaveButton language={openedWithLanguage} />
+        <SettingsNotKept />
+        <SaveButton language={runningLanguage} />
       </div>
     </SettingsCubitScope.Provider>
   );

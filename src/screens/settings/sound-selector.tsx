@@ -3,7 +3,10 @@ import Radio from '@mui/material/Radio';
 import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useReducedMotion } from '../../constants/motion';
+import { useState } from 'react';
 import { assetUrl } from '../../utils/asset-url';
+import { reportErrorOnce } from '../../utils/error-handler';
+import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import { SettingsCubitScope } from './cubit/settings-cubit';
 import type { SettingsState } from './cubit/settings-state';
 
@@ -39,8 +42,10 @@ const horizontalGap = 20;
 const verticalGap = 10;
 /** A row is never too short for its controls, however short the screen. */
 const minRowHeight = targetSize + 2 * verticalGap;
+/** The proportions of the placeholder that stands in for a picture that cannot be loaded. */
+const placeholderAspect = 4 / 3;
 
-export function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
+function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
   switch (type) {
     case SoundType.app:
       return state.appLanguage === source;
@@ -52,7 +57,7 @@ export function isSelected(type: SoundType, state: SettingsState, source: SoundS
 }
 
 /** The height of a choice's picture: nearly the row's height when chosen, a third of that otherwise. */
-export function pictureHeight(height: number, selected: boolean): number {
+function pictureHeight(height: number, selected: boolean): number {
   return selected ? height - 10 : (height - 10) / 3;
 }
 
@@ -79,6 +84,7 @@ export function SoundSelector({
   const rowHeight = Math.max(height, minRowHeight);
   const reducedMotion = useReducedMotion();
   const sourceSelected = (source: SoundSource) => cubit.soundSourceSelected(source, type);
+  const [failed, setFailed] = useState<ReadonlySet<SoundSource>>(new Set());
 
   const items = rowSources[type].map((source) => {
     const selected = isSelected(type, state, source);
@@ -110,16 +116,37 @@ export function SoundSelector({
             cursor: 'pointer',
           }}
         >
-          <img
-            src={assetUrl(pictures[source])}
-            alt=""
-            draggable={false}
-            style={{
-              height: pictureHeight(rowHeight, selected),
-              width: 'auto',
-              transition: reducedMotion ? undefined : 'height 200ms linear',
-            }}
-          />
+          {failed.has(source) ? (
+            // A picture that cannot be loaded gives way to the grey placeholder, still tappable.
+            <span
+              style={{
+                display: 'inline-block',
+                height: pictureHeight(rowHeight, selected),
+                width: pictureHeight(rowHeight, selected) * placeholderAspect,
+                transition: reducedMotion ? undefined : 'height 200ms linear, width 200ms linear',
+              }}
+            >
+              <PicturePlaceholder />
+            </span>
+          ) : (
+            <img
+              src={assetUrl(pictures[source])}
+              alt=""
+              draggable={false}
+              onError={() => {
+                setFailed((known) => new Set(known).add(source));
+                reportErrorOnce(
+                  pictures[source],
+                  new Error(`Unable to show picture ${pictures[source]}`),
+                );
+              }}
+              style={{
+                height: pictureHeight(rowHeight, selected),
+                width: 'auto',
+                transition: reducedMotion ? undefined : 'height 200ms linear',
+              }}
+            />
+          )}
         </span>
       </span>
     );

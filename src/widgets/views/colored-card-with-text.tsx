@@ -20,7 +20,7 @@ type Props = {
 };
 
 /** A rectangle placed by physical edges; unset edges are left to the others. */
-export type Placement = {
+type Placement = {
   left?: number;
   right?: number;
   top?: number;
@@ -42,7 +42,7 @@ const sideCaptionWidth = 80;
  * Where the caption area and the picture card go in a card of `width` × `height`. Side captions
  * keep their physical side; a caption above or below starts at the reading direction's start.
  */
-export function cardLayout(
+function cardLayout(
   width: number,
   height: number,
   textPosition: TextPosition,
@@ -85,7 +85,7 @@ export function captionMaxLines(text: string, textPosition: TextPosition): numbe
  * panel cuts off. The caption stays centred in its whole area, so a caption filling this box
  * ends at the panel's edge instead of running into the part that is cut away.
  */
-export function captionFitBox(
+function captionFitBox(
   captionArea: Placement,
   textPosition: TextPosition,
 ): { width: number; height: number } {
