@@ -39,7 +39,7 @@ test.describe('settings dialog', () => {
     await dialogShown(page);
     const animals = page.getByTestId('sound-selector-animals');
     await animals.getByTestId('sound-picture-animals-sound').click();
-    await expect(animals.getByRole('checkbox', { name: 'صوتُ الحيوان' })).toBeChecked();
+    await expect(animals.getByRole('checkbox', { name: 'صوت الحيوان' })).toBeChecked();
     await page.getByRole('dialog').getByRole('radio', { name: 'الإنجليزية' }).first().check();
     await page.mouse.click(4, 4);
     await expect(page.getByRole('dialog')).toBeHidden();
