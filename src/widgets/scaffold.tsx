@@ -20,6 +20,8 @@ export const denseAppBarHeight = 52;
 
 type Props = {
   title: string;
+  /** What the app bar shows at its start on the home page, where there is no back control. */
+  leading?: ReactNode;
   /** The app bar's actions, at its end. */
   actions?: ReactNode;
   /** What else the app bar carries, between the title and the actions. */
@@ -28,7 +30,7 @@ type Props = {
 };
 
 /** A page: an app bar with its title (and a back control above the home page), then the body. */
-export function Scaffold({ title, actions, inBar, children }: Props) {
+export function Scaffold({ title, leading, actions, inBar, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
@@ -42,6 +44,7 @@ export function Scaffold({ title, actions, inBar, children }: Props) {
           variant={dense ? 'dense' : 'regular'}
           sx={dense ? { minHeight: denseAppBarHeight } : undefined}
         >
+          {!canPop && leading}
           {canPop && (
             <IconButton
               edge="start"

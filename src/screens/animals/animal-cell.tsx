@@ -13,6 +13,7 @@ import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geo
 import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
+import { recordAnimalMet } from '../parents';
 
 /** The grid's sizes, shared by all its cells. */
 export type CellMetrics = {
@@ -79,6 +80,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
   const onTap = useCallback(() => {
     revealOnDraw.current = true;
     cubit.selectAnimal(animal.id);
+    recordAnimalMet(animal.name);
     PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
   }, [cubit, animal]);
 

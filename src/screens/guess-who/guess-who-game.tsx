@@ -9,7 +9,7 @@ import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { bannerInScoreBar, gameLayout, GameLayoutProvider } from './game-layout';
 import { GuessWhoCard } from './guess-who-card';
-import { shuffled } from './shuffle';
+import { shuffled } from '../../utils/shuffle';
 
 type Props = { gameType: GameType; gameState: GuessWhoRunning };
 

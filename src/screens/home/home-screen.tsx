@@ -17,6 +17,7 @@ import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
+import { ParentsLockButton } from '../parents';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
 
 type HomeCardProps = {
@@ -103,7 +104,11 @@ export function HomeScreen() {
   ));
 
   return (
-    <Scaffold title={strings.translate('home')} actions={<SettingsButton />}>
+    <Scaffold
+      title={strings.translate('home')}
+      leading={<ParentsLockButton />}
+      actions={<SettingsButton />}
+    >
       <div
         ref={body}
         style={{
