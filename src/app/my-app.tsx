@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
@@ -29,16 +30,25 @@ export function MyApp() {
   return (
     <RootContext.Provider value={root}>
       <RootErrorBoundary key={appKey} onRestart={restartApp}>
-        <AppView analytics={analytics.current} />
+        <AppView analytics={analytics.current} restarted={appKey > 0} />
       </RootErrorBoundary>
     </RootContext.Provider>
   );
 }
 
-function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analytics'] }) {
+function AppView({
+  analytics,
+  restarted,
+}: {
+  analytics: ReturnType<typeof platform>['analytics'];
+  /** Built anew by a restart: focus was in the interface that went away. */
+  restarted: boolean;
+}) {
   const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  // The platform's "more contrast" setting, followed while the app runs.
+  const contrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true }) ? 'more' : 'standard';
+  const theme = useMemo(() => createAppTheme(direction, contrast), [direction, contrast]);
   const cache = useMemo(() => createDirectionCache(direction), [direction]);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const observers = useMemo(() => [analyticsObserver(analytics)], [analytics]);
@@ -74,6 +84,7 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
               observers={observers}
               systemBack={platform().systemBack}
               clock={platform().clock}
+              focusOnMount={restarted}
             />
           </LocalizationsContext.Provider>
         ) : (

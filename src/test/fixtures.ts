@@ -24,8 +24,8 @@ export type Strings = Partial<Record<'ar' | 'en', Record<string, string>>>;
 
 /** A few keys of each language. */
 export const fixtureStrings = {
-  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' },
-  en: { home: 'Home', animals: 'Animals', settings: 'Settings' },
+  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات', back: 'رجوع' },
+  en: { home: 'Home', animals: 'Animals', settings: 'Settings', back: 'Back' },
 } satisfies Strings;
 
 /** The app's own strings. */

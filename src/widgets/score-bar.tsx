@@ -1,6 +1,7 @@
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { primaryColor } from '../constants/colors';
 import { TextStyles } from '../constants/styles';
+import { appPaletteOf } from '../constants/theme';
 import { assetUrl } from '../utils/asset-url';
 import { argbToCss } from '../utils/color';
 
@@ -9,7 +10,12 @@ type Props = {
   wrongAnswers: number;
   /** The questions of a game: one dot each, filled once answered. */
   questions: number;
+  /** Something stands in the middle of the bar (a banner): the dots run along its bottom edge. */
+  progressUnderMiddle?: boolean;
 };
+
+/** The bar's height: its pictures, 50 high with a margin of 20. */
+export const scoreBarHeight = 90;
 
 // The pictures are square; a fixed box keeps the row from shifting while they load.
 const picture: CSSProperties = {
@@ -33,19 +39,32 @@ const scorePop: Keyframe[] = [
  * changes pops, so each answer is seen to land; between the counts, a dot per question
  * shows how far the game has come.
  */
-export function ScoreBar({ rightAnswers, wrongAnswers, questions }: Props) {
+export function ScoreBar({
+  rightAnswers,
+  wrongAnswers,
+  questions,
+  progressUnderMiddle = false,
+}: Props) {
+  const palette = appPaletteOf(useTheme());
+  const scoreStyle = TextStyles.score(palette);
+  const dotColor = argbToCss(palette.primaryText);
   return (
     <div data-testid="score-bar" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <img src={assetUrl('assets/images/right.png')} alt="" style={picture} />
-      <Count testId="right-answers" value={rightAnswers} />
-      <ProgressDots done={rightAnswers + wrongAnswers} questions={questions} />
-      <Count testId="wrong-answers" value={wrongAnswers} />
+      <Count testId="right-answers" value={rightAnswers} style={scoreStyle} />
+      <ProgressDots
+        done={rightAnswers + wrongAnswers}
+        questions={questions}
+        color={dotColor}
+        low={progressUnderMiddle}
+      />
+      <Count testId="wrong-answers" value={wrongAnswers} style={scoreStyle} />
       <img src={assetUrl('assets/images/wrong.png')} alt="" style={picture} />
     </div>
   );
 }
 
-function Count({ value, testId }: { value: number; testId: string }) {
+function Count({ value, testId, style }: { value: number; testId: string; style: CSSProperties }) {
   const element = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
   useLayoutEffect(() => {
@@ -60,7 +79,7 @@ function Count({ value, testId }: { value: number; testId: string }) {
     <span
       ref={element}
       data-testid={testId}
-      style={{ ...TextStyles.score, display: 'inline-block', flex: 'none' }}
+      style={{ ...style, display: 'inline-block', flex: 'none' }}
     >
       {value}
     </span>
@@ -68,9 +87,21 @@ function Count({ value, testId }: { value: number; testId: string }) {
 }
 
 const dotSide = 10;
+/** Below a banner centred in the bar: the band between its bottom and the bar's. */
+const lowBand = 20;
 
 /** Decorative: the counts beside it say the same in words. */
-function ProgressDots({ done, questions }: { done: number; questions: number }) {
+function ProgressDots({
+  done,
+  questions,
+  color,
+  low,
+}: {
+  done: number;
+  questions: number;
+  color: string;
+  low: boolean;
+}) {
   return (
     <div
       data-testid="progress-dots"
@@ -83,6 +114,7 @@ function ProgressDots({ done, questions }: { done: number; questions: number }) 
         alignItems: 'center',
         gap: 4,
         padding: '0 8px',
+        ...(low && { alignSelf: 'flex-end', height: lowBand }),
       }}
     >
       {Array.from({ length: questions }, (_, i) => (
@@ -96,8 +128,8 @@ function ProgressDots({ done, questions }: { done: number; questions: number }) 
             flex: '0 1 auto',
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: `2px solid ${argbToCss(primaryColor)}`,
-            backgroundColor: i < done ? argbToCss(primaryColor) : 'transparent',
+            border: `2px solid ${color}`,
+            backgroundColor: i < done ? color : 'transparent',
           }}
         />
       ))}

@@ -8,14 +8,15 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { Animals } from '../../static/animals';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { answerSlideMs, runFromStart, slideIn } from './animations';
+import { useReducedMotion } from '../../constants/motion';
+import { answerSlideMs, entrance, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
 import type { AnswerGate } from './cubit/answer-gate';
+import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
@@ -40,16 +41,18 @@ export function ChooseCard({ gameType, choices }: Props) {
   const _controller = useRef<(Animation | null)[]>([]);
   // The row runs right to left in Arabic, so there the first card stands on the right.
   const rtl = useTheme().direction === 'rtl';
+  const reducedMotion = useReducedMotion();
 
   useLayoutEffect(() => {
     const offsets = rtl ? [rightOffset, leftOffset] : [leftOffset, rightOffset];
     _controller.current = offsets.map((offset, i) =>
-      runFromStart(cards.current[i], _controller.current[i] ?? null, slideIn(offset), {
-        duration: answerSlideMs,
-        easing: 'linear',
-      }),
+      runFromStart(
+        cards.current[i],
+        _controller.current[i] ?? null,
+        ...entrance(slideIn(offset), { duration: answerSlideMs, easing: 'linear' }, reducedMotion),
+      ),
     );
-  }, [choices, rtl]);
+  }, [choices, rtl, reducedMotion]);
 
   useEffect(
     () => () => {
@@ -94,13 +97,6 @@ function useAccepting(gate: AnswerGate): boolean {
 
 // Drawn anew only for a new picture or screen size, so dimming starts no colour extraction.
 const AnswerPicture = memo(function AnswerPicture({ imagePath }: { imagePath: string }) {
-  const dimensions = useAppDimensions();
-  return (
-    <RoundedCardColored
-      imagePath={imagePath}
-      height={dimensions.chooseCardHeight}
-      width={dimensions.chooseCardWidth}
-      alt=""
-    />
-  );
+  const side = useGameLayout().answerSide;
+  return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 });

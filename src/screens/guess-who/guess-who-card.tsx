@@ -1,15 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { Subscription } from '../../platform/types';
 import { PlayerManager } from '../../player/player-manager';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animations';
+import { useReducedMotion } from '../../constants/motion';
+import { easeInOutExpo, entrance, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
+import { useGameLayout } from './game-layout';
 import { GameType } from '../../navigation/game-type';
 import { talkImagePath } from './game-pictures';
 
@@ -33,12 +34,14 @@ export function GuessWhoCard({ gameType, animal }: Props) {
   const _controller = useRef<Animation | null>(null);
   const pendingQuestion = useRef<Subscription | null>(null);
 
+  const reducedMotion = useReducedMotion();
   const forward = useCallback(() => {
-    _controller.current = runFromStart(element.current, _controller.current, scaleIn, {
-      duration: questionScaleMs,
-      easing: easeInOutExpo,
-    });
-  }, []);
+    _controller.current = runFromStart(
+      element.current,
+      _controller.current,
+      ...entrance(scaleIn, { duration: questionScaleMs, easing: easeInOutExpo }, reducedMotion),
+    );
+  }, [reducedMotion]);
 
   const sayQuestion = useCallback(() => {
     pendingQuestion.current?.cancel();
@@ -78,7 +81,10 @@ export function GuessWhoCard({ gameType, animal }: Props) {
       ref={element}
       data-testid="question-card"
       data-animal={animal.name}
-      aria-label={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')}
+      // Says what to do: the picture itself is what the child looks at.
+      aria-label={strings.translate(
+        gameType === GameType.images ? 'guess_who_question' : 'whose_sound_question',
+      )}
       onClick={onTap}
       style={{ alignSelf: 'center' }}
     >
@@ -89,6 +95,6 @@ export function GuessWhoCard({ gameType, animal }: Props) {
 
 // Drawn anew only for a new picture or screen size, so nothing else starts a colour extraction.
 const QuestionPicture = memo(function QuestionPicture({ imagePath }: { imagePath: string }) {
-  const side = useAppDimensions().guessWhoHeight;
+  const side = useGameLayout().questionSide;
   return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 });

@@ -1,18 +1,22 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
-import { BannerAd } from '../../ads/banner-ad';
+import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
-import { useAppDimensions } from '../../constants/dimensions';
+import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
+import { captionStripHeight } from '../../constants/card-geometry';
+import { useElementSize, type ElementSize } from '../../widgets/use-element-size';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
-import { Scaffold } from '../../widgets/scaffold';
+import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
+import { argbToCss } from '../../utils/color';
+import { appPaletteOf } from '../../constants/theme';
 import { ParentsLockButton } from '../parents';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
 
@@ -87,6 +91,18 @@ export function HomeScreen() {
     navigator.push(item.route, item.argument);
   };
 
+  const dimensions = useAppDimensions();
+  const [body, bodySize] = useElementSize<HTMLDivElement>();
+  const landscape = dimensions.isShortLandscape;
+  const cards = homeMenu.map((item) => (
+    <HomeCard
+      key={item.title}
+      {...item}
+      {...homeCardSize(dimensions, bodySize)}
+      onTap={() => open(item)}
+    />
+  ));
+
   return (
     <Scaffold
       title={strings.translate('home')}
@@ -94,6 +110,7 @@ export function HomeScreen() {
       actions={<SettingsButton />}
     >
       <div
+        ref={body}
         style={{
           width: '100%',
           flex: 1,
@@ -104,13 +121,39 @@ export function HomeScreen() {
           alignItems: 'center',
         }}
       >
-        {homeMenu.map((item) => (
-          <HomeCard key={item.title} {...item} onTap={() => open(item)} />
-        ))}
+        {landscape ? (
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+            {cards}
+          </div>
+        ) : (
+          cards
+        )}
         <BannerAd placement="home" />
       </div>
     </Scaffold>
   );
+}
+
+/** The gap kept between the cards and the banner when the cards share one row. */
+const rowGap = 8;
+
+/**
+ * The menu cards' size and caption side. Stacked, each card is as the metrics give it; on a
+ * wide, short screen, where three stacked cards would be thin strips, the three stand side
+ * by side as tall as the body leaves above the banner, each with its caption underneath.
+ */
+export function homeCardSize(
+  dimensions: AppDimensions,
+  body: ElementSize | undefined,
+): { width: number; height: number; textPosition?: TextPosition } {
+  if (!dimensions.isShortLandscape)
+    return { width: dimensions.homeCardWidth, height: dimensions.homeCardHeight };
+  const bodyHeight = body?.height ?? dimensions.screenHeight - denseAppBarHeight;
+  return {
+    width: dimensions.homeCardWidth / homeMenu.length,
+    height: Math.max(2 * captionStripHeight, bodyHeight - bannerHeight - rowGap),
+    textPosition: TextPosition.bottom,
+  };
 }
 
 /** A menu card; the whole card is one button named by its caption. */
@@ -119,10 +162,11 @@ function HomeCard({
   imagePath,
   textPosition,
   color,
+  width,
+  height,
   onTap,
-}: HomeCardProps & { onTap: () => void }) {
+}: HomeCardProps & { width: number; height: number; onTap: () => void }) {
   const caption = useAppLocalizations().translate(title);
-  const dimensions = useAppDimensions();
   return (
     <ButtonBase
       component="div"
@@ -134,7 +178,7 @@ function HomeCard({
         borderRadius: '18px',
         '&.Mui-focusVisible': {
           outline: '3px solid',
-          outlineColor: 'primary.dark',
+          outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
           outlineOffset: '-4px',
         },
       }}
@@ -142,8 +186,8 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        height={dimensions.homeCardHeight}
-        width={dimensions.homeCardWidth}
+        height={height}
+        width={width}
         textPosition={textPosition}
         color={color}
       />
