@@ -1,0 +1,6 @@
+import { describe } from 'vitest';
+import { walkSuite } from './walk-suite';
+
+describe('Firefox', () => {
+  walkSuite('firefox');
+});
