@@ -15,8 +15,11 @@ export interface OpenOptions {
   mockAudioDevice?: boolean;
 }
 
-/** A phone-sized page of `engine` recording its sounds and its problems, not yet loaded. */
-export function openPage(
+/**
+ * A phone-sized page of `engine` recording its sounds and its problems, not yet loaded.
+ * Closing it more than once closes it once.
+ */
+export async function openPage(
   engine: EngineName,
   { seed, fakeSpeech = true, mockAudioDevice }: OpenOptions = {},
 ): Promise<EnginePage> {
@@ -27,5 +30,7 @@ export function openPage(
     ...(seed ? [{ fn: seedScript as InitScript['fn'], arg: seed }] : []),
   ];
   const options = { initScripts, width: 360, height: 740, mockAudioDevice };
-  return engine === 'firefox' ? launchFirefox(options) : launchWebKit(options);
+  const page = await (engine === 'firefox' ? launchFirefox(options) : launchWebKit(options));
+  let closed: Promise<void> | undefined;
+  return { ...page, close: () => (closed ??= page.close()) };
 }

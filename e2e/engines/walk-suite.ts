@@ -1,12 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { afterEach, inject, test } from 'vitest';
-import type { EngineName, EnginePage } from './engine-page';
+import { afterEach, expect, inject, test } from 'vitest';
+import { strings } from '../support/strings';
+import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
-import { walkTheApp } from './walk';
+import { sleep, started, waitForHeading, waitForSound, walkTheApp } from './walk';
 
 /**
- * The tests every engine runs. Each gets a fresh browser from `open`, closed after it.
- * Screenshots of the walk go to ENGINE_SHOTS when it names a folder.
+ * The tests every engine runs; the file of each engine adds its own. Each test gets fresh
+ * browsers from `open`, closed after it. Screenshots of the walk go to ENGINE_SHOTS when it
+ * names a folder.
  */
 export function walkSuite(engine: EngineName) {
   const pages: EnginePage[] = [];
@@ -15,6 +17,7 @@ export function walkSuite(engine: EngineName) {
     pages.push(page);
     return page;
   };
+  const baseUrl = () => inject('baseUrl');
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.close()));
   });
@@ -23,8 +26,21 @@ export function walkSuite(engine: EngineName) {
 
   for (const language of ['ar', 'en'] as const) {
     test(`a new user's walk in ${language === 'ar' ? 'Arabic' : 'English'}`, async () => {
-      await walkTheApp({ page: await open(), language, shots }, inject('baseUrl'));
+      await walkTheApp({ page: await open(), language, shots }, baseUrl());
     });
   }
-  return { open, baseUrl: () => inject('baseUrl') };
+
+  test('a greeting the autoplay rule held is dropped when the first tap asks for a prompt', async () => {
+    const page = await open({ seed: { first_use: 'false' } });
+    await page.goto(baseUrl());
+    await waitForHeading(page, strings.ar.home);
+    // The greeting has been asked for; without a gesture yet, it cannot play.
+    await sleep(1500);
+    expect(await started(page, 'audio/start.mp3')).toBe(0);
+    await click(page, '[data-testid="home-card-guess_who"]');
+    await waitForSound(page, 'audio/guess_who.mp3', { phase: 'end' });
+    expect(await started(page, 'audio/start.mp3')).toBe(0);
+  });
+
+  return { open, baseUrl };
 }

@@ -34,6 +34,31 @@ export function waitForSound(
   );
 }
 
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Longer than any prompt, signal or question clip: a start this old without its end was stopped. */
+const longestClipMs = 5000;
+
+/**
+ * Waits until nothing has been heard for `quietMs`, counted from now at the earliest: the
+ * last clip or utterance announced has ended (or none began, or it began so long ago that
+ * it was stopped: a stop is not announced) and no other began since.
+ */
+export async function waitForQuiet(page: EnginePage, quietMs: number): Promise<void> {
+  const since = await page.evaluate(() => performance.now());
+  await waitUntil(
+    page,
+    `${quietMs} ms of quiet`,
+    (since: number, quietMs: number, longestClipMs: number) => {
+      const last = (window.__zuvaloAudioLog ?? []).at(-1);
+      const silentFor = performance.now() - Math.max(since, last?.time ?? 0);
+      return silentFor >= (!last || last.phase === 'end' ? quietMs : longestClipMs);
+    },
+    [since, quietMs, longestClipMs],
+    { timeout: 30_000, interval: 50 },
+  );
+}
+
 /** Marks the element of `selector` whose text is `text`, so a click can find it. */
 async function clickText(page: EnginePage, selector: string, text: string | RegExp) {
   const pattern =
@@ -132,7 +157,7 @@ export async function answer(page: EnginePage, right: boolean): Promise<number> 
       right,
     );
     if (target) await page.tapAt(Math.round(target.x), Math.round(target.y));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await sleep(150);
     const over = await page.evaluate(
       (inSight: string) => Boolean(document.querySelector(`${inSight} [data-testid="game-over"]`)),
       inSight,
