@@ -186,15 +186,15 @@ export interface Walk {
 export async function walkTheApp({ page, language, shots }: Walk, baseUrl: string): Promise<void> {
   const text = strings[language];
   const look = async (step: string) => {
-    expect(await pageProblems(page), `${page.engine}, ${language}: ${step}`).toEqual([]);
     if (shots) await page.screenshot(join(shots, `${page.engine}-${language}-${step}.png`));
+    expect(await pageProblems(page), `${page.engine}, ${language}: ${step}`).toEqual([]);
   };
 
   await page.goto(baseUrl);
   await waitForDialog(page);
   expect(await heading(page)).toBe(strings.ar.home);
-  if (language === 'ar') await look('first-use');
-  else await click(page, '[data-testid="sound-picture-app-english"]');
+  if (language === 'en') await click(page, '[data-testid="sound-picture-app-english"]');
+  await look('first-use');
   await clickText(page, '[role="dialog"] button', strings.ar.agree_and_continue);
   await waitForNoDialog(page);
   await waitForHeading(page, text.home);
