@@ -106,8 +106,16 @@ class Clip {
     this.howl.unload();
   }
 
-  play(): Promise<ClipHandle> {
+  play(signal?: AbortSignal): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(stoppedBeforeItBegan(this.path));
+        return;
+      }
+      if (audioCannotStart) {
+        reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
+        return;
+      }
       const decoded = this.loaded;
       const id = this.howl.play();
       // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
@@ -117,13 +125,27 @@ class Clip {
         reject(new Error(`Unable to play ${this.path}: no sound available`));
         return;
       }
-      const timer = setTimeout(() => {
-        this.starting.delete(id);
-        this.howl.stop(id);
-        reject(new Error(`Unable to play ${this.path}: it did not start`));
-      }, startTimeoutMs);
+      const timer = setTimeout(
+        () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
+        startTimeoutMs,
+      );
       this.starting.set(id, { resolve, reject, timer, begunAt });
+      signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
     });
+  }
+
+  /** Fails every sound still waiting to begin, and stops them should they begin later. */
+  failStarts(error: Error): void {
+    for (const id of [...this.starting.keys()]) this.giveUp(id, error);
+  }
+
+  private giveUp(id: number, error: Error): void {
+    const pending = this.starting.get(id);
+    if (!pending) return;
+    this.starting.delete(id);
+    clearTimeout(pending.timer);
+    this.howl.stop(id);
+    pending.reject(error);
   }
 
   forget(id: number): void {
@@ -219,6 +241,10 @@ export class HowlerClipPlayer implements ClipPlayer {
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
     keepAudioAlive();
+    whenAudioCannotStart(() => {
+      const error = new Error('Unable to play: the audio output cannot start');
+      for (const clip of this.clips.values()) clip.failStarts(error);
+    });
     if (startAfter) {
       const started = startAfter
         .catch(() => undefined)
@@ -230,9 +256,9 @@ export class HowlerClipPlayer implements ClipPlayer {
     }
   }
 
-  play(path: string): Promise<ClipHandle> {
-    if (this.waiting) return this.waiting.then(() => this.clip(path).play());
-    return this.clip(path).play();
+  play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
+    if (this.waiting) return this.waiting.then(() => this.clip(path).play(signal));
+    return this.clip(path).play(signal);
   }
 
   /**
@@ -333,6 +359,10 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
   });
 }
 
+function stoppedBeforeItBegan(path: string): Error {
+  return new Error(`${path} was stopped before it began`);
+}
+
 function isWebAudioRunning(): boolean {
   return Howler.usingWebAudio && (Howler.ctx as AudioContext | undefined)?.state === 'running';
 }
@@ -354,6 +384,41 @@ function resumeAudio(): void {
   }
 }
 
+/**
+ * A context that a gesture tried to wake and that is still not running this long after
+ * cannot start: Firefox with no sound output never starts one. Clips then fail at once
+ * rather than each wait out its start time-out while the games ignore taps.
+ */
+export const contextStartLimitMs = 1000;
+
+/** Set while the context cannot start; cleared once it runs after all. */
+let audioCannotStart = false;
+let startCheck: ReturnType<typeof setTimeout> | undefined;
+const cannotStartListeners = new Set<() => void>();
+const watchedContexts = new WeakSet<AudioContext>();
+
+function whenAudioCannotStart(listener: () => void): void {
+  cannotStartListeners.add(listener);
+}
+
+/** After a gesture's attempt to wake the context: did it start within the limit? */
+function checkContextStarts(): void {
+  const ctx = Howler.ctx as AudioContext | undefined;
+  if (!ctx || ctx.state === 'running' || startCheck !== undefined) return;
+  if (!watchedContexts.has(ctx)) {
+    watchedContexts.add(ctx);
+    ctx.addEventListener('statechange', () => {
+      if (ctx.state === 'running') audioCannotStart = false;
+    });
+  }
+  startCheck = setTimeout(() => {
+    startCheck = undefined;
+    if (ctx.state === 'running' || ctx.state === 'closed') return;
+    audioCannotStart = true;
+    for (const listener of cannotStartListeners) listener();
+  }, contextStartLimitMs);
+}
+
 let audioKeptAlive = false;
 
 function keepAudioAlive(): void {
@@ -363,8 +428,12 @@ function keepAudioAlive(): void {
   const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
   if (session) session.type = 'playback';
   // Browsers let a context resume only inside a user gesture, so every touch tries.
+  const wake = () => {
+    resumeAudio();
+    checkContextStarts();
+  };
   for (const event of ['pointerdown', 'touchend', 'keydown']) {
-    document.addEventListener(event, resumeAudio, { capture: true, passive: true });
+    document.addEventListener(event, wake, { capture: true, passive: true });
   }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') resumeAudio();

@@ -72,8 +72,11 @@ const Link = styled('a')({
   textDecoration: 'underline',
   textUnderlineOffset: '0.2em',
   // Each link is one phrase that moves to the next line whole, so that the hit area
-  // below (50 high around its 28 of text) is a single box over it.
+  // below (50 high around its 28 of text) is a single box over it. As an inline block it
+  // is the hit area's containing block: around a plain inline, WebKit counts the area's
+  // horizontal overhang as overflow, and the dialog then scrolls sideways by it.
   whiteSpace: 'nowrap',
+  display: 'inline-block',
   position: 'relative',
   '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
 });
