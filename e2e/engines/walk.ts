@@ -236,17 +236,21 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
     expect(await score(page)).toEqual([0, 0]);
     if (game === 'guess_who') await look('game');
     const before = await audioLog(page);
+    const asked: string[] = [];
     for (const right of picks) {
       if (game === 'whose_sound') {
         // The question: the animal's Arabic name, a second after the question shows.
-        const asked = await page.evaluate(
+        const animal = await page.evaluate(
           (inSight: string) =>
             document.querySelector<HTMLElement>(`${inSight} [data-testid="question-card"]`)!.dataset
               .animal!,
           inSight,
         );
-        const clip = `animals/arabic_pronounce/${asked}.mp3`;
-        await waitForSound(page, clip, { count: before.filter((e) => e.name === clip).length + 1 });
+        asked.push(animal);
+        const clip = `animals/arabic_pronounce/${animal}.mp3`;
+        const startsBefore = before.filter((e) => e.name === clip && e.phase === 'start').length;
+        const askedSoFar = asked.filter((name) => name === animal).length;
+        await waitForSound(page, clip, { count: startsBefore + askedSoFar });
       }
       await answer(page, right);
     }

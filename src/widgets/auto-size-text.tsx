@@ -294,11 +294,12 @@ function fontsLoaded(): void {
 /**
  * Refits once each face not yet loaded has loaded. WebKit fires no `loadingdone` at all (nor
  * for `document.fonts.load()`), and its `document.fonts.ready` can resolve while a face is
- * still loading, so each face's own promise is the signal every engine keeps.
+ * still loading, so each face's own promise is the signal every engine keeps. A face that
+ * says "error" is awaited too: WebKit reports a preloaded face so while it loads.
  */
 function awaitFaces(fonts: FontFaceSet): void {
   fonts.forEach((face) => {
-    if (face.status === 'loaded' || face.status === 'error' || awaitedFaces.has(face)) return;
+    if (face.status === 'loaded' || awaitedFaces.has(face)) return;
     awaitedFaces.add(face);
     face.loaded.then(fontsLoaded, () => undefined);
   });
