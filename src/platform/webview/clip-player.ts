@@ -2,6 +2,14 @@ import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
 import { whenIdle } from '../../utils/when-idle';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
+import {
+  audioCannotStart,
+  audioHeld,
+  holdUntilAudioRuns,
+  isWebAudioRunning,
+  keepAudioAlive,
+  whenAudioCannotStart,
+} from './audio-context';
 
 /** Clip paths are given below this asset folder. */
 export const audioPrefix = 'assets/';
@@ -70,6 +78,8 @@ class HowlerClipHandle implements ClipHandle {
 class Clip {
   readonly howl: Howl;
   private readonly starting = new Map<number, PendingStart>();
+  /** Plays held back until the audio may start, each failed through its function. */
+  private readonly held = new Set<(error: Error) => void>();
   private readonly playing = new Map<number, HowlerClipHandle>();
 
   /** Settles once the clip has loaded or failed to. */
@@ -98,7 +108,7 @@ class Clip {
 
   /** Whether a sound of this clip is starting or playing. */
   get busy(): boolean {
-    return this.starting.size > 0 || this.playing.size > 0;
+    return this.held.size > 0 || this.starting.size > 0 || this.playing.size > 0;
   }
 
   /** Frees the decoded clip. */
@@ -108,34 +118,77 @@ class Clip {
 
   play(signal?: AbortSignal): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
-      if (signal?.aborted) {
-        reject(stoppedBeforeItBegan(this.path));
-        return;
+      if (!signal?.aborted && audioHeld() && !audioCannotStart()) {
+        this.hold(signal, resolve, reject);
+      } else {
+        this.begin(signal, resolve, reject);
       }
-      if (audioCannotStart) {
-        reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
-        return;
-      }
-      const decoded = this.loaded;
-      const id = this.howl.play();
-      // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
-      // decoded Web Audio clip on a running context is already sounding now.
-      const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
-      if (typeof id !== 'number') {
-        reject(new Error(`Unable to play ${this.path}: no sound available`));
-        return;
-      }
-      const timer = setTimeout(
-        () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
-        startTimeoutMs,
-      );
-      this.starting.set(id, { resolve, reject, timer, begunAt });
-      signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
     });
+  }
+
+  /**
+   * Waits for the context to run, and the tap that woke it to be over, before the sound is
+   * handed to howler: a sound that tap asks for then drops this one through `signal`.
+   */
+  private hold(
+    signal: AbortSignal | undefined,
+    resolve: (handle: ClipHandle) => void,
+    reject: (error: Error) => void,
+  ): void {
+    const settle = () => {
+      this.held.delete(fail);
+      clearTimeout(timer);
+      release();
+    };
+    const fail = (error: Error) => {
+      settle();
+      reject(error);
+    };
+    const release = holdUntilAudioRuns(() => {
+      settle();
+      this.begin(signal, resolve, reject);
+    });
+    const timer = setTimeout(
+      () => fail(new Error(`Unable to play ${this.path}: the audio was never let start`)),
+      startTimeoutMs,
+    );
+    this.held.add(fail);
+    signal?.addEventListener('abort', () => fail(stoppedBeforeItBegan(this.path)));
+  }
+
+  private begin(
+    signal: AbortSignal | undefined,
+    resolve: (handle: ClipHandle) => void,
+    reject: (error: Error) => void,
+  ): void {
+    if (signal?.aborted) {
+      reject(stoppedBeforeItBegan(this.path));
+      return;
+    }
+    if (audioCannotStart()) {
+      reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
+      return;
+    }
+    const decoded = this.loaded;
+    const id = this.howl.play();
+    // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
+    // decoded Web Audio clip on a running context is already sounding now.
+    const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
+    if (typeof id !== 'number') {
+      reject(new Error(`Unable to play ${this.path}: no sound available`));
+      return;
+    }
+    const timer = setTimeout(
+      () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
+      startTimeoutMs,
+    );
+    this.starting.set(id, { resolve, reject, timer, begunAt });
+    signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
   }
 
   /** Fails every sound still waiting to begin, and stops them should they begin later. */
   failStarts(error: Error): void {
+    for (const fail of [...this.held]) fail(error);
     for (const id of [...this.starting.keys()]) this.giveUp(id, error);
   }
 
@@ -361,81 +414,4 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
 
 function stoppedBeforeItBegan(path: string): Error {
   return new Error(`${path} was stopped before it began`);
-}
-
-function isWebAudioRunning(): boolean {
-  return Howler.usingWebAudio && (Howler.ctx as AudioContext | undefined)?.state === 'running';
-}
-
-type HowlerInternals = typeof Howler & { state?: string; _autoResume?: () => void };
-
-/** Wakes the audio context after the app was in the background or a call interrupted it. */
-function resumeAudio(): void {
-  const ctx = Howler.ctx as AudioContext | undefined;
-  const state = ctx?.state as AudioContextState | 'interrupted' | undefined;
-  if (!ctx || state === 'running' || state === 'closed') return;
-  const howler = Howler as HowlerInternals;
-  // Howler resumes the context itself when it marked it suspended (and then lets the
-  // sounds waiting for it play); a context the system suspended behind its back we resume.
-  if (howler.state === 'running' && state === 'suspended') {
-    ctx.resume().catch(() => undefined);
-  } else {
-    howler._autoResume?.();
-  }
-}
-
-/**
- * A context that a gesture tried to wake and that is still not running this long after
- * cannot start: Firefox with no sound output never starts one. Clips then fail at once
- * rather than each wait out its start time-out while the games ignore taps.
- */
-export const contextStartLimitMs = 1000;
-
-/** Set while the context cannot start; cleared once it runs after all. */
-let audioCannotStart = false;
-let startCheck: ReturnType<typeof setTimeout> | undefined;
-const cannotStartListeners = new Set<() => void>();
-const watchedContexts = new WeakSet<AudioContext>();
-
-function whenAudioCannotStart(listener: () => void): void {
-  cannotStartListeners.add(listener);
-}
-
-/** After a gesture's attempt to wake the context: did it start within the limit? */
-function checkContextStarts(): void {
-  const ctx = Howler.ctx as AudioContext | undefined;
-  if (!ctx || ctx.state === 'running' || startCheck !== undefined) return;
-  if (!watchedContexts.has(ctx)) {
-    watchedContexts.add(ctx);
-    ctx.addEventListener('statechange', () => {
-      if (ctx.state === 'running') audioCannotStart = false;
-    });
-  }
-  startCheck = setTimeout(() => {
-    startCheck = undefined;
-    if (ctx.state === 'running' || ctx.state === 'closed') return;
-    audioCannotStart = true;
-    for (const listener of cannotStartListeners) listener();
-  }, contextStartLimitMs);
-}
-
-let audioKeptAlive = false;
-
-function keepAudioAlive(): void {
-  if (audioKeptAlive || typeof window === 'undefined') return;
-  audioKeptAlive = true;
-  // iOS: play through the ring switch on silent, as a media app does.
-  const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
-  if (session) session.type = 'playback';
-  // Browsers let a context resume only inside a user gesture, so every touch tries.
-  const wake = () => {
-    resumeAudio();
-    checkContextStarts();
-  };
-  for (const event of ['pointerdown', 'touchend', 'keydown']) {
-    document.addEventListener(event, wake, { capture: true, passive: true });
-  }
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') resumeAudio();
-  });
 }
