@@ -79,6 +79,18 @@ async function clickText(page: EnginePage, selector: string, text: string | RegE
   await click(page, '[data-engine-target]');
 }
 
+/** Waits until the page's animations (a card growing, answers sliding in) have finished. */
+export function animationsDone(page: EnginePage): Promise<void> {
+  return page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().map((animation) => animation.finished)).then(
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+}
+
 export function waitForDialog(page: EnginePage): Promise<void> {
   return waitUntil(
     page,
@@ -186,6 +198,7 @@ export interface Walk {
 export async function walkTheApp({ page, language, shots }: Walk, baseUrl: string): Promise<void> {
   const text = strings[language];
   const look = async (step: string) => {
+    await animationsDone(page);
     if (shots) await page.screenshot(join(shots, `${page.engine}-${language}-${step}.png`));
     expect(await pageProblems(page), `${page.engine}, ${language}: ${step}`).toEqual([]);
   };
