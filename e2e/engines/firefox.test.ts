@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { click, waitForSelector } from './engine-page';
-import { answer, audioLog, picks, score, sleep, waitForQuiet } from './walk';
+import { answer, audioLog, score, sleep, waitForQuiet } from './app-steps';
+import { picks } from './walk';
 import { walkSuite } from './walk-suite';
 
 const question = '[data-testid="question-card"]';

@@ -3,7 +3,8 @@ import { afterEach, expect, inject, test } from 'vitest';
 import { strings } from '../support/strings';
 import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
-import { sleep, started, waitForHeading, waitForSound, walkTheApp } from './walk';
+import { sleep, started, waitForHeading, waitForSound } from './app-steps';
+import { walkTheApp } from './walk';
 
 /**
  * The tests every engine runs; the file of each engine adds its own. Each test gets fresh

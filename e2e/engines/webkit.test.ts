@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { strings } from '../support/strings';
 import { waitUntil } from './engine-page';
 import { pageProblems } from './page-checks';
-import { waitForHeading } from './walk';
+import { waitForHeading } from './app-steps';
 import { walkSuite } from './walk-suite';
 
 describe('WebKit', () => {
