@@ -80,9 +80,10 @@ export async function clickText(page: EnginePage, selector: string, text: string
 export function animationsDone(page: EnginePage): Promise<void> {
   return page.evaluate(() =>
     Promise.race([
-      Promise.all(document.getAnimations().map((animation) => animation.finished)).then(
-        () => undefined,
-      ),
+      // A cancelled animation's promise rejects: it is over all the same.
+      Promise.all(
+        document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+      ).then(() => undefined),
       new Promise<void>((resolve) => setTimeout(resolve, 3000)),
     ]),
   );

@@ -14,7 +14,7 @@ import {
   waitForNoDialog,
   waitForSound,
 } from './app-steps';
-import { click, waitForSelector, type EnginePage } from './engine-page';
+import { click, waitForSelector, waitUntil, type EnginePage } from './engine-page';
 import { pageProblems } from './page-checks';
 
 /** The answers of a game: seven right and three wrong, the last one right. */
@@ -115,5 +115,20 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
     await clickText(page, `${inSight} button`, text.no);
     await waitForHeading(page, text.home);
   }
+  // What works behind the screens: the offline cache and the bundled font.
+  await waitUntil(
+    page,
+    'the service worker to control the page',
+    () => navigator.serviceWorker?.getRegistration().then((found) => Boolean(found?.active)),
+    [],
+  );
+  const loadedFaces = await page.evaluate(() => {
+    const loaded: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.push(`${face.family.replace(/"/g, '')} ${face.weight}`);
+    });
+    return loaded;
+  });
+  expect(loadedFaces).toContain('Amiri 700');
   expect(await pageProblems(page)).toEqual([]);
 }

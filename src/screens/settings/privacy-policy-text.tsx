@@ -39,7 +39,10 @@ export function PrivacyPolicyText() {
   const strings = useAppLocalizations();
   return (
     // The gap below keeps the links' hit areas clear of the button under them.
-    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px' }}>
+    // The links' hit areas reach 4 px to either side, within this padding; WebKit counts
+    // them as overflow all the same, and the dialog would scroll sideways by them, unless
+    // the paragraph clips its sides (its top and bottom stay open to the hit areas).
+    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px', overflowX: 'clip' }}>
       <span>{strings.translate('by_clicking_above')}</span>
       <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
       <span>{strings.translate('and')}</span>
@@ -72,11 +75,8 @@ const Link = styled('a')({
   textDecoration: 'underline',
   textUnderlineOffset: '0.2em',
   // Each link is one phrase that moves to the next line whole, so that the hit area
-  // below (50 high around its 28 of text) is a single box over it. As an inline block it
-  // is the hit area's containing block: around a plain inline, WebKit counts the area's
-  // horizontal overhang as overflow, and the dialog then scrolls sideways by it.
+  // below (50 high around its 28 of text) is a single box over it.
   whiteSpace: 'nowrap',
-  display: 'inline-block',
   position: 'relative',
   '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
 });
