@@ -38,7 +38,7 @@ test.describe('settings dialog', () => {
     await clips.waitFor('audio/start.mp3', 'start', { count: 2 });
   });
 
-  test('a tap outside the gear-opened dialog keeps its picks and does not restart', async ({
+  test('a tap outside the gear-opened dialog keeps its picks, and the next save applies the language', async ({
     page,
   }) => {
     await openApp(page);
@@ -59,7 +59,8 @@ test.describe('settings dialog', () => {
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await page.getByRole('button', { name: 'حفظ' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('h1')).toHaveText('Zuvalo');
   });
 
   test('the privacy link opens the bundled policy page in a new tab', async ({ page, context }) => {

@@ -11,9 +11,12 @@ export function audioLog(page: EnginePage): Promise<AudioEntry[]> {
   return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
 }
 
-export async function started(page: EnginePage, name: string): Promise<number> {
+/** When the clip or utterance `name` started, each time, on the page's clock. */
+export async function startsOf(page: EnginePage, name: string): Promise<number[]> {
   const log = await audioLog(page);
-  return log.filter((entry) => entry.name === name && entry.phase === 'start').length;
+  return log
+    .filter((entry) => entry.name === name && entry.phase === 'start')
+    .map((entry) => entry.time);
 }
 
 /** Waits until the clip or utterance `name` has reached `phase` `count` times in all. */

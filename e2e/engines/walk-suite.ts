@@ -3,7 +3,7 @@ import { afterEach, expect, inject, test } from 'vitest';
 import { strings } from '../support/strings';
 import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
-import { sleep, started, waitForHeading, waitForSound } from './app-steps';
+import { sleep, startsOf, waitForHeading, waitForSound } from './app-steps';
 import { walkTheApp } from './walk';
 
 /**
@@ -37,10 +37,10 @@ export function walkSuite(engine: EngineName) {
     await waitForHeading(page, strings.ar.home);
     // The greeting has been asked for; without a gesture yet, it cannot play.
     await sleep(1500);
-    expect(await started(page, 'audio/start.mp3')).toBe(0);
+    expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
     await click(page, '[data-testid="home-card-guess_who"]');
     await waitForSound(page, 'audio/guess_who.mp3', { phase: 'end' });
-    expect(await started(page, 'audio/start.mp3')).toBe(0);
+    expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
   });
 
   return { open, baseUrl };

@@ -9,6 +9,7 @@ import {
   heading,
   inSight,
   score,
+  startsOf,
   waitForDialog,
   waitForHeading,
   waitForNoDialog,
@@ -40,11 +41,14 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
     expect(await pageProblems(page), `${page.engine}, ${language}: ${step}`).toEqual([]);
   };
 
+  const now = () => page.evaluate(() => performance.now());
   await page.goto(baseUrl);
   await waitForDialog(page);
   expect(await heading(page)).toBe(strings.ar.home);
+  const firstTapAt = await now();
   if (language === 'en') await click(page, '[data-testid="sound-picture-app-english"]');
   await look('first-use');
+  const agreedAt = await now();
   await clickText(page, '[role="dialog"] button', strings.ar.agree_and_continue);
   await waitForNoDialog(page);
   await waitForHeading(page, text.home);
@@ -52,9 +56,15 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(
     language === 'ar' ? 'rtl' : 'ltr',
   );
-  // The greeting was held until the first gesture; the tap on the button let it play.
-  await waitForSound(page, 'audio/start.mp3');
-  await waitForSound(page, 'audio/start.mp3', { phase: 'end' });
+  if (language === 'en') {
+    // The app starts again in English and greets again, the audio running since the first tap.
+    await waitForSound(page, 'audio/start.mp3', { phase: 'end' });
+    const greetings = await startsOf(page, 'audio/start.mp3');
+    expect(greetings.some((time) => time > agreedAt)).toBe(true);
+  }
+  // The autoplay rule held the greeting of the first start until the first tap, if it was
+  // still to play by then (it gives up a few seconds after it was asked for).
+  expect((await startsOf(page, 'audio/start.mp3')).every((time) => time > firstTapAt)).toBe(true);
   await look('home');
 
   await click(page, `${inSight} header button[aria-label="${text.settings}"]`);

@@ -12,10 +12,12 @@ import { Navigator } from '../navigation/navigator';
 import { appHome, appRoutes } from './route-table';
 import { reportError } from '../utils/error-handler';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
+import { DelayedProgress } from '../widgets/delayed-progress';
+import { RootErrorBoundary } from './root-error-boundary';
 
 export const appTitle = 'Zuvalo';
 
-/** The root of the interface; a restart rebuilds everything below it. */
+/** The root of the interface; a restart rebuilds everything below it, the error view included. */
 export function MyApp() {
   const [appKey, setAppKey] = useState(0);
   const analytics = useRef(platform().analytics);
@@ -26,7 +28,9 @@ export function MyApp() {
   const root = useMemo(() => ({ restartApp }), [restartApp]);
   return (
     <RootContext.Provider value={root}>
-      <AppView key={appKey} analytics={analytics.current} />
+      <RootErrorBoundary key={appKey} onRestart={restartApp}>
+        <AppView analytics={analytics.current} />
+      </RootErrorBoundary>
     </RootContext.Provider>
   );
 }
@@ -62,7 +66,7 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {localizations && (
+        {localizations ? (
           <LocalizationsContext.Provider value={localizations}>
             <Navigator
               home={appHome}
@@ -71,6 +75,11 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
               systemBack={platform().systemBack}
             />
           </LocalizationsContext.Provider>
+        ) : (
+          // A slow strings file: a sign of life in place of a white page.
+          <DelayedProgress
+            label={AppLocalizations.builtIn(locale.languageCode).translate('loading')}
+          />
         )}
       </ThemeProvider>
     </CacheProvider>

@@ -5,6 +5,8 @@
 
 /** A key-value store that has loaded every stored value into memory when it is handed over. */
 export interface PreferenceStore {
+  /** False for a store that keeps nothing past this launch (the device's storage is unavailable). */
+  readonly persistent: boolean;
   /** The stored value of a key as it was written, or undefined when the key is absent. */
   get(key: string): unknown;
   /** Updates memory at once and persists in the background; the promise is never awaited by the app. */
@@ -43,6 +45,12 @@ export interface SystemBack {
   listen(handler: () => boolean): () => void;
   /** Tells the platform how many entries above the root can be popped, so it can route back to us. */
   setDepth(depth: number): void;
+}
+
+/** The device's network connection. */
+export interface Connectivity {
+  /** Calls `listener` each time the device comes back online; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
 }
 
 /** One-shot timers, behind one channel so tests can run on fake time. */
@@ -168,6 +176,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   systemBack: SystemBack;
   clock: Clock;
+  connectivity: Connectivity;
   clips: ClipPlayer;
   speech: SpeechEngine;
   palette: PaletteExtractor;

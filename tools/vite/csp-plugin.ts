@@ -54,9 +54,24 @@ export function contentSecurityPolicy(env: Env): string {
 }
 
 /**
+ * The response headers for static hosts that read a `_headers` file (Netlify, Cloudflare
+ * Pages): the same policy, with what only a header can say, that no other site may show
+ * the app in a frame.
+ */
+export function hostingHeaders(env: Env): string {
+  return [
+    '/*',
+    `  Content-Security-Policy: ${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    '  X-Frame-Options: DENY',
+    '  X-Content-Type-Options: nosniff',
+    '',
+  ].join('\n');
+}
+
+/**
  * Writes the policy into the built index.html as a <meta http-equiv>, first in <head> so
- * it covers everything after it. The dev server is left without it: its hot reload
- * needs inline scripts and a websocket.
+ * it covers everything after it, and ships it as hosting headers in `_headers`. The dev
+ * server is left without it: its hot reload needs inline scripts and a websocket.
  */
 export function cspPlugin(): Plugin {
   let env: Env = {};
@@ -66,6 +81,9 @@ export function cspPlugin(): Plugin {
     configResolved(config) {
       // Vite's env holds the VITE_ settings from the .env files and the environment alike.
       env = config.env;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: hostingHeaders(env) });
     },
     transformIndexHtml() {
       return [

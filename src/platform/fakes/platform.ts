@@ -12,6 +12,8 @@ export type FakePlatform = Platform & {
   speech: FakeSpeechEngine;
   palette: FakePaletteExtractor;
   screenViews: string[];
+  /** Tells the app that the device has come back online. */
+  goOnline(): void;
   launched: string[];
   assetFiles: Map<string, string>;
 };
@@ -24,12 +26,22 @@ export function createFakePlatform(
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
+  const onlineListeners = new Set<() => void>();
   return {
     name: 'web',
     store,
     screenViews,
     launched,
     assetFiles,
+    goOnline: () => {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    connectivity: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     openPreferenceStore: () => Promise.resolve(store),
     assets: {
       readText(key) {

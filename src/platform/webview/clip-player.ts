@@ -15,11 +15,11 @@ import {
 export const audioPrefix = 'assets/';
 
 /**
- * A clip that has not begun after this long counts as failed: a suspended audio context
- * that no touch has resumed, or a load that never finishes. If it begins later anyway,
- * it is stopped at once.
+ * A clip that has not begun this long after it was asked for counts as failed: a slow or
+ * stalled load, or a suspended audio context that no touch has resumed. The player then
+ * moves on (a game takes answers again); a clip that begins later anyway is stopped at once.
  */
-export const startTimeoutMs = 8000;
+export const startTimeoutMs = 3000;
 
 export type ClipPhase = 'start' | 'end';
 
@@ -28,6 +28,19 @@ export const clipEventName = 'zuvalo:clip';
 
 function announce(path: string, phase: ClipPhase, time = performance.now()): void {
   window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
+}
+
+/** A play asked for, until its sound begins or it fails. */
+interface StartRequest {
+  askedAt: number;
+  signal?: AbortSignal;
+  resolve(handle: ClipHandle): void;
+  reject(error: Error): void;
+}
+
+/** What is left of the start time-out of a play asked for at `askedAt`. */
+function timeLeft(askedAt: number): number {
+  return Math.max(0, askedAt + startTimeoutMs - performance.now());
 }
 
 interface PendingStart {
@@ -116,13 +129,12 @@ class Clip {
     this.howl.unload();
   }
 
-  play(signal?: AbortSignal): Promise<ClipHandle> {
+  /** `askedAt` is when the play was asked for: the time-out counts from then. */
+  play(askedAt: number, signal?: AbortSignal): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
-      if (!signal?.aborted && audioHeld() && !audioCannotStart()) {
-        this.hold(signal, resolve, reject);
-      } else {
-        this.begin(signal, resolve, reject);
-      }
+      const request = { askedAt, signal, resolve, reject };
+      if (!signal?.aborted && audioHeld() && !audioCannotStart()) this.hold(request);
+      else this.begin(request);
     });
   }
 
@@ -130,11 +142,8 @@ class Clip {
    * Waits for the context to run, and the tap that woke it to be over, before the sound is
    * handed to howler: a sound that tap asks for then drops this one through `signal`.
    */
-  private hold(
-    signal: AbortSignal | undefined,
-    resolve: (handle: ClipHandle) => void,
-    reject: (error: Error) => void,
-  ): void {
+  private hold(request: StartRequest): void {
+    const { askedAt, signal, reject } = request;
     const settle = () => {
       this.held.delete(fail);
       clearTimeout(timer);
@@ -146,21 +155,17 @@ class Clip {
     };
     const release = holdUntilAudioRuns(() => {
       settle();
-      this.begin(signal, resolve, reject);
+      this.begin(request);
     });
     const timer = setTimeout(
       () => fail(new Error(`Unable to play ${this.path}: the audio was never let start`)),
-      startTimeoutMs,
+      timeLeft(askedAt),
     );
     this.held.add(fail);
     signal?.addEventListener('abort', () => fail(stoppedBeforeItBegan(this.path)));
   }
 
-  private begin(
-    signal: AbortSignal | undefined,
-    resolve: (handle: ClipHandle) => void,
-    reject: (error: Error) => void,
-  ): void {
+  private begin({ askedAt, signal, resolve, reject }: StartRequest): void {
     if (signal?.aborted) {
       reject(stoppedBeforeItBegan(this.path));
       return;
@@ -180,7 +185,7 @@ class Clip {
     }
     const timer = setTimeout(
       () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
-      startTimeoutMs,
+      timeLeft(askedAt),
     );
     this.starting.set(id, { resolve, reject, timer, begunAt });
     signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
@@ -310,8 +315,9 @@ export class HowlerClipPlayer implements ClipPlayer {
   }
 
   play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
-    if (this.waiting) return this.waiting.then(() => this.clip(path).play(signal));
-    return this.clip(path).play(signal);
+    const askedAt = performance.now();
+    if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt, signal));
+    return this.clip(path).play(askedAt, signal);
   }
 
   /**

@@ -70,8 +70,9 @@ export function HomeScreen() {
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) return;
       // The dialog's code has its own chunk; open it once that is here, at its full size.
-      void lazySettings.preload().then(() => {
-        if (live) showSettings(latest.current.navigator, latest.current.strings, false);
+      // Without it home stays usable, and consent is asked at the next launch.
+      void lazySettings.preload().then((loaded) => {
+        if (live && loaded) showSettings(latest.current.navigator, latest.current.strings, false);
       });
     }, 0);
     return () => {

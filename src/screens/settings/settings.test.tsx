@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
@@ -161,7 +161,7 @@ describe('Settings dialog', () => {
     expect(app.dialog()).toBeNull();
   });
 
-  it('keeps a language switched in a dialog closed by a tap outside, and does not restart for it later', async () => {
+  it('applies at the next save a language switched in a dialog closed by a tap outside', async () => {
     const app = await setUp({ first_use: false });
     await app.openWithGear();
     await app.pick(SoundType.app, 'Arabic');
@@ -170,13 +170,39 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.language).toBe('ar');
     await flush();
     expect(persisted(app.fake, 'language')).toBe('ar');
+    expect(app.rebirth).not.toHaveBeenCalled();
 
+    // The interface still runs in English, so saving now restarts it in Arabic.
     await app.openWithGear();
     expect(
       within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' }),
     ).toBeChecked();
     await app.save();
-    expect(app.rebirth).not.toHaveBeenCalled();
+    expect(app.rebirth).toHaveBeenCalledTimes(1);
+  });
+
+  it('says in one line when the settings will not be kept, and as soon as a write fails', async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    expect(screen.queryByTestId('settings-not-kept')).toBeNull();
+    app.fake.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    await app.pick(SoundType.whoseSound, 'English');
+    await flush();
+    expect(await screen.findByRole('status')).toHaveTextContent(en.settings_not_kept);
+    // The pick holds for this launch.
+    expect(UserPreferences.instance.whoseSound).toBe(1);
+  });
+
+  it('shows a picture that fails as the placeholder, which still ticks its sound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await setUp({ first_use: false, animals_sounds: ['0'] });
+    await app.openWithGear();
+    const box = within(app.dialog()!);
+    fireEvent.error(box.getByTestId('sound-picture-animals-sound'));
+    const picture = box.getByTestId('sound-picture-animals-sound');
+    expect(within(picture).getByTestId('picture-placeholder')).toBeInTheDocument();
+    await app.user.click(picture);
+    expect(box.getByRole('checkbox', { name: "The animal's sound" })).toBeChecked();
   });
 
   it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {
