@@ -1,16 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { clipLog, openApp } from './support/app';
 import { fakeSpeechScript } from './support/fake-speech';
+import { dialogShown } from './support/screens';
 import { storedPreferences } from './support/storage';
-
-/** Waits until the dialog has faded in. */
-async function dialogShown(page: Page) {
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForFunction(
-    () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
-  );
-}
 
 test.describe('settings dialog', () => {
   test('accepting in Arabic, then switching to English and saving, restarts into English', async ({

@@ -47,7 +47,7 @@ export function recordProblemsScript(): void {
  * A caption is measured the way the fit measures it, so the check and the fit agree on
  * what fits.
  */
-export function layoutProblemsInPage(): string[] {
+function layoutProblemsInPage(): string[] {
   const problems: string[] = [];
   const shown = (element: Element) => {
     if (element.closest('[hidden]')) return false;

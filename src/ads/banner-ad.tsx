@@ -10,8 +10,8 @@ import { trackBox } from './track-box';
 
 export type { AdPlacement } from './ad-manager';
 
-export const bannerWidth = 320;
-export const bannerHeight = 50;
+const bannerWidth = 320;
+const bannerHeight = 50;
 
 /**
  * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded. The

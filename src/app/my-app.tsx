@@ -15,7 +15,7 @@ import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { DelayedProgress } from '../widgets/delayed-progress';
 import { RootErrorBoundary } from './root-error-boundary';
 
-export const appTitle = 'Zuvalo';
+const appTitle = 'Zuvalo';
 
 /** The root of the interface; a restart rebuilds everything below it, the error view included. */
 export function MyApp() {

@@ -34,7 +34,7 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   showRoot();
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
-  warmUpGamePalettes(catalogue, target.palette);
+  warmUpGamePalettes(catalogue, target.palette, target.clock);
 }
 
 async function optional<T>(service: string, step: () => Promise<T>): Promise<T | undefined> {

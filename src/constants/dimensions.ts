@@ -84,7 +84,7 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /** The screen's current logical size, following resizes and rotations. */
-export function useScreenSize(): LogicalSize {
+function useScreenSize(): LogicalSize {
   return useSyncExternalStore(subscribe, readWindowSize, readWindowSize);
 }
 

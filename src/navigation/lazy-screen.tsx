@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { platform } from '../platform/platform';
 import { reportError } from '../utils/error-handler';
-import { whenIdle } from '../utils/when-idle';
 
 export type LazyScreen<P extends object> = {
   /** Renders the screen; at once when its code is loaded, else `pending` until it arrives. */
@@ -89,7 +88,7 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  return whenIdle(
+  return platform().clock.whenIdle(
     () => {
       for (const screen of screens) void screen.preload();
     },

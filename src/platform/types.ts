@@ -53,12 +53,23 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
-/** One-shot timers, behind one channel so tests can run on fake time. */
+/** One-shot timers and the page's idle time, behind one channel so tests can run on fake time. */
 export interface Clock {
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** Runs `task` in one of the page's idle periods; returns a function that cancels it. */
+  whenIdle(task: () => void, options: IdleOptions): () => void;
 }
 export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export type IdleOptions = {
+  /** Where the browser does not tell idle periods: run after this long. */
+  fallbackMs: number;
+  /** Run after this long even if the page has not been idle. */
+  timeoutMs?: number;
+  /** Wait for an idle period with at least this much time left. */
+  minimumIdleMs?: number;
+};
 
 /** The dominant colour of an asset picture. */
 export interface PaletteExtractor {

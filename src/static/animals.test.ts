@@ -130,6 +130,14 @@ describe('Animals.load', () => {
     await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
     expect(seen).toEqual(['loading', 'loaded']);
   });
+
+  it('no longer tells a subscriber that has unsubscribed', async () => {
+    const animals = new Animals();
+    const listener = vi.fn();
+    animals.subscribe(listener)();
+    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
 
 describe('Animals draws', () => {
@@ -142,6 +150,14 @@ describe('Animals draws', () => {
     expect(new Set(drawn).size).toBe(5);
     drawn.forEach((animal) => expect(animals.all).toContain(animal));
     expect(() => animals.randomAnimal).toThrow(RangeError);
+  });
+
+  it('draws from anywhere in the pool, so games do not ask in catalogue order', async () => {
+    const animals = await loaded(catalogueFiles(5));
+    void animals.firastRandomAnimal;
+    const last = animals.pool.at(-1);
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    expect(animals.randomAnimal).toBe(last);
   });
 
   it('fails to draw before any refill, changing nothing', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 
 /** A wait shorter than this shows nothing: a spinner that flashes up is worse than none. */
-export const progressDelayMs = 300;
+const progressDelayMs = 300;
 
 /** A progress indicator in the middle of the space it fills, once the wait has lasted a moment. */
 export function DelayedProgress({ label }: { label: string }) {

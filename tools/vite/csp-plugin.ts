@@ -19,7 +19,7 @@ const firebaseAnalytics = {
 };
 
 /** The same test the browser platform makes before it starts Firebase (src/platform/web/firebase.ts). */
-export function firebaseConfigured(env: Env): boolean {
+function firebaseConfigured(env: Env): boolean {
   return ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'].every(
     (name) => (env[name] ?? '').trim() !== '',
   );

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 /** The mode of the build for the Android and iOS shells (`vite build --mode native`). */
-export const nativeMode = 'native';
+const nativeMode = 'native';
 
 /**
  * What is wrong with the policy site setting, or undefined when it will do. Any value must

@@ -69,6 +69,8 @@ describe('UserPreferences', () => {
     ['animals_sounds', ['0', '7'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', ['x'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', '0,1', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', '2', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', 2, 'animalsSounds', [arabic, english]],
     ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
   ] as const)('falls back to the default when %s holds %j', (key, raw, field, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

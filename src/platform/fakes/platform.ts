@@ -16,6 +16,8 @@ export type FakePlatform = Platform & {
   goOnline(): void;
   launched: string[];
   assetFiles: Map<string, string>;
+  /** The system back action, as the user would press it; answers whether it was consumed. */
+  pressBack(): boolean;
 };
 
 /** Every adapter faked in memory; assets come from `assetFiles`. */
@@ -26,6 +28,7 @@ export function createFakePlatform(
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
+  let backHandler: (() => boolean) | undefined;
   const onlineListeners = new Set<() => void>();
   return {
     name: 'web',
@@ -67,10 +70,24 @@ export function createFakePlatform(
         return Promise.resolve();
       },
     },
-    systemBack: { listen: () => () => undefined, setDepth: () => undefined },
+    systemBack: {
+      listen(handler) {
+        backHandler = handler;
+        return () => {
+          if (backHandler === handler) backHandler = undefined;
+        };
+      },
+      setDepth: () => undefined,
+    },
+    pressBack: () => backHandler?.() ?? false,
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
+      // jsdom tells no idle periods, so the task runs as in a browser without them.
+      whenIdle(task, { fallbackMs }) {
+        const timer = globalThis.setTimeout(task, fallbackMs);
+        return () => globalThis.clearTimeout(timer);
+      },
     },
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),

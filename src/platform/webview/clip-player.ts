@@ -1,6 +1,5 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
-import { whenIdle } from '../../utils/when-idle';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
 import {
   audioCannotStart,
@@ -10,9 +9,10 @@ import {
   keepAudioAlive,
   whenAudioCannotStart,
 } from './audio-context';
+import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
-export const audioPrefix = 'assets/';
+const audioPrefix = 'assets/';
 
 /**
  * A clip that has not begun this long after it was asked for counts as failed: a slow or
@@ -21,10 +21,10 @@ export const audioPrefix = 'assets/';
  */
 export const startTimeoutMs = 3000;
 
-export type ClipPhase = 'start' | 'end';
+type ClipPhase = 'start' | 'end';
 
 /** Announced on window for every clip that starts or plays to its end, for tests and benchmarks. */
-export const clipEventName = 'zuvalo:clip';
+const clipEventName = 'zuvalo:clip';
 
 function announce(path: string, phase: ClipPhase, time = performance.now()): void {
   window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
@@ -341,7 +341,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private loadQueued(): void {
     if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
     this.idleWait = true;
-    whenIdle(
+    systemClock.whenIdle(
       () => {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {

@@ -29,7 +29,7 @@ export type CellMetrics = {
  * When a cell redraws: every cell when the caption language changes, the cell that has
  * just been selected, and the cell that has just lost the selection, so it shrinks back.
  */
-export function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState): boolean {
+function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState): boolean {
   return (
     shown.captionLanguage !== next.captionLanguage ||
     next.selectedId === id ||

@@ -1,35 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
-import { Navigator, useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
-import { Animals } from '../../static/animals';
-import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
+import { catalogueFiles, fixtureStrings } from '../../test/fixtures';
+import { renderScreen } from '../../test/render-screen';
 import { GameType } from '../../navigation/game-type';
-import { GuessWhoScreen } from './guess-who-screen';
 
 const ar = { animals_not_loaded: 'لم تُحمَّل الحيوانات.', try_again: 'حاوِل مرَّة أخرى' };
 const strings = {
-  'lang/ar.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/ar.json']),
+  ar: {
+    ...fixtureStrings.ar,
     ...ar,
     guess_who: 'مَن هذا؟',
     whose_sound: 'صوتُ مَن هذا؟',
     play_again: 'هل نلعب مرَّة أخرى؟',
     yes: 'نعم',
     no: 'لا',
-  }),
-  'lang/en.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/en.json']),
+  },
+  en: {
+    ...fixtureStrings.en,
     guess_who: 'Guess who?',
     whose_sound: 'Whose sound?',
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
-  }),
+  },
 };
 
 type Options = {
@@ -48,28 +46,18 @@ async function showGame({
 }: Options = {}) {
   const catalogue = catalogueFiles(animals);
   if (load === 'fail') delete catalogue['localized_animals/animals_en.json'];
-  const fake = setUpApp({ preferences: { language }, assets: { ...catalogue, ...strings } });
-  PlayerManager.resetForTests();
-  const loading = Animals.instance.load(fake.assets).catch(() => undefined);
-  if (load !== 'later') await loading;
-  const localizations = await AppLocalizations.delegate.load();
-  let navigator: ReturnType<typeof useNavigator> | undefined;
-  function Home() {
-    navigator = useNavigator();
-    return <p>home</p>;
-  }
-  render(
-    <LocalizationsContext.Provider value={localizations}>
-      <Navigator
-        home={() => <Home />}
-        routes={{ '/guess-who': () => <GuessWhoScreen /> }}
-        observers={[]}
-        systemBack={fake.systemBack}
-      />
-    </LocalizationsContext.Provider>,
-  );
-  act(() => navigator!.push('/guess-who', gameType));
-  return { fake, loading, navigator: navigator! };
+  const {
+    fake,
+    navigator,
+    catalogue: loading,
+  } = await renderScreen(routeNames.guessWho, {
+    argument: gameType,
+    preferences: { language },
+    strings,
+    assets: catalogue,
+    catalogue: load === 'later' ? 'loading' : 'loaded',
+  });
+  return { fake, loading, navigator };
 }
 
 const answers = () => screen.getAllByTestId('answer-card');

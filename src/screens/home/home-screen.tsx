@@ -25,7 +25,7 @@ type HomeCardProps = {
 
 type MenuItem = HomeCardProps & { route: string; argument?: GameType };
 
-export const homeMenu: readonly MenuItem[] = [
+const homeMenu: readonly MenuItem[] = [
   {
     title: 'meet_the_animals',
     imagePath: 'assets/images/animals.png',
@@ -109,7 +109,7 @@ export function HomeScreen() {
 }
 
 /** A menu card; the whole card is one button named by its caption. */
-export function HomeCard({
+function HomeCard({
   title,
   imagePath,
   textPosition,

@@ -42,7 +42,7 @@ const verticalGap = 10;
 /** Pictures are 4:3 until they have loaded and told their own proportions. */
 const assumedAspect = 4 / 3;
 
-export function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
+function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
   switch (type) {
     case SoundType.app:
       return state.appLanguage === source;
@@ -54,7 +54,7 @@ export function isSelected(type: SoundType, state: SettingsState, source: SoundS
 }
 
 /** The height of a choice's picture: nearly the row's height when chosen, a third of that otherwise. */
-export function pictureHeight(height: number, selected: boolean): number {
+function pictureHeight(height: number, selected: boolean): number {
   return selected ? height - 10 : (height - 10) / 3;
 }
 
