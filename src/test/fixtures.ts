@@ -2,6 +2,7 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
+import { resetProgressForTests } from '../screens/parents';
 import { Animals, catalogueAssets } from '../static/animals';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
@@ -48,10 +49,14 @@ export function stringFiles(strings: Strings): Record<string, string> {
  * singletons forgotten, as after start-up.
  */
 export function setUpApp(
-  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+  options: {
+    preferences?: Record<string, unknown>;
+    assets?: Record<string, string>;
+    progressStoreFails?: boolean;
+  } = {},
 ): FakePlatform {
   const fake = createFakePlatform({
-    preferences: options.preferences,
+    ...options,
     assets: { ...stringFiles(fixtureStrings), ...options.assets },
   });
   installPlatform(fake);
@@ -59,5 +64,6 @@ export function setUpApp(
   sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
   UserPreferences.resetForTests();
   Animals.resetForTests();
+  resetProgressForTests();
   return fake;
 }

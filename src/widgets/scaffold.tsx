@@ -10,13 +10,15 @@ import { useNavigator, useRoute } from '../navigation/navigator';
 
 type Props = {
   title: string;
+  /** What the app bar shows at its start on the home page, where there is no back control. */
+  leading?: ReactNode;
   /** The app bar's actions, at its end. */
   actions?: ReactNode;
   children: ReactNode;
 };
 
 /** A page: an app bar with its title (and a back control above the home page), then the body. */
-export function Scaffold({ title, actions, children }: Props) {
+export function Scaffold({ title, leading, actions, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
@@ -24,6 +26,7 @@ export function Scaffold({ title, actions, children }: Props) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
         <Toolbar>
+          {!canPop && leading}
           {canPop && (
             <IconButton
               edge="start"

@@ -12,6 +12,7 @@ import type { AnimalState } from './cubit/animal-state';
 import { insideGap } from '../../constants/card-geometry';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
+import { recordAnimalMet } from '../parents';
 
 /** The grid's sizes, shared by all its cells. */
 export type CellMetrics = {
@@ -68,6 +69,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   const onTap = useCallback(() => {
     revealOnDraw.current = true;
     cubit.selectAnimal(animal.id);
+    recordAnimalMet(animal.name);
     PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
   }, [cubit, animal]);
 

@@ -6,7 +6,7 @@ import { GameType } from '../../navigation/game-type';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { GuessWhoCard } from './guess-who-card';
-import { shuffled } from './shuffle';
+import { shuffled } from '../../utils/shuffle';
 
 type Props = { gameType: GameType; gameState: GuessWhoRunning };
 

@@ -13,6 +13,7 @@ import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text'
 import { TextPosition } from '../../widgets/views/text-position';
 import { Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
+import { ParentsLockButton } from '../parents';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
 
 type HomeCardProps = {
@@ -87,7 +88,11 @@ export function HomeScreen() {
   };
 
   return (
-    <Scaffold title={strings.translate('home')} actions={<SettingsButton />}>
+    <Scaffold
+      title={strings.translate('home')}
+      leading={<ParentsLockButton />}
+      actions={<SettingsButton />}
+    >
       <div
         style={{
           width: '100%',

@@ -3,36 +3,13 @@ import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { platform } from '../../platform/platform';
+import {
+  launchUrl,
+  privacyPolicyAddress,
+  termsOfServiceAddress,
+} from '../../navigation/policy-pages';
 
 const linkColor = '#2196F3';
-
-const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
-const termsOfServiceAddress = () => platform().policySite + '/terms.html';
-
-/**
- * Opens `address` in the platform's browser. Only https addresses are opened; the browser
- * build may also serve the pages from its own origin over plain http during development,
- * which its opener alone can recognise.
- */
-async function launchUrl(address: string): Promise<void> {
-  const opener = platform().urlOpener;
-  if (acceptableAddress(address) && (await opener.canLaunch(address))) {
-    await opener.launch(address);
-    return;
-  }
-  throw new Error('Could not launch ' + address);
-}
-
-function acceptableAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && platform().name === 'web');
-}
 
 /** The consent sentence shown above the first-use button, with links to both pages. */
 export function PrivacyPolicyText() {

@@ -2,9 +2,14 @@ import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { afterParentGate } from '../parents';
 import { showSettings } from './lazy-settings';
 
-/** The gear in the app bars; its dialog closes on a tap outside. */
+/**
+ * The gear in the app bars; its dialog closes on a tap outside. While a parent has locked
+ * the settings, it opens the dialog only through the grown-ups' gate.
+ */
 export function SettingsButton() {
   const navigator = useNavigator();
   const strings = useAppLocalizations();
@@ -15,7 +20,11 @@ export function SettingsButton() {
       // 48 × 48, the smallest comfortable tap target.
       sx={{ p: '12px' }}
       aria-label={strings.translate('settings')}
-      onClick={() => showSettings(navigator, strings, true)}
+      onClick={() => {
+        const open = () => showSettings(navigator, strings, true);
+        if (UserPreferences.instance.lockSettings) afterParentGate(navigator, strings, open);
+        else open();
+      }}
     >
       <SettingsIcon />
     </IconButton>
