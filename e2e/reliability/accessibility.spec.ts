@@ -14,7 +14,7 @@ async function axeProblems(page: Page): Promise<string[]> {
   );
 }
 
-/** Lets the slide-ins, scale-ins and growing cells reach their final size, and taps land. */
+/** Lets the slide-ins, scale-ins and growing cells reach their final size. */
 async function animationsDone(page: Page) {
   await page.evaluate(() =>
     Promise.race([
@@ -22,7 +22,6 @@ async function animationsDone(page: Page) {
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]),
   );
-  await screenSettled(page);
 }
 
 /** Opens the app on its first use, checks the consent dialog, accepts, then tours the rest. */
@@ -78,6 +77,8 @@ for (const viewport of viewports) {
       const problems: string[] = [];
       await everyScreen(page, language, async (screen) => {
         await animationsDone(page);
+        // Hit-tested: the layer that takes taps for a moment after a screen shows must be down.
+        await screenSettled(page);
         const found = [
           ...(await page.evaluate(smallTargets)).map((target) => `too small: ${target}`),
           ...(await page.evaluate(unreachableTargets)),
