@@ -7,7 +7,7 @@
 //
 // Each of the cartoons in public/assets/animals/images is one sample of each method, after
 // a warm-up; methods alternate picture by picture. The app's code runs on the page's thread
-// (built by Vite from src/utils/palette, as in the app's fallback) and, for reference, in
+// (built by Vite from src/platform/webview/palette, as in the app's fallback) and, for reference, in
 // the production build's own palette worker. node-vibrant's dominant colour is its swatch of
 // the largest population; it runs at quality 1 (every pixel, as the app reads them) and at
 // its default 5. Colours agree when they are within ΔE 10 (CIE76 in Lab) of each other.

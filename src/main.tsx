@@ -4,14 +4,19 @@ import '@fontsource/amiri/700.css';
 import '@fontsource/amiri/700-italic.css';
 import './index.css';
 import { createRoot } from 'react-dom/client';
-import { installGlobalErrorHandler, reportError } from './app/error-handler';
+import { installGlobalErrorHandler, reportError } from './utils/error-handler';
 import { MyApp } from './app/my-app';
 import { main } from './app/start-up';
-import { createPlatform } from './platform';
+import { createPlatform } from './app/create-platform';
+import { registerServiceWorker } from './platform/web/register-service-worker';
 
 installGlobalErrorHandler();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 createPlatform()
-  .then((target) => main(target, () => createRoot(container).render(<MyApp />)))
+  .then((target) => {
+    // The offline cache belongs to the browser build; the native shells ship every asset.
+    if (target.name === 'web') registerServiceWorker();
+    return main(target, () => createRoot(container).render(<MyApp />));
+  })
   .catch(reportError);

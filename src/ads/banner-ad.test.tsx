@@ -1,6 +1,6 @@
 import { act, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../app/navigator';
+import { Navigator, useNavigator } from '../navigation/navigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
 import type { PlatformName } from '../platform/types';

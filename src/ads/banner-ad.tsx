@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/navigator';
-import { reportError } from '../app/error-handler';
+import { useRoute } from '../navigation/navigator';
+import { reportError } from '../utils/error-handler';
 import { platform } from '../platform/platform';
 import type { BannerAdHandle } from '../platform/types';
 import { AdManager, type AdPlacement } from './ad-manager';

@@ -1,35 +1,19 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
-import { analyticsObserver } from './analytics-observer';
-import { AppLocalizations, LocalizationsContext } from './app-localizations';
-import { setAppLocale, supportedLocales } from './locale';
-import { Navigator } from './navigator';
+import { analyticsObserver } from '../navigation/analytics-observer';
+import { RootContext } from '../navigation/app-root';
+import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
+import { setAppLocale, supportedLocales } from '../i18n/locale';
+import { Navigator } from '../navigation/navigator';
 import { appHome, appRoutes } from './route-table';
-import { reportError } from './error-handler';
-import { createAppTheme, createDirectionCache } from './theme';
+import { reportError } from '../utils/error-handler';
+import { createAppTheme, createDirectionCache } from '../constants/theme';
 
 export const appTitle = 'Zuvalo';
-
-type RootHandle = { restartApp(): void };
-const RootContext = createContext<RootHandle | null>(null);
-
-/** The root above this component, or null outside the app (tests of single screens). */
-export function useAppRoot(): RootHandle | null {
-  return useContext(RootContext);
-}
 
 /** The root of the interface; a restart rebuilds everything below it. */
 export function MyApp() {
@@ -46,11 +30,6 @@ export function MyApp() {
     </RootContext.Provider>
   );
 }
-
-/** Restarts the interface from any component below the root; does nothing without one. */
-MyApp.rebirth = (root: RootHandle | null): void => {
-  root?.restartApp();
-};
 
 function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analytics'] }) {
   const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));

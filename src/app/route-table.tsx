@@ -1,18 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
-import { GameType } from '../screens/guess-who/cubit/game-type';
-import { HomeScreen } from '../screens/home-screen';
-import { lazySettings } from '../screens/settings/lazy-settings';
-import { lazyScreen, preloadWhenIdle } from './lazy-screen';
-import type { RouteTable } from './navigator';
-import { routeNames } from './routes';
+import { HomeScreen } from '../screens/home';
+import { lazySettings } from '../screens/settings';
+import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
+import type { RouteTable } from '../navigation/navigator';
+import { routeNames } from '../navigation/routes';
 
 // The first screen ships alone; the others come in their own chunks, fetched while the
 // home screen sits idle (see LoadLaterScreens).
 const animalsScreen = lazyScreen(() =>
-  import('../screens/animals/animals-screen').then((module) => module.AnimalsScreen),
+  import('../screens/animals').then((module) => module.AnimalsScreen),
 );
 const guessWhoScreen = lazyScreen(() =>
-  import('../screens/guess-who/guess-who-screen').then((module) => module.GuessWhoScreen),
+  import('../screens/guess-who').then((module) => module.GuessWhoScreen),
 );
 
 /** Every screen and dialog the home screen leads to, for loading ahead of use. */
@@ -32,10 +31,6 @@ export const appHome = () => (
 export const appRoutes: RouteTable = {
   [routeNames.home]: () => <HomeScreen />,
   [routeNames.animals]: () => <animalsScreen.Component />,
-  [routeNames.guessWho]: (argument) => {
-    if (argument !== GameType.images && argument !== GameType.sound) {
-      throw new Error(`The guess-who route needs a GameType, not ${String(argument)}`);
-    }
-    return <guessWhoScreen.Component />;
-  },
+  // The screen reads and checks its game type from the route.
+  [routeNames.guessWho]: () => <guessWhoScreen.Component />,
 };

@@ -4,7 +4,7 @@ import { preloadPromptsAndSignals } from '../player/player-manager';
 import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
-import { reportError } from './error-handler';
+import { reportError } from '../utils/error-handler';
 
 /**
  * The start-up sequence: the catalogue starts loading in the background, the analytics

@@ -1,4 +1,6 @@
 /** The app's primary cyan. */
 export const primaryColor = 0xff00bcd4;
+/** Its light accent, the theme's secondary colour. */
+export const accentColor = 0xff18ffff;
 export const black = 0xff000000;
 export const white = 0xffffffff;

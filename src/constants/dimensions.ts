@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { captionStripHeight } from './card-geometry';
 
 /** A logical size in CSS pixels. */
 export type LogicalSize = { readonly width: number; readonly height: number };
@@ -55,7 +56,7 @@ export class AppDimensions {
   }
 
   get animalCellHeight(): number {
-    return this.animalImageHeight + 50;
+    return this.animalImageHeight + captionStripHeight;
   }
 }
 

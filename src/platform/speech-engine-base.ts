@@ -1,5 +1,18 @@
 import type { SpeechEngine } from './types';
 
+/** The words the app speaks are English, whatever the device's language. */
+export const speechLanguage = 'en-US';
+
+/** A language tag with hyphens for underscores, as some engines spell them ("en_GB"). */
+export function hyphenatedTag(tag: string): string {
+  return tag.replace(/_/g, '-');
+}
+
+/** The language of a tag, in lower case: "en" for "EN_gb". */
+export function primaryLanguage(tag: string): string {
+  return hyphenatedTag(tag).toLowerCase().split('-')[0];
+}
+
 /** What every speech engine keeps between utterances: volume, rate and the two handlers. */
 export abstract class SpeechEngineBase implements SpeechEngine {
   /** 0 to 1. */

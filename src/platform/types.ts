@@ -52,6 +52,15 @@ export interface Clock {
 }
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The dominant colour of an asset picture. */
+export interface PaletteExtractor {
+  /**
+   * Resolves with the dominant colour (opaque ARGB), or undefined when the palette has none;
+   * rejects when the picture cannot be loaded or decoded in time, or when `signal` aborts.
+   */
+  dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined>;
+}
+
 /** A clip playing on its own handle. */
 export interface ClipHandle {
   stop(): void;
@@ -144,6 +153,7 @@ export interface Platform {
   clock: Clock;
   clips: ClipPlayer;
   speech: SpeechEngine;
+  palette: PaletteExtractor;
   /** The device's preferred locale, such as "en-US", if it has one. */
   deviceLocale(): string | undefined;
   /** The address of the site that serves the privacy policy and terms pages. */

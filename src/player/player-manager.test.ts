@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../app/app-localizations';
+import { AppLocalizations } from '../i18n/app-localizations';
 import { preferenceStoreToken, sl } from '../di/injection-container';
 import { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';

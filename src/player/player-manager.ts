@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../app/app-localizations';
+import type { AppLocalizations } from '../i18n/app-localizations';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
 import { UserPreferences } from '../domain/entities/user-preferences';

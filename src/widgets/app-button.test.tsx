@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../app/app-localizations';
+import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
 import { setUpApp } from '../test/fixtures';
 import { AppButton } from './app-button';
 

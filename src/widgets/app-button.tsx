@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useAppLocalizations } from '../app/app-localizations';
+import { useAppLocalizations } from '../i18n/app-localizations';
 import { primaryColor, white } from '../constants/colors';
 import { argbToCss } from '../utils/color';
 import { FitText } from './fit-text';

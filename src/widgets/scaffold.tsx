@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../app/navigator';
+import { useNavigator, useRoute } from '../navigation/navigator';
 
 type Props = {
   title: string;

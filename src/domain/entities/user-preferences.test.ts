@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/fixtures';
 import { SoundSource } from './sound-source';
-import { UserPreferences } from './user-preferences';
+import { preferenceSettings, type Setting, UserPreferences } from './user-preferences';
 
 const { arabic, english, sound } = SoundSource;
 
@@ -91,4 +91,12 @@ describe('UserPreferences', () => {
     ]);
     expect(preferences.animalsSounds).toEqual([sound]);
   });
+
+  it.each(Object.entries(preferenceSettings))(
+    'stores the %s default in a form its decoder reads back',
+    (_, setting: Setting<unknown>) => {
+      const fallback = setting.fallback();
+      expect(setting.decode(setting.encode(fallback))).toEqual({ ok: true, value: fallback });
+    },
+  );
 });

@@ -2,44 +2,64 @@ import { preferenceStoreToken, sl } from '../../di/injection-container';
 import type { PreferenceStore } from '../../platform/types';
 import { SoundSource, soundSourceAt } from './sound-source';
 
-export const preferenceKeys = {
-  firstUse: 'first_use',
-  language: 'language',
-  whoseSound: 'whose_sound',
-  animalsSounds: 'animals_sounds',
-} as const;
-
 type Decoded<T> = { ok: true; value: T } | { ok: false };
 
-/** Each stored setting: its default and how to read it back; anything unreadable gets the default. */
-export const decoders = {
-  firstUse: (raw: unknown): Decoded<boolean> =>
-    typeof raw === 'boolean' ? { ok: true, value: raw } : { ok: false },
-  language: (raw: unknown): Decoded<string> =>
-    typeof raw === 'string' ? { ok: true, value: raw } : { ok: false },
-  // The sound game's question is spoken in a language: the animal's own sound is no choice there.
-  whoseSound: (raw: unknown): Decoded<SoundSource> =>
-    raw === SoundSource.arabic || raw === SoundSource.english
-      ? { ok: true, value: raw }
-      : { ok: false },
-  animalsSounds: (raw: unknown): Decoded<SoundSource[]> => {
-    if (!Array.isArray(raw)) return { ok: false };
-    const sources: SoundSource[] = [];
-    for (const text of raw) {
-      const source =
-        typeof text === 'string' && /^[0-9]+$/.test(text) ? soundSourceAt(Number(text)) : undefined;
-      if (source === undefined) return { ok: false };
-      sources.push(source);
-    }
-    return { ok: true, value: sources };
-  },
+type StoredValue = boolean | number | string | readonly string[];
+
+/** One stored setting: its key, its default, and how it is written and read back. */
+export type Setting<T> = {
+  key: string;
+  /** A fresh default each time: lists are handed out live. */
+  fallback(): T;
+  encode(value: T): StoredValue;
+  /** Anything unreadable gets the default. */
+  decode(raw: unknown): Decoded<T>;
 };
 
-export const preferenceDefaults = {
-  firstUse: true,
-  language: 'ar',
-  whoseSound: SoundSource.arabic,
-  animalsSounds: (): SoundSource[] => [SoundSource.arabic, SoundSource.english],
+const setting = <T>(definition: Setting<T>): Setting<T> => definition;
+const asStored = <T extends StoredValue>(value: T): StoredValue => value;
+
+export const preferenceSettings = {
+  firstUse: setting<boolean>({
+    key: 'first_use',
+    fallback: () => true,
+    encode: asStored,
+    decode: (raw) => (typeof raw === 'boolean' ? { ok: true, value: raw } : { ok: false }),
+  }),
+  language: setting<string>({
+    key: 'language',
+    fallback: () => 'ar',
+    encode: asStored,
+    decode: (raw) => (typeof raw === 'string' ? { ok: true, value: raw } : { ok: false }),
+  }),
+  // The sound game's question is spoken in a language: the animal's own sound is no choice there.
+  whoseSound: setting<SoundSource>({
+    key: 'whose_sound',
+    fallback: () => SoundSource.arabic,
+    encode: asStored,
+    decode: (raw) =>
+      raw === SoundSource.arabic || raw === SoundSource.english
+        ? { ok: true, value: raw }
+        : { ok: false },
+  }),
+  animalsSounds: setting<SoundSource[]>({
+    key: 'animals_sounds',
+    fallback: () => [SoundSource.arabic, SoundSource.english],
+    encode: (sources) => sources.map((source) => String(source)),
+    decode: (raw) => {
+      if (!Array.isArray(raw)) return { ok: false };
+      const sources: SoundSource[] = [];
+      for (const text of raw) {
+        const source =
+          typeof text === 'string' && /^[0-9]+$/.test(text)
+            ? soundSourceAt(Number(text))
+            : undefined;
+        if (source === undefined) return { ok: false };
+        sources.push(source);
+      }
+      return { ok: true, value: sources };
+    },
+  }),
 };
 
 /** The user's four settings, held in memory and written through to the preference store. */
@@ -70,35 +90,19 @@ export class UserPreferences {
   }
 
   loadUserPreferences(): void {
-    this._firstUse = this.read(
-      preferenceKeys.firstUse,
-      decoders.firstUse,
-      preferenceDefaults.firstUse,
-    );
-    this._language = this.read(
-      preferenceKeys.language,
-      decoders.language,
-      preferenceDefaults.language,
-    );
-    this._whoseSound = this.read(
-      preferenceKeys.whoseSound,
-      decoders.whoseSound,
-      preferenceDefaults.whoseSound,
-    );
-    this._animalsSounds = this.read(
-      preferenceKeys.animalsSounds,
-      decoders.animalsSounds,
-      preferenceDefaults.animalsSounds(),
-    );
+    this._firstUse = this.read(preferenceSettings.firstUse);
+    this._language = this.read(preferenceSettings.language);
+    this._whoseSound = this.read(preferenceSettings.whoseSound);
+    this._animalsSounds = this.read(preferenceSettings.animalsSounds);
   }
 
-  private read<T>(key: string, decode: (raw: unknown) => Decoded<T>, fallback: T): T {
+  private read<T>({ key, decode, fallback }: Setting<T>): T {
     const raw = this.store.get(key);
-    if (raw === undefined) return fallback;
+    if (raw === undefined) return fallback();
     const decoded = decode(raw);
     if (decoded.ok) return decoded.value;
     console.warn(`Stored preference "${key}" is unreadable; using its default`, raw);
-    return fallback;
+    return fallback();
   }
 
   get firstUse(): boolean {
@@ -111,7 +115,7 @@ export class UserPreferences {
 
   set language(language: string) {
     this._language = language;
-    this.write(preferenceKeys.language, language);
+    this.write(preferenceSettings.language, language);
   }
 
   /** True exactly when the interface language is English. */
@@ -126,10 +130,7 @@ export class UserPreferences {
 
   set animalsSounds(sources: SoundSource[]) {
     this._animalsSounds = sources;
-    this.write(
-      preferenceKeys.animalsSounds,
-      sources.map((source) => String(source)),
-    );
+    this.write(preferenceSettings.animalsSounds, sources);
   }
 
   get whoseSound(): SoundSource {
@@ -138,16 +139,16 @@ export class UserPreferences {
 
   set whoseSound(source: SoundSource) {
     this._whoseSound = source;
-    this.write(preferenceKeys.whoseSound, source);
+    this.write(preferenceSettings.whoseSound, source);
   }
 
   userAcceptedPolicy(): void {
     this._firstUse = false;
-    this.write(preferenceKeys.firstUse, false);
+    this.write(preferenceSettings.firstUse, false);
   }
 
-  private write(key: string, value: boolean | number | string | readonly string[]): void {
-    this.store.set(key, value).catch((error: unknown) => {
+  private write<T>({ key, encode }: Setting<T>, value: T): void {
+    this.store.set(key, encode(value)).catch((error: unknown) => {
       console.warn(`Could not store preference "${key}"`, error);
     });
   }

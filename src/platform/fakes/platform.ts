@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 import { FakeAdService } from './ad-service';
 import { FakeClipPlayer } from './clip-player';
+import { FakePaletteExtractor } from './palette-extractor';
 import { FakePreferenceStore } from './preference-store';
 import { FakeSpeechEngine } from './speech-engine';
 
@@ -9,6 +10,7 @@ export type FakePlatform = Platform & {
   ads: FakeAdService;
   clips: FakeClipPlayer;
   speech: FakeSpeechEngine;
+  palette: FakePaletteExtractor;
   screenViews: string[];
   launched: string[];
   assetFiles: Map<string, string>;
@@ -60,6 +62,7 @@ export function createFakePlatform(
     },
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
+    palette: new FakePaletteExtractor(),
     deviceLocale: () => 'en-US',
     policySite: 'https://policies.example',
   };

@@ -1,7 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { isPreferenceName, preferencePrefix as prefix, readStoredEntries } from '../stored-entries';
 import type { PreferenceStore } from '../types';
-
-const prefix = 'zuvalo.';
 
 type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
 
@@ -11,27 +10,19 @@ type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
  * the store opens; writes update memory at once and reach the device in order.
  */
 export class NativePreferenceStore implements PreferenceStore {
-  private readonly values = new Map<string, unknown>();
   private writes: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly api: PreferencesApi) {}
+  private constructor(
+    private readonly api: PreferencesApi,
+    private readonly values: Map<string, unknown>,
+  ) {}
 
   static async open(api: PreferencesApi = Preferences): Promise<NativePreferenceStore> {
-    const store = new NativePreferenceStore(api);
     const { keys } = await api.keys();
-    const names = keys.filter((name) => name.startsWith(prefix));
+    const names = keys.filter(isPreferenceName);
     const raws = await Promise.all(names.map((key) => api.get({ key })));
-    names.forEach((name, i) => {
-      const raw = raws[i].value;
-      if (raw === null) return;
-      try {
-        store.values.set(name.slice(prefix.length), JSON.parse(raw));
-      } catch {
-        // Not JSON: keep the raw text, so the reader sees a value of the wrong type and falls back.
-        store.values.set(name.slice(prefix.length), raw);
-      }
-    });
-    return store;
+    const values = readStoredEntries(names.map((name, i) => [name, raws[i].value] as const));
+    return new NativePreferenceStore(api, values);
   }
 
   get(key: string): unknown {

@@ -1,4 +1,9 @@
-import { SpeechEngineBase } from '../speech-engine-base';
+import {
+  hyphenatedTag,
+  primaryLanguage,
+  SpeechEngineBase,
+  speechLanguage,
+} from '../speech-engine-base';
 import {
   QueueStrategy,
   TextToSpeech,
@@ -9,9 +14,6 @@ export type SpeechPlugin = Pick<
   TextToSpeechPlugin,
   'speak' | 'stop' | 'isLanguageSupported' | 'getSupportedLanguages'
 >;
-
-/** The words the app speaks are English, whatever the device's language. */
-export const preferredLanguage = 'en-US';
 
 /**
  * The text-to-speech plugin of the native shells (Android's WebView has no speech
@@ -64,16 +66,15 @@ export class NativeSpeechEngine extends SpeechEngineBase {
 
   /** "en-US" where the device has it, else the first English it offers; asked once. */
   private englishLanguage(): Promise<string> {
-    this.language ??= this.findEnglish().catch(() => preferredLanguage);
+    this.language ??= this.findEnglish().catch(() => speechLanguage);
     return this.language;
   }
 
   private async findEnglish(): Promise<string> {
-    const { supported } = await this.plugin.isLanguageSupported({ lang: preferredLanguage });
-    if (supported) return preferredLanguage;
+    const { supported } = await this.plugin.isLanguageSupported({ lang: speechLanguage });
+    if (supported) return speechLanguage;
     const { languages } = await this.plugin.getSupportedLanguages();
-    const norm = (tag: string) => tag.replace(/_/g, '-');
-    const english = languages.map(norm).find((tag) => tag.toLowerCase().split('-')[0] === 'en');
-    return english ?? preferredLanguage;
+    const english = languages.map(hyphenatedTag).find((tag) => primaryLanguage(tag) === 'en');
+    return english ?? speechLanguage;
   }
 }

@@ -1,8 +1,6 @@
 import type { Platform } from '../types';
 import { noAdService } from './ads';
-import { fetchAssetReader } from './asset-reader';
-import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
-import { systemClock } from './clock';
+import { webviewAdapters } from '../webview';
 import { createWebFirebase, readFirebaseConfig } from './firebase';
 import { WebPreferenceStore } from './preference-store';
 import { WebSpeechEngine } from './speech-engine';
@@ -13,21 +11,15 @@ export function createWebPlatform(): Platform {
   const firebase = createWebFirebase(readFirebaseConfig(import.meta.env));
   return {
     name: 'web',
+    ...webviewAdapters(),
     openPreferenceStore: () => WebPreferenceStore.open(),
-    assets: fetchAssetReader,
     firebase: firebase.core,
     analytics: firebase.analytics,
     crashReports: firebase.crashReports,
     ads: noAdService,
     urlOpener: createBrowserUrlOpener(),
     systemBack: createBrowserSystemBack(),
-    clock: systemClock,
-    // The audio context is made once the first screen is drawn, not before.
-    clips: new HowlerClipPlayer({
-      startAfter: afterFirstScreen(document.getElementById('root')),
-    }),
     speech: WebSpeechEngine.create(),
-    deviceLocale: () => navigator.language || undefined,
     policySite: policySite(),
   };
 }

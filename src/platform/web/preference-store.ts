@@ -1,31 +1,22 @@
+import { isPreferenceName, preferencePrefix as prefix, readStoredEntries } from '../stored-entries';
 import type { PreferenceStore } from '../types';
-
-const prefix = 'zuvalo.';
 
 /**
  * Preferences in localStorage, one entry a key under "zuvalo." + key holding its JSON value.
  * Everything is read into memory when the store opens; writes update memory at once.
  */
 export class WebPreferenceStore implements PreferenceStore {
-  private readonly values = new Map<string, unknown>();
-
-  private constructor(private readonly storage: Storage) {}
+  private constructor(
+    private readonly storage: Storage,
+    private readonly values: Map<string, unknown>,
+  ) {}
 
   static open(storage: Storage = window.localStorage): Promise<WebPreferenceStore> {
-    const store = new WebPreferenceStore(storage);
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (!name?.startsWith(prefix)) continue;
-      const raw = storage.getItem(name);
-      if (raw === null) continue;
-      try {
-        store.values.set(name.slice(prefix.length), JSON.parse(raw));
-      } catch {
-        // Not JSON: keep the raw text, so the reader sees a value of the wrong type and falls back.
-        store.values.set(name.slice(prefix.length), raw);
-      }
-    }
-    return Promise.resolve(store);
+    const names = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+      isPreferenceName,
+    );
+    const values = readStoredEntries(names.map((name) => [name, storage.getItem(name)] as const));
+    return Promise.resolve(new WebPreferenceStore(storage, values));
   }
 
   get(key: string): unknown {

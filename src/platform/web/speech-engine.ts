@@ -1,7 +1,9 @@
-import { SpeechEngineBase } from '../speech-engine-base';
-
-/** The words the app speaks are English, whatever the device's language. */
-export const speechLanguage = 'en-US';
+import {
+  hyphenatedTag,
+  primaryLanguage,
+  SpeechEngineBase,
+  speechLanguage,
+} from '../speech-engine-base';
 
 /**
  * A spoken text that has not started after this long counts as failed, so an engine that
@@ -24,11 +26,11 @@ export function chooseVoice(
   voices: readonly SpeechSynthesisVoice[],
   language = speechLanguage,
 ): SpeechSynthesisVoice | undefined {
-  const norm = (tag: string) => tag.replace(/_/g, '-').toLowerCase();
+  const norm = (tag: string) => hyphenatedTag(tag).toLowerCase();
   const wanted = norm(language);
-  const base = wanted.split('-')[0];
+  const base = primaryLanguage(language);
   const exact = voices.filter((voice) => norm(voice.lang) === wanted);
-  const related = voices.filter((voice) => norm(voice.lang).split('-')[0] === base);
+  const related = voices.filter((voice) => primaryLanguage(voice.lang) === base);
   const pick = (list: SpeechSynthesisVoice[]) =>
     list.find((voice) => voice.localService) ?? list[0];
   return pick(exact) ?? pick(related);

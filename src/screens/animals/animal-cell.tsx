@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { reportError, reportErrorOnce } from '../../app/error-handler';
+import { reportError, reportErrorOnce } from '../../utils/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { PlayerManager } from '../../player/player-manager';
@@ -8,7 +8,8 @@ import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import type { AnimalState } from './cubit/animal-state';
-import { cellClass, insideGap, tint } from './cell-card';
+import { insideGap } from '../../constants/card-geometry';
+import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 
 /** The grid's sizes, shared by all its cells. */

@@ -14,7 +14,8 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { smallImageSize, type AnimalEntity } from '../../domain/entities/animal-entity';
 import { AnimalCell, type CellMetrics } from './animal-cell';
-import { CellStyles, cellClass, insideGap, pictureSideProperty } from './cell-card';
+import { insideGap } from '../../constants/card-geometry';
+import { CellStyles, cellClass, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 

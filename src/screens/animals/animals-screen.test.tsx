@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
-import { Navigator, useNavigator } from '../../app/navigator';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { Navigator, useNavigator } from '../../navigation/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { PlayerManager } from '../../player/player-manager';

@@ -1,7 +1,7 @@
 import { BannerAd } from '../../ads/banner-ad';
-import { useAppLocalizations } from '../../app/app-localizations';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { Scaffold } from '../../widgets/scaffold';
-import { SettingsButton } from '../settings/settings-button';
+import { SettingsButton } from '../settings';
 import { AnimalsGrid } from './animals-grid';
 import { AnimalsCubit, AnimalsCubitScope } from './cubit/animals-cubit';
 

@@ -1,4 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
+import { cardGap as gap, cardRadius as radius } from '../../constants/card-geometry';
 
 /**
  * The grid's cells share their static styles through class names of one style sheet rather
@@ -18,15 +19,7 @@ export const cellClass = {
 /** The grid's custom property holding the side of its pictures. */
 export const pictureSideProperty = '--zv-picture-side';
 
-const gap = 8;
-const radius = 10;
 const captionInset = 4;
-
-/**
- * A card's own height inside its gap: the picture's side in a picture-high cell, the caption
- * card's height in a cell of any height.
- */
-export const insideGap = (height: number) => height - 2 * gap;
 function sheetFor(theme: Theme): string {
   const c = cellClass;
   // An opaque scroller is scrolled by the compositor even on screens of low pixel density,

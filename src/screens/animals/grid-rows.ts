@@ -1,3 +1,5 @@
+import { captionStripHeight } from '../../constants/card-geometry';
+
 /** How the grid's rows stack: every row is one picture high, the row holding the selection 50 more. */
 export type RowLayout = {
   rowCount: number;
@@ -6,8 +8,6 @@ export type RowLayout = {
   /** The row holding the selected cell, or −1. */
   selectedRow: number;
 };
-
-export const captionStripHeight = 50;
 
 /** Distance from the grid's top to the top of `row` (row may be rowCount, giving the full height). */
 export function rowTop({ rowHeight, selectedRow }: RowLayout, row: number): number {

@@ -6,8 +6,8 @@ import { Animals } from '../../static/animals';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { answerSlideMs, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
-import { useGuessWhoCubit } from './cubit/guess-who-cubit-context';
-import { GameType } from './cubit/game-type';
+import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
+import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
 
 type Props = { gameType: GameType; choices: readonly AnimalEntity[] };
@@ -21,7 +21,7 @@ const leftOffset = -1.5;
  * only by the game view, which deals the answers anew each time.
  */
 export function ChooseCard({ gameType, choices }: Props) {
-  const cubit = useGuessWhoCubit();
+  const cubit = GuessWhoCubitScope.useCubit();
   const cards = useRef<(HTMLButtonElement | null)[]>([]);
   const _controller = useRef<(Animation | null)[]>([]);
 

@@ -1,12 +1,12 @@
-import { useAppLocalizations } from '../../app/app-localizations';
-import { useNavigator } from '../../app/navigator';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator } from '../../navigation/navigator';
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
 import { AppButton } from '../../widgets/app-button';
 import { ScoreBar } from '../../widgets/score-bar';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { useGuessWhoCubit } from './cubit/guess-who-cubit-context';
+import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 
@@ -16,7 +16,7 @@ export const gameOverImagePath = 'assets/images/cool.png';
 export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
   const strings = useAppLocalizations();
   const navigator = useNavigator();
-  const cubit = useGuessWhoCubit();
+  const cubit = GuessWhoCubitScope.useCubit();
   const dimensions = useAppDimensions();
   const side = dimensions.guessWhoHeight;
   const buttonWidth = dimensions.screenWidth / 3;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useAppLocalizations } from '../../app/app-localizations';
-import { reportError } from '../../app/error-handler';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { reportError } from '../../utils/error-handler';
 import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
@@ -9,7 +9,7 @@ import { PlayerManager } from '../../player/player-manager';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
-import { GameType } from './cubit/game-type';
+import { GameType } from '../../navigation/game-type';
 
 export const talkImagePath = 'assets/images/talk.png';
 export const questionSoundDelayMs = 1000;

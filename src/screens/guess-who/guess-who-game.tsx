@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BannerAd, type AdPlacement } from '../../ads/banner-ad';
 import { ScoreBar } from '../../widgets/score-bar';
 import { ChooseCard } from './choose-card';
-import { GameType } from './cubit/game-type';
+import { GameType } from '../../navigation/game-type';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { GuessWhoCard } from './guess-who-card';

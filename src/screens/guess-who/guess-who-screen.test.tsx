@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
-import { Navigator, useNavigator } from '../../app/navigator';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { Navigator, useNavigator } from '../../navigation/navigator';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
-import { installPaletteExtractor } from '../../utils/palette/extractor';
-import { GameType } from './cubit/game-type';
+import { GameType } from '../../navigation/game-type';
 import { GuessWhoScreen } from './guess-who-screen';
 
 const strings = {
@@ -90,14 +89,12 @@ let animate: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   // Question sounds outlive their screen by design; fake time keeps them inside their test.
   vi.useFakeTimers();
-  installPaletteExtractor({ dominantColor: () => Promise.resolve(undefined) });
   // The test DOM cannot animate; a stand-in records what would run.
   animate = vi.fn(() => ({ cancel: vi.fn() }));
   Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
 });
 
 afterEach(() => {
-  installPaletteExtractor(undefined);
   delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   vi.useRealTimers();
 });

@@ -1,15 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
-import { useAppLocalizations } from '../../app/app-localizations';
-import { reportError } from '../../app/error-handler';
-import { useRoute } from '../../app/navigator';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { reportError } from '../../utils/error-handler';
+import { useRoute } from '../../navigation/navigator';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
-import { SettingsButton } from '../settings/settings-button';
-import { GameType } from './cubit/game-type';
-import { animalsPerGame, GuessWhoCubit } from './cubit/guess-who-cubit';
-import { GuessWhoCubitProvider, useGuessWhoState } from './cubit/guess-who-cubit-context';
+import { SettingsButton } from '../settings';
+import { GameType, gameTypeArgument } from '../../navigation/game-type';
+import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from './cubit/guess-who-state';
 import { GameOver } from './game-over';
 import { GuessWhoGame } from './guess-who-game';
@@ -21,10 +20,7 @@ import { GuessWhoGame } from './guess-who-game';
  */
 export function GuessWhoScreen() {
   const strings = useAppLocalizations();
-  const gameType = useRoute().argument;
-  if (gameType !== GameType.images && gameType !== GameType.sound) {
-    throw new Error(`The guess-who screen needs a GameType, not ${String(gameType)}`);
-  }
+  const gameType = gameTypeArgument(useRoute().argument);
   const title = strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound');
   const status = useAnimalsLoadStatus();
   const playable = status === 'loaded' && Animals.instance.all.length >= animalsPerGame;
@@ -41,9 +37,9 @@ export function GuessWhoScreen() {
   return (
     <Scaffold title={title} actions={<SettingsButton />}>
       {playable ? (
-        <GuessWhoCubitProvider create={() => new GuessWhoCubit()}>
+        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
           <GuessWhoBody gameType={gameType} />
-        </GuessWhoCubitProvider>
+        </GuessWhoCubitScope.Provider>
       ) : status === 'idle' || status === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={title} />
@@ -55,7 +51,7 @@ export function GuessWhoScreen() {
 
 /** Follows every state of the game: a question, or the final score. */
 function GuessWhoBody({ gameType }: { gameType: GameType }) {
-  const state = useGuessWhoState();
+  const state = GuessWhoCubitScope.useCubitState();
   return state instanceof GuessWhoRunning ? (
     <GuessWhoGame gameType={gameType} gameState={state} />
   ) : (

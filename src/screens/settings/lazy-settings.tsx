@@ -1,15 +1,13 @@
-import type { AppLocalizations } from '../../app/app-localizations';
-import { lazyScreen } from '../../app/lazy-screen';
-import type { NavigatorApi } from '../../app/navigator';
+import type { AppLocalizations } from '../../i18n/app-localizations';
+import { lazyScreen } from '../../navigation/lazy-screen';
+import type { NavigatorApi } from '../../navigation/navigator';
 
 /** The settings dialog's content, loaded with its own chunk (see lazyScreen). */
 export const lazySettings = lazyScreen(
-  () => import('./settings').then((module) => module.Settings),
+  () => import('./settings-dialog').then((module) => module.SettingsDialog),
   // Holds the dialog's width while the content arrives, so it opens at its final size.
   <div data-testid="settings-loading" style={{ width: 600, maxWidth: '100%', minHeight: 320 }} />,
 );
-
-export const Settings = lazySettings.Component;
 
 /**
  * Opens the settings dialog over the current screen and does not wait for it. With
@@ -23,7 +21,7 @@ export function showSettings(
   barrierDismissible: boolean,
 ): void {
   const open = () =>
-    void navigator.showDialog(() => <Settings />, {
+    void navigator.showDialog(() => <lazySettings.Component />, {
       barrierDismissible,
       'aria-label': strings.translate('settings'),
     });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
 import type { PlatformName } from '../../platform/types';
 import { setUpApp } from '../../test/fixtures';
 import enText from '../../../public/lang/en.json?raw';

@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
-import { useAppLocalizations } from '../../app/app-localizations';
-import { reportError } from '../../app/error-handler';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { reportError } from '../../utils/error-handler';
 import { platform } from '../../platform/platform';
 
 const linkColor = '#2196F3';

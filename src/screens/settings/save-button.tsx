@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { MyApp, useAppRoot } from '../../app/my-app';
-import { useNavigator } from '../../app/navigator';
+import { AppRoot, useAppRoot } from '../../navigation/app-root';
+import { useNavigator } from '../../navigation/navigator';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { AppButton } from '../../widgets/app-button';
 
@@ -14,7 +14,7 @@ export function SaveButton({ language }: { language: string }) {
   const preferences = UserPreferences.instance;
   const onPressed = () => {
     if (preferences.firstUse) preferences.userAcceptedPolicy();
-    if (language !== preferences.language) MyApp.rebirth(root);
+    if (language !== preferences.language) AppRoot.rebirth(root);
     navigator.pop();
   };
   return (

@@ -1,6 +1,6 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../../app/app-localizations';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { primaryColor } from '../../constants/colors';
 import { argbToCss } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';

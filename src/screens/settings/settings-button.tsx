@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useAppLocalizations } from '../../app/app-localizations';
-import { useNavigator } from '../../app/navigator';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator } from '../../navigation/navigator';
 import { showSettings } from './lazy-settings';
 
 /** The gear in the app bars; its dialog closes on a tap outside. */

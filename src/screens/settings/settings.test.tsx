@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizations, LocalizationsContext } from '../../app/app-localizations';
-import { MyApp } from '../../app/my-app';
-import { Navigator, useNavigator } from '../../app/navigator';
-import { createAppTheme } from '../../app/theme';
+import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { AppRoot } from '../../navigation/app-root';
+import { Navigator, useNavigator } from '../../navigation/navigator';
+import { createAppTheme } from '../../constants/theme';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
@@ -13,8 +13,7 @@ import type { SystemBack } from '../../platform/types';
 import { setUpApp } from '../../test/fixtures';
 import arText from '../../../public/lang/ar.json?raw';
 import enText from '../../../public/lang/en.json?raw';
-import { showSettings } from './settings';
-import { lazySettings } from './lazy-settings';
+import { lazySettings, showSettings } from './lazy-settings';
 import { SettingsButton } from './settings-button';
 
 const strings = {
@@ -37,7 +36,7 @@ async function setUp(preferences: Record<string, unknown> = {}) {
     },
     setDepth: () => undefined,
   };
-  const rebirth = vi.spyOn(MyApp, 'rebirth');
+  const rebirth = vi.spyOn(AppRoot, 'rebirth');
   function Home() {
     const navigator = useNavigator();
     return (

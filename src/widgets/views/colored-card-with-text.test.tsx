@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createAppTheme } from '../../app/theme';
+import { createAppTheme } from '../../constants/theme';
 import { TextMeasurerContext, type TextMeasurer } from '../auto-size-text';
 import { captionMaxLines, ColoredCardWithText } from './colored-card-with-text';
 import { TextPosition } from './text-position';

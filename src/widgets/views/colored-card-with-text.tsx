@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
+import { cardGap as gap, captionStripHeight as captionHeight } from '../../constants/card-geometry';
 import { TextStyles } from '../../constants/styles';
 import { argbToCss } from '../../utils/color';
 import { AutoSizeText } from '../auto-size-text';
@@ -35,9 +36,7 @@ export type CardLayout = {
   pictureCard: Placement;
 };
 
-const gap = 8;
 const sideCaptionWidth = 80;
-const captionHeight = 50;
 
 /**
  * Where the caption area and the picture card go in a card of `width` × `height`. Side captions

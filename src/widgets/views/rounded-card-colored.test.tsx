@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPaletteExtractor, type PaletteExtractor } from '../../utils/palette/extractor';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fakes/platform';
+import { installPlatform } from '../../platform/platform';
+import type { PaletteExtractor } from '../../platform/types';
 import { RoundedCardColored } from './rounded-card-colored';
 
 type Call = {
@@ -23,9 +25,8 @@ class ManualExtractor implements PaletteExtractor {
 let extractor: ManualExtractor;
 beforeEach(() => {
   extractor = new ManualExtractor();
-  installPaletteExtractor(extractor);
+  installPlatform({ ...createFakePlatform(), palette: extractor });
 });
-afterEach(() => installPaletteExtractor(undefined));
 
 const finish = (call: Call, color: number | undefined) => act(async () => call.resolve(color));
 const tint = () => screen.getByTestId('tint');

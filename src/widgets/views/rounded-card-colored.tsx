@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { reportErrorOnce } from '../../app/error-handler';
+import { reportErrorOnce } from '../../utils/error-handler';
 import { primaryColor } from '../../constants/colors';
-import { paletteExtractor } from '../../utils/palette/extractor';
+import { platform } from '../../platform/platform';
 import { RoundedCard } from './rounded-card';
 import { TintedPicture } from './tinted-picture';
 
@@ -25,8 +25,8 @@ export function RoundedCardColored(props: Props) {
   // latest extraction's result is applied and nothing lands after unmount.
   useEffect(() => {
     const controller = new AbortController();
-    paletteExtractor()
-      .dominantColor(props.imagePath, controller.signal)
+    platform()
+      .palette.dominantColor(props.imagePath, controller.signal)
       .then(
         (dominant) => {
           if (!controller.signal.aborted) setColor(dominant ?? primaryColor);

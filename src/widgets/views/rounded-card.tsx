@@ -1,5 +1,6 @@
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
+import { cardGap as gap, cardRadius as radius } from '../../constants/card-geometry';
 
 type Props = {
   children?: ReactNode;
@@ -8,9 +9,6 @@ type Props = {
   /** Outer width, likewise. */
   width?: number;
 };
-
-const gap = 8;
-const radius = 10;
 
 /** A raised card with rounded corners inside an 8 gap; the content is clipped to the corners. */
 export function RoundedCard({ children, height, width }: Props) {

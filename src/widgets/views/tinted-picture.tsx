@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { reportErrorOnce } from '../../app/error-handler';
+import { reportErrorOnce } from '../../utils/error-handler';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { assetUrl } from '../../utils/asset-url';
 

@@ -1,7 +1,8 @@
-import { reportError } from '../../../app/error-handler';
+import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
+import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
@@ -59,3 +60,5 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
   }
 }
+
+export const GuessWhoCubitScope = createCubitContext<GuessWhoState, GuessWhoCubit>('GuessWhoCubit');

@@ -1,6 +1,5 @@
-import type { Platform } from './types';
-import { createWebPlatform } from './web';
-import { registerServiceWorker } from './web/register-service-worker';
+import type { Platform } from '../platform/types';
+import { createWebPlatform } from '../platform/web';
 
 type NativeBridge = { Capacitor?: { isNativePlatform?: () => boolean } };
 
@@ -18,9 +17,8 @@ function inNativeShell(): boolean {
  */
 export async function createPlatform(): Promise<Platform> {
   if (inNativeShell()) {
-    const { createNativePlatform } = await import('./native');
+    const { createNativePlatform } = await import('../platform/native');
     return createNativePlatform();
   }
-  registerServiceWorker();
   return createWebPlatform();
 }

@@ -1,4 +1,4 @@
-import { dominantColor } from './quantize';
+import { dominantColor } from '../../../utils/palette/quantize';
 
 /** Fetches and decodes a picture at its natural size (one pixel per image pixel) and returns its dominant colour. */
 export async function dominantColorOfUrl(

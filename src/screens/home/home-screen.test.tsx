@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MyApp } from '../app/my-app';
-import { laterScreens } from '../app/route-table';
-import { PlayerManager } from '../player/player-manager';
-import { setUpApp } from '../test/fixtures';
-import arText from '../../public/lang/ar.json?raw';
-import enText from '../../public/lang/en.json?raw';
+import { MyApp } from '../../app/my-app';
+import { laterScreens } from '../../app/route-table';
+import { PlayerManager } from '../../player/player-manager';
+import { setUpApp } from '../../test/fixtures';
+import arText from '../../../public/lang/ar.json?raw';
+import enText from '../../../public/lang/en.json?raw';
 
 const ar = JSON.parse(arText) as Record<string, string>;
 const en = JSON.parse(enText) as Record<string, string>;

@@ -1,7 +1,5 @@
 import Divider from '@mui/material/Divider';
 import { useState } from 'react';
-import type { AppLocalizations } from '../../app/app-localizations';
-import type { NavigatorApi } from '../../app/navigator';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
@@ -11,23 +9,8 @@ import { SaveButton } from './save-button';
 import { SettingTitle } from './setting-title';
 import { SoundSelector } from './sound-selector';
 
-/**
- * Opens the settings dialog over the current screen and does not wait for it. With
- * `barrierDismissible` false a tap outside leaves it open; the back action closes it either way.
- */
-export function showSettings(
-  navigator: NavigatorApi,
-  strings: AppLocalizations,
-  barrierDismissible: boolean,
-): void {
-  void navigator.showDialog(() => <Settings />, {
-    barrierDismissible,
-    'aria-label': strings.translate('settings'),
-  });
-}
-
 /** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
-export function Settings() {
+export function SettingsDialog() {
   const dimensions = useAppDimensions();
   // Taken once per opening: a rebuild for a new screen size must not forget that the
   // language was changed in this dialog, or saving would skip the restart.

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes/platform';
-import { installPlatform } from '../../platform/platform';
-import { extractionTimeoutMs, installPaletteExtractor, paletteExtractor } from './extractor';
+import { createFakePlatform } from '../../fakes/platform';
+import { BrowserPaletteExtractor, extractionTimeoutMs } from './extractor';
+import { lazyPaletteExtractor } from './lazy-extractor';
 
 describe('the page-side palette extractor', () => {
   let fetchSignal: AbortSignal | undefined;
+  let extractor: BrowserPaletteExtractor;
   beforeEach(() => {
+    fetchSignal = undefined;
     vi.useFakeTimers();
-    installPlatform(createFakePlatform());
-    installPaletteExtractor(undefined);
+    extractor = new BrowserPaletteExtractor(createFakePlatform().clock);
     // A picture that never arrives.
     vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
       fetchSignal = init?.signal ?? undefined;
@@ -21,7 +22,7 @@ describe('the page-side palette extractor', () => {
   });
 
   it('fails with a time-out when the picture is not decoded within 15 s, and stops loading it', async () => {
-    const result = paletteExtractor().dominantColor('assets/images/cool.png');
+    const result = extractor.dominantColor('assets/images/cool.png');
     const settled = vi.fn();
     result.catch(settled);
     await vi.advanceTimersByTimeAsync(extractionTimeoutMs - 1);
@@ -33,7 +34,17 @@ describe('the page-side palette extractor', () => {
 
   it('stops at once when its caller aborts', async () => {
     const controller = new AbortController();
-    const result = paletteExtractor().dominantColor('assets/images/cool.png', controller.signal);
+    const result = extractor.dominantColor('assets/images/cool.png', controller.signal);
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchSignal?.aborted).toBe(true);
+  });
+
+  it('loads its code with the first picture asked for, then answers as itself', async () => {
+    const lazy = lazyPaletteExtractor(createFakePlatform().clock);
+    const controller = new AbortController();
+    const result = lazy.dominantColor('assets/images/cool.png', controller.signal);
+    await vi.waitFor(() => expect(fetchSignal).toBeDefined());
     controller.abort();
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
     expect(fetchSignal?.aborted).toBe(true);

@@ -1,11 +1,9 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { cyan } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-
-export const primaryCyan = '#00BCD4';
-export const cyanAccent = '#18FFFF';
+import { argbToCss } from '../utils/color';
+import { accentColor, primaryColor, white } from './colors';
 
 /** The one light theme, used whatever the system's light or dark mode. */
 export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
@@ -13,8 +11,8 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     direction,
     palette: {
       mode: 'light',
-      primary: { main: cyan[500], contrastText: '#FFFFFF' },
-      secondary: { main: cyanAccent },
+      primary: { main: argbToCss(primaryColor), contrastText: argbToCss(white) },
+      secondary: { main: argbToCss(accentColor) },
     },
     typography: {
       fontFamily: '"Amiri", serif',

@@ -1,5 +1,5 @@
 import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { reportError } from './error-handler';
+import { reportError } from '../utils/error-handler';
 import { whenIdle } from '../utils/when-idle';
 
 export type LazyScreen<P extends object> = {

@@ -1,20 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
-import { BannerAd } from '../ads/banner-ad';
-import { useAppLocalizations } from '../app/app-localizations';
-import { reportError } from '../app/error-handler';
-import { useNavigator } from '../app/navigator';
-import { routeNames } from '../app/routes';
-import { useAppDimensions } from '../constants/dimensions';
-import { UserPreferences } from '../domain/entities/user-preferences';
-import { platform } from '../platform/platform';
-import { PlayerManager } from '../player/player-manager';
-import { ColoredCardWithText } from '../widgets/views/colored-card-with-text';
-import { TextPosition } from '../widgets/views/text-position';
-import { Scaffold } from '../widgets/scaffold';
-import { GameType } from './guess-who/cubit/game-type';
-import { lazySettings, showSettings } from './settings/lazy-settings';
-import { SettingsButton } from './settings/settings-button';
+import { BannerAd } from '../../ads/banner-ad';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { reportError } from '../../utils/error-handler';
+import { useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
+import { useAppDimensions } from '../../constants/dimensions';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { platform } from '../../platform/platform';
+import { PlayerManager } from '../../player/player-manager';
+import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text';
+import { TextPosition } from '../../widgets/views/text-position';
+import { Scaffold } from '../../widgets/scaffold';
+import { GameType } from '../../navigation/game-type';
+import { lazySettings, SettingsButton, showSettings } from '../settings';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */

@@ -1,16 +1,7 @@
-import { platform } from '../../platform/platform';
-import { assetUrl } from '../asset-url';
+import type { Clock, PaletteExtractor } from '../../types';
+import { assetUrl } from '../../../utils/asset-url';
 import { dominantColorOfUrl } from './decode';
 import type { WorkerReply, WorkerRequest } from './protocol';
-
-/** The dominant colour of an asset picture. */
-export interface PaletteExtractor {
-  /**
-   * Resolves with the dominant colour (opaque ARGB), or undefined when the palette has none;
-   * rejects when the picture cannot be loaded or decoded in time, or when `signal` aborts.
-   */
-  dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined>;
-}
 
 /** How long loading and decoding a picture may take. */
 export const extractionTimeoutMs = 15_000;
@@ -24,19 +15,6 @@ export class PaletteTimeoutError extends Error {
 
 const abortError = () => new DOMException('Palette extraction aborted', 'AbortError');
 
-let installed: PaletteExtractor | undefined;
-
-/** The app's one extractor: a shared worker where the browser has one, else the page itself. */
-export function paletteExtractor(): PaletteExtractor {
-  installed ??= new BrowserPaletteExtractor();
-  return installed;
-}
-
-/** Replaces the extractor (tests install a fake; undefined restores the default). */
-export function installPaletteExtractor(extractor: PaletteExtractor | undefined): void {
-  installed = extractor;
-}
-
 type Pending = {
   resolve: (color: number | undefined) => void;
   reject: (error: unknown) => void;
@@ -45,12 +23,15 @@ type Pending = {
 
 const cacheSize = 64;
 
-class BrowserPaletteExtractor implements PaletteExtractor {
+/** The webviews' extractor: a shared worker where the browser has one, else the page itself. */
+export class BrowserPaletteExtractor implements PaletteExtractor {
   private worker: Worker | null | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   // The app's pictures never change while it runs, so a finished extraction answers again at once.
   private readonly cache = new Map<string, number | undefined>();
+
+  constructor(private readonly clock: Clock) {}
 
   async dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined> {
     signal?.throwIfAborted();
@@ -72,7 +53,7 @@ class BrowserPaletteExtractor implements PaletteExtractor {
     signal: AbortSignal | undefined,
     task: (signal: AbortSignal) => Promise<T>,
   ): Promise<T> {
-    const { clock } = platform();
+    const { clock } = this;
     const controller = new AbortController();
     return new Promise<T>((resolve, reject) => {
       const finish = (settle: () => void) => {

@@ -1,0 +1,2 @@
+// The first screen, shipped with the app's own chunk.
+export { HomeScreen } from './home-screen';
