@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
+import { firstScreenPlugin } from './tools/vite/first-screen-plugin.ts';
 
 const cyan = '#00BCD4';
 
@@ -34,6 +35,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    firstScreenPlugin(),
     cspPlugin(),
     compileHints(),
     // The installable web app: a manifest, and a service worker that keeps every

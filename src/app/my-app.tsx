@@ -15,8 +15,16 @@ import { createAppTheme, createDirectionCache } from '../constants/theme';
 
 export const appTitle = 'Zuvalo';
 
-/** The root of the interface; a restart rebuilds everything below it. */
-export function MyApp() {
+type Props = {
+  /** The strings of the stored language, when start-up has read them already. */
+  localizations?: AppLocalizations;
+};
+
+/**
+ * The root of the interface; a restart rebuilds everything below it. With `localizations` the
+ * first interface shows in its first render, as the page's built markup of it does.
+ */
+export function MyApp({ localizations }: Props) {
   const [appKey, setAppKey] = useState(0);
   const analytics = useRef(platform().analytics);
   const restartApp = useCallback(() => {
@@ -26,17 +34,26 @@ export function MyApp() {
   const root = useMemo(() => ({ restartApp }), [restartApp]);
   return (
     <RootContext.Provider value={root}>
-      <AppView key={appKey} analytics={analytics.current} />
+      <AppView
+        key={appKey}
+        analytics={analytics.current}
+        preloaded={appKey === 0 ? localizations : undefined}
+      />
     </RootContext.Provider>
   );
 }
 
-function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analytics'] }) {
+type AppViewProps = {
+  analytics: ReturnType<typeof platform>['analytics'];
+  preloaded: AppLocalizations | undefined;
+};
+
+function AppView({ analytics, preloaded }: AppViewProps) {
   const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   const theme = useMemo(() => createAppTheme(direction), [direction]);
   const cache = useMemo(() => createDirectionCache(direction), [direction]);
-  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(preloaded ?? null);
   const observers = useMemo(() => [analyticsObserver(analytics)], [analytics]);
 
   useLayoutEffect(() => {
@@ -47,6 +64,7 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
   }, [locale, direction]);
 
   useEffect(() => {
+    if (preloaded) return;
     let live = true;
     AppLocalizations.delegate
       .load(`${locale.languageCode}-${locale.countryCode}`)
@@ -56,7 +74,7 @@ function AppView({ analytics }: { analytics: ReturnType<typeof platform>['analyt
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [locale, preloaded]);
 
   return (
     <CacheProvider value={cache}>

@@ -15,7 +15,7 @@ import { reportError } from '../utils/error-handler';
  * Only the preference store is essential. Analytics, the crash-report flag and the ad
  * network may be missing, offline or blocked; their failures are logged and the app starts.
  */
-export async function main(target: Platform, showRoot: () => void): Promise<void> {
+export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
   installPlatform(target);
   Animals.instance.load().catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());
@@ -26,7 +26,7 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   }
   await init(() => target.openPreferenceStore());
   await optional('ad network', () => initAdMob(target.ads));
-  showRoot();
+  await showRoot();
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
 }

@@ -10,9 +10,13 @@ export class AppLocalizations {
   /** Reads "lang/<stored language>.json"; the toolkit's locale plays no part. */
   async load(): Promise<boolean> {
     const path = `lang/${UserPreferences.instance.language}.json`;
-    const text = await platform().assets.readText(path);
-    this._localizedStrings = new Map(readObjectEntries(text));
+    this.read(await platform().assets.readText(path));
     return true;
+  }
+
+  /** Takes the strings from the text of a strings file. */
+  read(text: string): void {
+    this._localizedStrings = new Map(readObjectEntries(text));
   }
 
   translate(key: string): string {

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
 import { BannerAd } from '../../ads/banner-ad';
-import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
 import { useAppDimensions } from '../../constants/dimensions';
 import { UserPreferences } from '../../domain/entities/user-preferences';
@@ -14,6 +14,7 @@ import { TextPosition } from '../../widgets/views/text-position';
 import { Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
+import { takeEarlyTap } from './early-taps';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -51,6 +52,12 @@ export const homeMenu: readonly MenuItem[] = [
   },
 ];
 
+/** A card's prompt, and its screen at once; taps count while a sound plays. */
+function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+  PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
+  navigator.push(item.route, item.argument);
+}
+
 /**
  * The first screen: a greeting sound, the three menu cards and the banner. It stays
  * mounted under the screens it opens, so the greeting and the first-use dialog come
@@ -64,6 +71,9 @@ export function HomeScreen() {
 
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
+    // A card tapped on the page's built markup, before the app could answer, opens now.
+    const tapped = homeMenu.find((item) => item.title === takeEarlyTap());
+    if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
     // After this first render, so the dialog opens over a home screen that is in place.
     const clock = platform().clock;
     let live = true;
@@ -80,11 +90,6 @@ export function HomeScreen() {
     };
   }, []);
 
-  const open = (item: MenuItem) => {
-    PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
-    navigator.push(item.route, item.argument);
-  };
-
   return (
     <Scaffold title={strings.translate('home')} actions={<SettingsButton />}>
       <div
@@ -99,7 +104,7 @@ export function HomeScreen() {
         }}
       >
         {homeMenu.map((item) => (
-          <HomeCard key={item.title} {...item} onTap={() => open(item)} />
+          <HomeCard key={item.title} {...item} onTap={() => open(item, strings, navigator)} />
         ))}
         <BannerAd placement="home" />
       </div>
@@ -122,6 +127,8 @@ export function HomeCard({
       component="div"
       aria-label={caption}
       data-testid={`home-card-${title}`}
+      // The page's start script keeps taps on the built markup by this name.
+      data-home-card={title}
       onClick={onTap}
       sx={{
         flex: 'none',

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { extractEmotionStyles } from './emotion-styles.ts';
+import { firstScreenBootScript } from './first-screen-boot.ts';
+import { followViewport, viewportSamples, type ScreenSize } from './viewport-markup.ts';
+
+const languages = ['ar', 'en'] as const;
+const renderModule = '/src/prerender/first-screen.tsx';
+
+type RenderFirstScreen = (request: {
+  language: (typeof languages)[number];
+  strings: string;
+  screen: ScreenSize;
+}) => Promise<string>;
+
+/**
+ * Renders the home screen once per language at build time, with the app's own components,
+ * into `<template>`s of index.html, and adds the inline script that shows the stored
+ * language's copy before the first paint. The app then hydrates that markup.
+ */
+export function firstScreenPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'zuvalo:first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const templates = await renderTemplates(config);
+        return deferEntry(html).replace(
+          '<div id="root"></div>',
+          `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
+        );
+      },
+    },
+  };
+}
+
+/** The entry script becomes a preload, which the boot script runs once the first frame is drawn. */
+function deferEntry(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  if (!entry.test(html)) throw new Error('index.html has no entry script to defer');
+  return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+}
+
+async function renderTemplates(config: ResolvedConfig): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // These two ship CommonJS builds that Node's import of them would not resolve as the app does.
+    ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
+  });
+  try {
+    const { renderFirstScreen } = (await server.ssrLoadModule(renderModule)) as {
+      renderFirstScreen: RenderFirstScreen;
+    };
+    const sizes = viewportSamples(await markupScreenSize(server));
+    const parts: string[] = [];
+    for (const language of languages) {
+      const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
+      const render = (screen: ScreenSize) =>
+        renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads);
+      const [reference, wider, taller, check] = await Promise.all(
+        [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
+      );
+      const { styles } = extractEmotionStyles(reference);
+      const samples = { reference, wider, taller, check };
+      const markup = Object.fromEntries(
+        Object.entries(samples).map(([name, sample]) => [
+          name,
+          extractEmotionStyles(sample).markup,
+        ]),
+      ) as typeof samples;
+      const followed = followViewport(markup, sizes);
+      if (followed.fixed > 0) {
+        config.logger.warn(
+          `First screen (${language}): ${followed.fixed} lengths do not follow the screen linearly; they are drawn for ${sizes.reference.width} × ${sizes.reference.height} until the app starts`,
+        );
+      }
+      parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
+    }
+    return parts.join('\n');
+  } finally {
+    await server.close();
+  }
+}
+
+async function markupScreenSize(server: Awaited<ReturnType<typeof createServer>>) {
+  const dimensions = (await server.ssrLoadModule('/src/constants/dimensions.ts')) as {
+    markupScreenSize: ScreenSize;
+  };
+  return dimensions.markupScreenSize;
+}
+
+/**
+ * React's server renderer opens with preload links for the pictures it met; index.html already
+ * preloads them, and links inside a template would load nothing.
+ */
+const withoutImagePreloads = (html: string) => html.replace(/^(<link rel="preload"[^>]*\/>)+/, '');
