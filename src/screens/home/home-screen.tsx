@@ -14,7 +14,16 @@ import { TextPosition } from '../../widgets/views/text-position';
 import { Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
+import captionSizes from './built-caption-sizes.json';
 import { takeEarlyTap } from './early-taps';
+
+/**
+ * The captions' fitted sizes at the screen size the page's markup is built for, by caption
+ * text, so that the built markup and the first frames show them at their size; written by
+ * tools/first-screen/measure-captions.mjs. A caption missing here is drawn at the largest
+ * size until it is measured.
+ */
+const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -72,7 +81,8 @@ export function HomeScreen() {
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // A card tapped on the page's built markup, before the app could answer, opens now.
-    const tapped = homeMenu.find((item) => item.title === takeEarlyTap());
+    const earlyTap = takeEarlyTap();
+    const tapped = homeMenu.find((item) => item.title === earlyTap);
     if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
     // After this first render, so the dialog opens over a home screen that is in place.
     const clock = platform().clock;
@@ -143,6 +153,7 @@ export function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
+        captionFontSize={builtCaptionSizes[caption]}
         height={dimensions.homeCardHeight}
         width={dimensions.homeCardWidth}
         textPosition={textPosition}

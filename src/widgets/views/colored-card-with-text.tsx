@@ -12,6 +12,8 @@ type Props = {
   imagePath: string;
   /** The caption, already translated. */
   text: string;
+  /** The caption's font size, when it is known before it is measured. */
+  captionFontSize?: number;
   height: number;
   width: number;
   textPosition: TextPosition;
@@ -86,6 +88,7 @@ const placed = (placement: Placement): CSSProperties => ({ position: 'absolute',
 export function ColoredCardWithText({
   imagePath,
   text,
+  captionFontSize,
   height,
   width,
   textPosition,
@@ -117,6 +120,7 @@ export function ColoredCardWithText({
                 maxLines={captionMaxLines(text, textPosition)}
                 width={captionArea.width - 2 * gap}
                 height={captionArea.height - 2 * gap}
+                initialFontSize={captionFontSize}
               />
             </div>
           </div>
