@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { watchErrors } from './support/errors';
+import { dialogShown } from './support/screens';
 import { strings } from './support/strings';
 
 // The home screen is built into index.html; these hold the app's scripts back to see that
@@ -24,7 +25,7 @@ const markAndMeasure = (page: Page) =>
   page.evaluate((titles) => {
     type Marked = HTMLElement & { __built?: boolean };
     return titles.map((title) => {
-      const card = document.querySelector<Marked>(`[data-home-card="${title}"]`)!;
+      const card = document.querySelector<Marked>(`[data-testid="home-card-${title}"]`)!;
       const kept = card.__built === true;
       card.__built = true;
       const { x, y, width, height } = card.getBoundingClientRect();
@@ -37,7 +38,7 @@ const hydrated = (page: Page) =>
   page.waitForFunction(
     (titles) =>
       titles.every((title) =>
-        Object.keys(document.querySelector(`[data-home-card="${title}"]`)!).some((key) =>
+        Object.keys(document.querySelector(`[data-testid="home-card-${title}"]`)!).some((key) =>
           key.startsWith('__reactProps'),
         ),
       ),
@@ -61,13 +62,24 @@ test.describe('the built home screen', () => {
       const text = strings[language];
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('h1')).toHaveText(text.home);
-      await expect(page.getByRole('button', { name: text.guess_who, exact: true })).toBeVisible();
+      // Below the first-use frame the cards are hidden from assistive technology, as below the dialog.
+      await expect(page.getByTestId('home-card-guess_who')).toHaveAttribute(
+        'aria-label',
+        text.guess_who,
+      );
+      // Before the consent, the dialog's frame already covers the cards.
+      await expect(page.getByRole('dialog')).toHaveCount(firstUse ? 1 : 0);
       await page.evaluate(() => document.fonts.ready);
       const built = await markAndMeasure(page);
 
       release();
       await hydrated(page);
-      if (firstUse) await expect(page.getByRole('dialog')).toBeVisible();
+      if (firstUse) {
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button', { name: text.agree_and_continue })).toBeVisible();
+        await expect(dialog).toHaveCount(1);
+        await expect(page.locator('[data-built-dialog]')).toHaveCount(0);
+      }
       await page.evaluate(() => document.fonts.ready);
       const after = await markAndMeasure(page);
       expect(after).toEqual(built.map((card) => ({ ...card, kept: true })));
@@ -83,6 +95,9 @@ test.describe('the built home screen', () => {
     const card = page.getByTestId('home-card-guess_who');
     await expect(card).toBeVisible();
     await card.click();
+    // A second tap, which the screen opened by the first would have covered, is dropped.
+    await page.getByTestId('home-card-whose_sound').click();
+
     release();
     await expect(
       page.getByRole('heading', { name: strings.ar.guess_who, exact: true }),
@@ -90,5 +105,23 @@ test.describe('the built home screen', () => {
     await clips.waitFor('audio/guess_who.mp3');
     await page.goBack();
     await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible();
+    expect(await clips.started()).not.toContain('audio/whose_sound.mp3');
+  });
+
+  test('the gear tapped before the app is ready opens the settings once it is', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await openApp(page);
+    await page.getByRole('button', { name: strings.ar.settings }).click();
+
+    release();
+    await dialogShown(page);
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: strings.ar.save }),
+    ).toBeVisible();
+    // Opened from the gear, a tap outside closes it.
+    await page.mouse.click(4, 4);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import {
   createContext,
   useCallback,
@@ -10,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { SystemBack } from '../platform/types';
+import { RouteDialog, type DrawnAhead } from './route-dialog';
 
 /** What observers see of a route: its name (absent for dialogs) and whether it is a page. */
 export type RouteInfo = { name?: string; argument?: unknown; isPage: boolean };
@@ -22,7 +22,12 @@ export interface NavigatorObserver {
 
 export type RouteTable = Record<string, (argument: unknown) => ReactNode>;
 
-export type DialogOptions = { barrierDismissible: boolean; 'aria-label'?: string };
+export type DialogOptions = {
+  barrierDismissible: boolean;
+  'aria-label'?: string;
+  /** A frame of the dialog the page drew ahead, which the dialog takes the place of. */
+  replacing?: DrawnAhead;
+};
 
 type Entry = RouteInfo & {
   id: number;
@@ -171,19 +176,19 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
           isFirst: index === 0,
         };
         if (entry.dialog) {
-          const { barrierDismissible, 'aria-label': label } = entry.dialog;
+          const { barrierDismissible, 'aria-label': label, replacing } = entry.dialog;
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <Dialog
-                open
-                onClose={(_event, reason) => {
+              <RouteDialog
+                label={label}
+                replacing={replacing}
+                onClose={(reason) => {
                   if (reason === 'backdropClick' && !barrierDismissible) return;
                   if (stackRef.current.at(-1)?.id === entry.id) api.pop();
                 }}
-                slotProps={{ paper: { sx: { borderRadius: '20px' }, 'aria-label': label } }}
               >
                 {entry.render()}
-              </Dialog>
+              </RouteDialog>
             </RouteContext.Provider>
           );
         }

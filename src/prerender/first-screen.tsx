@@ -1,11 +1,16 @@
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from '../app/my-app';
 import { ServerScreenSize, type LogicalSize } from '../constants/dimensions';
+import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
-import { AppLocalizations } from '../i18n/app-localizations';
 import { UserPreferences } from '../domain/entities/user-preferences';
+import { AppLocalizations } from '../i18n/app-localizations';
+import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
+import { settingsLoading } from '../screens/settings';
 
 export type FirstScreenRequest = {
   language: 'ar' | 'en';
@@ -14,17 +19,39 @@ export type FirstScreenRequest = {
   screen: LogicalSize;
 };
 
-/** The home screen as the app first renders it, as HTML, with the style rules it uses. */
+const localized = (strings: string) => {
+  const localizations = new AppLocalizations();
+  localizations.read(strings);
+  return localizations;
+};
+
+/**
+ * The home screen as the app first renders it past first use, as HTML with Emotion's style
+ * tags in it. Nothing of the platform is reached but what rendering reads, so inert adapters
+ * stand in for it.
+ */
 export async function renderFirstScreen({ language, strings, screen }: FirstScreenRequest) {
   const target = createFakePlatform({ preferences: { language, first_use: false } });
   installPlatform(target);
   await init(() => target.openPreferenceStore());
   UserPreferences.resetForTests();
-  const localizations = new AppLocalizations();
-  localizations.read(strings);
   return renderToString(
     <ServerScreenSize value={screen}>
-      <MyApp localizations={localizations} />
+      <MyApp localizations={localized(strings)} />
     </ServerScreenSize>,
+  );
+}
+
+/** The first-use dialog as it stands while its content arrives, fully shown, where it is rendered. */
+export function renderFirstUseFrame({ language, strings }: Omit<FirstScreenRequest, 'screen'>) {
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  return renderToString(
+    <CacheProvider value={createDirectionCache(direction)}>
+      <ThemeProvider theme={createAppTheme(direction)}>
+        <RouteDialog label={localized(strings).translate('settings')} appear={false} disablePortal>
+          {settingsLoading}
+        </RouteDialog>
+      </ThemeProvider>
+    </CacheProvider>,
   );
 }

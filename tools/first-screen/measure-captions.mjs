@@ -29,7 +29,7 @@ try {
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-home-card]')].every((card) =>
+      [...document.querySelectorAll('[data-testid^="home-card-"]')].every((card) =>
         Object.keys(card).some((key) => key.startsWith('__reactProps')),
       ),
     );
@@ -37,10 +37,9 @@ try {
     // The sizer measures again once the fonts are in; give it that frame.
     await page.waitForTimeout(500);
     const captions = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-home-card] [data-font-size]')].map((caption) => [
-        caption.textContent,
-        Number(caption.dataset.fontSize),
-      ]),
+      [...document.querySelectorAll('[data-testid^="home-card-"] [data-font-size]')].map(
+        (caption) => [caption.textContent, Number(caption.dataset.fontSize)],
+      ),
     );
     Object.assign(sizes, Object.fromEntries(captions));
     await context.close();

@@ -1,5 +1,5 @@
 // Runs while the page is parsed, before its first paint: shows the built home screen of the
-// stored language, keeps the taps on its cards until the app takes over, and starts the app's
+// stored language (and before the consent, the first-use dialog's frame over it), keeps the taps on its cards until the app takes over, and starts the app's
 // script once that screen is drawn with its pictures (the file is fetched meanwhile, through
 // the modulepreload link), so that running it cannot hold those frames back. Stored values
 // are read as the app reads them: one that cannot be read counts as unset.
@@ -42,17 +42,25 @@
   }
   d.documentElement.lang = language;
   d.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
-  const content = screen.content;
-  d.head.append(...content.querySelectorAll('style'));
-  root.append(content);
+  const show = (template, where) => {
+    d.head.append(...template.content.querySelectorAll('style'));
+    where.append(template.content);
+  };
+  show(screen, root);
+  const firstUseFrame = d.getElementById(`first-use-${language}`);
+  if (stored('first_use') !== false && firstUseFrame) {
+    show(firstUseFrame, d.body);
+    // As the dialog will, the frame hides the page below it from assistive technology.
+    root.setAttribute('aria-hidden', 'true');
+  }
   // Once a frame with the decoded pictures has been presented: the next one has begun.
   Promise.allSettled([...root.querySelectorAll('img')].map((picture) => picture.decode())).then(
     () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))),
   );
   const taps = [];
   const keep = (event) => {
-    const card = event.target.closest?.('[data-home-card]');
-    if (card) taps.push(card.dataset.homeCard);
+    const target = event.target.closest?.('[data-early-tap]');
+    if (target) taps.push(target.dataset.earlyTap);
   };
   d.addEventListener('click', keep, true);
   window.__zuvaloFirstScreen = {

@@ -8,16 +8,21 @@ import { followViewport, viewportSamples, type ScreenSize } from './viewport-mar
 const languages = ['ar', 'en'] as const;
 const renderModule = '/src/prerender/first-screen.tsx';
 
-type RenderFirstScreen = (request: {
-  language: (typeof languages)[number];
-  strings: string;
-  screen: ScreenSize;
-}) => Promise<string>;
+type Language = (typeof languages)[number];
+type RenderModule = {
+  renderFirstScreen(request: {
+    language: Language;
+    strings: string;
+    screen: ScreenSize;
+  }): Promise<string>;
+  renderFirstUseFrame(request: { language: Language; strings: string }): string;
+};
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
- * into `<template>`s of index.html, and adds the inline script that shows the stored
- * language's copy before the first paint. The app then hydrates that markup.
+ * into `<template>`s of index.html, with the frame of the first-use dialog, and adds the
+ * inline script that shows the stored language's copies before the first paint. The app then
+ * hydrates the home screen's markup and opens its dialog in place of the frame.
  */
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -61,9 +66,9 @@ async function renderTemplates(config: ResolvedConfig): Promise<string> {
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen } = (await server.ssrLoadModule(renderModule)) as {
-      renderFirstScreen: RenderFirstScreen;
-    };
+    const { renderFirstScreen, renderFirstUseFrame } = (await server.ssrLoadModule(
+      renderModule,
+    )) as RenderModule;
     const sizes = viewportSamples(await markupScreenSize(server));
     const parts: string[] = [];
     for (const language of languages) {
@@ -88,6 +93,10 @@ async function renderTemplates(config: ResolvedConfig): Promise<string> {
         );
       }
       parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
+      const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
+      parts.push(
+        `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
+      );
     }
     return parts.join('\n');
   } finally {

@@ -10,8 +10,10 @@ declare global {
 export type BuiltFirstScreen = {
   /** The language of the home screen the page shows. */
   language: string;
-  /** The titles of the cards tapped since, oldest first. */
+  /** What was tapped since (a card's title, or the gear), oldest first. */
   taps: string[];
+  /** The first-use dialog's frame, when the page drew it. */
+  dialog?: { remove(): void };
 };
 
 /**
@@ -22,5 +24,15 @@ export function takeBuiltFirstScreen(): BuiltFirstScreen | undefined {
   const record = window.__zuvaloFirstScreen;
   if (!record) return undefined;
   delete window.__zuvaloFirstScreen;
-  return { language: record.language, taps: record.takeTaps() };
+  const frame = document.querySelector('[data-built-dialog]');
+  // The frame hides the page below from assistive technology, as the dialog does.
+  const remove = () => {
+    frame?.remove();
+    document.getElementById('root')?.removeAttribute('aria-hidden');
+  };
+  return {
+    language: record.language,
+    taps: record.takeTaps(),
+    dialog: frame ? { remove } : undefined,
+  };
 }

@@ -15,7 +15,7 @@ import { Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { lazySettings, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
-import { takeEarlyTap } from './early-taps';
+import { takeBuiltDialog, takeEarlyTap } from './built-home';
 
 /**
  * The captions' fitted sizes at the screen size the page's markup is built for, by caption
@@ -24,6 +24,9 @@ import { takeEarlyTap } from './early-taps';
  * size until it is measured.
  */
 const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
+
+/** The name the page's start script keeps a tap on the gear by. */
+const settingsTap = 'settings';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -80,28 +83,37 @@ export function HomeScreen() {
 
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
-    // A card tapped on the page's built markup, before the app could answer, opens now.
+    // A card or the gear tapped on the page's built markup, before the app could answer.
     const earlyTap = takeEarlyTap();
     const tapped = homeMenu.find((item) => item.title === earlyTap);
     if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
+    if (earlyTap === settingsTap)
+      showSettings(latest.current.navigator, latest.current.strings, true);
     // After this first render, so the dialog opens over a home screen that is in place.
+    const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
     const firstUseCheck = clock.setTimeout(() => {
-      if (!UserPreferences.instance.firstUse) return;
+      if (!UserPreferences.instance.firstUse) {
+        builtDialog?.remove();
+        return;
+      }
       // The dialog's code has its own chunk; open it once that is here, at its full size.
       void lazySettings.preload().then(() => {
-        if (live) showSettings(latest.current.navigator, latest.current.strings, false);
+        if (live) {
+          showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+        }
       });
     }, 0);
     return () => {
       live = false;
       clock.clearTimeout(firstUseCheck);
+      builtDialog?.remove();
     };
   }, []);
 
   return (
-    <Scaffold title={strings.translate('home')} actions={<SettingsButton />}>
+    <Scaffold title={strings.translate('home')} actions={<SettingsButton earlyTap={settingsTap} />}>
       <div
         style={{
           width: '100%',
@@ -138,7 +150,7 @@ export function HomeCard({
       aria-label={caption}
       data-testid={`home-card-${title}`}
       // The page's start script keeps taps on the built markup by this name.
-      data-home-card={title}
+      data-early-tap={title}
       onClick={onTap}
       sx={{
         flex: 'none',
