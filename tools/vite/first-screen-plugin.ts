@@ -35,11 +35,13 @@ export function firstScreenPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const templates = await renderTemplates(config);
-        return deferEntry(html).replace(
-          '<div id="root"></div>',
-          `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
-        );
+        const { templates, preloads } = await renderTemplates(config);
+        return deferEntry(html)
+          .replace('</head>', `${preloads}\n</head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
+          );
       },
     },
   };
@@ -52,7 +54,31 @@ function deferEntry(html: string): string {
   return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
 }
 
-async function renderTemplates(config: ResolvedConfig): Promise<string> {
+/**
+ * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
+ * fetches the copy the picture will take as soon as the page arrives: a picture inside a
+ * template is not looked at until the boot script shows it.
+ */
+function picturePreloads(markup: string): string {
+  const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+  return [...markup.matchAll(/<img [^>]*>/g)]
+    .map(([tag]) => {
+      const links = [
+        ['href', attribute(tag, 'src')],
+        ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
+        ['imagesizes', attribute(tag, 'sizes')],
+        ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
+      ]
+        .filter(([, value]) => value !== undefined)
+        .map(([name, value]) => `${name}="${value}"`);
+      return `<link rel="preload" as="image" ${links.join(' ')}>`;
+    })
+    .join('\n');
+}
+
+async function renderTemplates(
+  config: ResolvedConfig,
+): Promise<{ templates: string; preloads: string }> {
   const server = await createServer({
     configFile: false,
     root: config.root,
@@ -62,6 +88,8 @@ async function renderTemplates(config: ResolvedConfig): Promise<string> {
     server: { middlewareMode: true, hmr: false, watch: null },
     appType: 'custom',
     optimizeDeps: { noDiscovery: true, include: [] },
+    // A server takes a relative base as "/"; the markup's URLs must be the build's.
+    define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
     // These two ship CommonJS builds that Node's import of them would not resolve as the app does.
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
@@ -71,6 +99,7 @@ async function renderTemplates(config: ResolvedConfig): Promise<string> {
     )) as RenderModule;
     const sizes = viewportSamples(await markupScreenSize(server));
     const parts: string[] = [];
+    let preloads = '';
     for (const language of languages) {
       const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
       const render = (screen: ScreenSize) =>
@@ -93,12 +122,14 @@ async function renderTemplates(config: ResolvedConfig): Promise<string> {
         );
       }
       parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
+      // The pictures are the same in every language.
+      preloads ||= picturePreloads(followed.html);
       const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
       parts.push(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
       );
     }
-    return parts.join('\n');
+    return { templates: parts.join('\n'), preloads };
   } finally {
     await server.close();
   }

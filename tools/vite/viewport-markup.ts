@@ -1,6 +1,6 @@
 /**
  * Turns markup rendered at fixed screen sizes into markup that follows the screen it is shown
- * on: every length in a style attribute that moves with the screen's width and height moves
+ * on: every length in a style attribute (or a picture's slot size) that moves with the screen's width and height moves
  * as a CSS expression of the viewport instead, so the page's first frame is laid out for the
  * real screen before any script has run.
  *
@@ -24,10 +24,11 @@ export function viewportSamples(reference: ScreenSize, step = 40) {
   };
 }
 
-const styleAttribute = /style="([^"]*)"/g;
+/** The attributes whose lengths can follow the screen: inline styles and pictures' slot sizes. */
+const styleAttribute = /(style|sizes)="([^"]*)"/g;
 const pixelLength = /(-?\d*\.?\d+(?:e-?\d+)?)px/g;
 
-const styleValues = (html: string) => [...html.matchAll(styleAttribute)].map((match) => match[1]);
+const styleValues = (html: string) => [...html.matchAll(styleAttribute)].map((match) => match[2]);
 
 function split(style: string) {
   const parts = style.split(pixelLength);
@@ -64,7 +65,7 @@ export function followViewport(
     samples.taller,
     samples.check,
   ].map(styleValues);
-  const outside = (html: string) => html.replace(styleAttribute, 'style=""');
+  const outside = (html: string) => html.replace(styleAttribute, '$1=""');
   const sameShape =
     [samples.wider, samples.taller, samples.check].every(
       (html) => outside(html) === outside(samples.reference),
@@ -80,7 +81,7 @@ export function followViewport(
   let fitted = 0;
   let fixed = 0;
   let index = 0;
-  const html = samples.reference.replace(styleAttribute, () => {
+  const html = samples.reference.replace(styleAttribute, (_, name: string) => {
     const i = index++;
     const { text, numbers } = split(reference[i]);
     const [w, t, c] = [wider[i], taller[i], check[i]].map((style) => split(style).numbers);
@@ -97,7 +98,7 @@ export function followViewport(
       fitted++;
       return viewportLength(a, b, offset);
     });
-    return `style="${text.map((part, k) => part + (lengths[k] ?? '')).join('')}"`;
+    return `${name}="${text.map((part, k) => part + (lengths[k] ?? '')).join('')}"`;
   });
   return { html, fitted, fixed };
 }

@@ -125,8 +125,14 @@ export function HomeScreen() {
           alignItems: 'center',
         }}
       >
-        {homeMenu.map((item) => (
-          <HomeCard key={item.title} {...item} onTap={() => open(item, strings, navigator)} />
+        {homeMenu.map((item, index) => (
+          <HomeCard
+            key={item.title}
+            {...item}
+            // The top card's picture is the largest thing the first frame waits for.
+            first={index === 0}
+            onTap={() => open(item, strings, navigator)}
+          />
         ))}
         <BannerAd placement="home" />
       </div>
@@ -140,8 +146,9 @@ export function HomeCard({
   imagePath,
   textPosition,
   color,
+  first = false,
   onTap,
-}: HomeCardProps & { onTap: () => void }) {
+}: HomeCardProps & { first?: boolean; onTap: () => void }) {
   const caption = useAppLocalizations().translate(title);
   const dimensions = useAppDimensions();
   return (
@@ -166,6 +173,7 @@ export function HomeCard({
         imagePath={imagePath}
         text={caption}
         captionFontSize={builtCaptionSizes[caption]}
+        pictureFirst={first}
         height={dimensions.homeCardHeight}
         width={dimensions.homeCardWidth}
         textPosition={textPosition}

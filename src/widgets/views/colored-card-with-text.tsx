@@ -14,6 +14,8 @@ type Props = {
   text: string;
   /** The caption's font size, when it is known before it is measured. */
   captionFontSize?: number;
+  /** The picture the screen waits for most: it is fetched first. */
+  pictureFirst?: boolean;
   height: number;
   width: number;
   textPosition: TextPosition;
@@ -89,6 +91,7 @@ export function ColoredCardWithText({
   imagePath,
   text,
   captionFontSize,
+  pictureFirst,
   height,
   width,
   textPosition,
@@ -128,7 +131,12 @@ export function ColoredCardWithText({
       </div>
       <div data-testid="picture-card" style={placed(pictureCard)}>
         <RoundedCard width={pictureCard.width} height={pictureCard.height}>
-          <TintedPicture imagePath={imagePath} color={color} />
+          <TintedPicture
+            imagePath={imagePath}
+            color={color}
+            shownWidth={pictureCard.width - 2 * gap}
+            priority={pictureFirst}
+          />
         </RoundedCard>
       </div>
     </div>
