@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The inline script that shows the built first screen (first-screen-boot.js, less its comments). */
+/** The inline script that shows the built first screen (first-screen-boot.page.js, less its comments). */
 export const firstScreenBootScript = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), 'first-screen-boot.js'),
+  join(dirname(fileURLToPath(import.meta.url)), 'first-screen-boot.page.js'),
   'utf8',
 )
   .split('\n')

@@ -39,7 +39,7 @@ function split(style: string) {
   };
 }
 
-const tidy = (value: number) => Math.round(value * 1e4) / 1e4;
+const tidy = (value: number) => Math.round(value * 1e6) / 1e6;
 
 /** a·100vw + b·100dvh + c px as CSS, with the terms that are zero left out. */
 export function viewportLength(a: number, b: number, c: number): string {

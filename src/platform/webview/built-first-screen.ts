@@ -1,4 +1,4 @@
-/** What the page's inline start script left: see tools/vite/first-screen-boot.js. */
+/** What the page's inline start script left: see tools/vite/first-screen-boot.page.js. */
 type BootRecord = { language: string; takeTaps(): string[] };
 
 declare global {

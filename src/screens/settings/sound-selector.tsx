@@ -6,6 +6,7 @@ import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { assetUrl } from '../../utils/asset-url';
 import { SettingsCubitScope } from './cubit/settings-cubit';
 import type { SettingsState } from './cubit/settings-state';
+import { pictureInfo } from '../../static/pictures';
 
 const pictures: Record<SoundSource, string> = {
   [SoundSource.arabic]: 'assets/images/eg.png',
@@ -115,6 +116,9 @@ export function SoundSelector({ type, height }: { type: SoundType; height: numbe
         {control}
         <img
           src={assetUrl(pictures[source])}
+          // Its proportions before it loads (the height is set below, the width follows).
+          width={pictureInfo(pictures[source])?.width}
+          height={pictureInfo(pictures[source])?.height}
           alt=""
           aria-hidden
           draggable={false}
