@@ -24,16 +24,17 @@ import {
   benchPort,
   cpuThrottle,
   dist,
-  frameStats as displayFrames,
   launchChromium,
   longFrameMs,
   printTable,
+  recordFramesInPage,
   repetitions,
   round,
   serve,
   sumFrameStats,
   summarize,
   throttleCpu,
+  windowStats,
   writeResult,
 } from './lib/index.mjs';
 
@@ -89,34 +90,7 @@ function generatedCatalogue(count) {
   };
 }
 
-/** Runs in the page before the app: past first use, every frame time and every long task recorded. */
-function pageSetup() {
-  localStorage.setItem('zuvalo.first_use', 'false');
-  const bench = { frames: [], longTasks: [] };
-  window.__bench = bench;
-  const tick = (time) => {
-    bench.frames.push(time);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser; the frame deltas still count.
-  }
-}
-
-function frameStats(bench, from, to) {
-  const tasks = bench.longTasks.filter((task) => task.start >= from && task.start <= to);
-  return {
-    ...displayFrames(bench.frames, from, to, { budgetMs: longFrameMs }),
-    longTasks: tasks.length,
-    worstTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
-  };
-}
+const frameStats = (bench, from, to) => windowStats(bench, from, to, { budgetMs: longFrameMs });
 
 const sum = (list) => ({
   ...sumFrameStats(list),
@@ -199,7 +173,7 @@ async function measure(browser, url, viewport) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(pageSetup);
+    await page.addInitScript(recordFramesInPage);
     await page.goto(url);
     await page.getByTestId('home-card-meet_the_animals').waitFor();
     // Let start-up's work (the catalogue, the home prompt) settle before timing anything.

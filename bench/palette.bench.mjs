@@ -1,17 +1,18 @@
-// Dominant colour of a 512 px animal picture on a slow phone (CPU throttled 4×): the app's
-// extractor (fetch, decode, colour-cut quantiser) next to node-vibrant's browser build on
-// the same pictures, in the same page; and whether both find the same dominant colour.
+// Dominant colour of the app's pictures on a slow phone (CPU throttled 4×): the app's
+// quantizer against a straightforward median cut, node-vibrant at quality 1, on the same
+// decoded pixels in the same page; the production build's palette worker as the app runs
+// it; and whether the worker's colours are those of Android's palette library (the
+// reference table in src/utils/palette/fixtures).
 //
 //   npx vite build --outDir /tmp/bench-dist
 //   BENCH_DIST=/tmp/bench-dist node bench/palette.bench.mjs
 //
-// Each of the cartoons in public/assets/animals/images is one sample of each method, after
-// a warm-up; methods alternate picture by picture. The app's code runs on the page's thread
-// (built by Vite from src/platform/webview/palette, as in the app's fallback) and, for reference, in
-// the production build's own palette worker. node-vibrant's dominant colour is its swatch of
-// the largest population; it runs at quality 1 (every pixel, as the app reads them) and at
-// its default 5. Colours agree when they are within ΔE 10 (CIE76 in Lab) of each other.
-import { readdirSync, rmSync } from 'node:fs';
+// Every picture of the games and the home screen (cartoons, photographs, the home and game
+// pictures) is decoded once, then each method runs on it in turn, after one warm-up round;
+// the order of the two page methods alternates picture by picture. The page methods include
+// reading the pixels back from a canvas; "quantize only" is the app's quantizer alone. The
+// worker's times are not throttled (the DevTools throttle slows the page's thread only).
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFixture } from './lib/build.mjs';
@@ -24,36 +25,44 @@ import {
   round,
   serve,
   summarize,
+  summaryColumns,
+  summaryRow,
   throttleCpu,
   writeResult,
 } from './lib/index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const port = benchPort();
-const sameColorDeltaE = 10;
-const pictures = readdirSync(join(dist, 'assets/animals/images'))
-  .filter((file) => file.endsWith('.png'))
-  .sort();
+const pngsIn = (folder) =>
+  readdirSync(join(dist, folder))
+    .filter((file) => file.endsWith('.png'))
+    .sort()
+    .map((file) => `${folder}/${file}`);
+const pictures = [
+  ...pngsIn('assets/animals/images'),
+  ...pngsIn('assets/animals/real'),
+  ...pngsIn('assets/images'),
+];
 
-function lab(hex) {
-  const channel = (i) => {
-    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const [r, g, b] = [0, 1, 2].map(channel);
-  const xyz = [
-    (0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047,
-    0.2126 * r + 0.7152 * g + 0.0722 * b,
-    (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883,
-  ].map((t) => (t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116));
-  return [116 * xyz[1] - 16, 500 * (xyz[0] - xyz[1]), 200 * (xyz[1] - xyz[2])];
+/** file → dominant colour that Android's palette library gives on the file's pixels. */
+function referenceColors() {
+  const table = readFileSync(
+    join(here, '../src/utils/palette/fixtures/palette-reference.tsv'),
+    'utf8',
+  );
+  const [header, ...lines] = table.trim().split('\n');
+  const columns = header.split('\t');
+  return new Map(
+    lines.map((line) => {
+      const cells = line.split('\t');
+      return [cells[columns.indexOf('file')], cells[columns.indexOf('dominant')]];
+    }),
+  );
 }
 
-const deltaE = (a, b) => Math.hypot(...lab(a).map((v, i) => v - lab(b)[i]));
-
 async function main() {
-  const page_ = await buildFixture(join(here, 'fixtures', 'palette'));
-  const server = await serve(dist, port, { mounts: { '/__bench/palette/': page_ } });
+  const fixture = await buildFixture(join(here, 'fixtures', 'palette'));
+  const server = await serve(dist, port, { mounts: { '/__bench/palette/': fixture } });
   const browser = await launchChromium();
   try {
     const workerFile = readdirSync(join(dist, 'assets')).find((file) =>
@@ -67,110 +76,70 @@ async function main() {
     await page.waitForFunction(() => window.__paletteReady);
     await throttleCpu(page, cpuThrottle);
 
-    const run = (method, picture, extra) =>
-      page.evaluate(
-        ([m, url, x]) => window.__palette[m](url, x),
-        [method, `${server.url}assets/animals/images/${picture}`, extra],
-      );
-    const methods = {
-      app: (p) => run('app', p),
-      worker: (p) => run('worker', p, workerUrl),
-      vibrant1: (p) => run('vibrant', p, 1),
-      vibrant5: (p) => run('vibrant', p, 5),
-    };
-    for (const method of Object.values(methods)) await method(pictures[0]);
+    const url = (picture) => `${server.url}${picture}`;
+    const call = (method, picture, extra) =>
+      page.evaluate(([m, u, x]) => window.__palette[m](u, x), [method, url(picture), extra]);
+    for (const picture of pictures) await call('decode', picture);
+    for (const method of ['app', 'vibrant']) await call(method, pictures[0]);
+    await call('worker', pictures[0], workerUrl);
 
     const results = [];
-    for (const picture of pictures) {
+    for (const [i, picture] of pictures.entries()) {
+      const order = i % 2 === 0 ? ['app', 'vibrant'] : ['vibrant', 'app'];
       const entry = { picture };
-      for (const [name, method] of Object.entries(methods)) entry[name] = await method(picture);
+      for (const method of order) entry[method] = await call(method, picture);
+      entry.worker = await call('worker', picture, workerUrl);
       results.push(entry);
     }
 
-    // Where the two disagree, is node-vibrant's colour one the app's filter leaves out by design?
-    for (const r of results) {
-      r.vibrantIgnoredByApp = await page.evaluate(
-        (hex) => window.__ignoredByApp(hex),
-        r.vibrant1.color,
-      );
-    }
-    const times = (name) => summarize(results.map((r) => r[name].ms));
-    const app = times('app');
-    const vibrant1 = times('vibrant1');
-    const vibrant5 = times('vibrant5');
-    const worker = times('worker');
-    const agree = (other) =>
-      results.filter((r) => deltaE(r.app.color, r[other].color) <= sameColorDeltaE).length;
-    const exact = (other) => results.filter((r) => r.app.color === r[other].color).length;
-    const faster = app.median < vibrant1.median && app.median < vibrant5.median;
-    const row = (metric, s, extra = {}) => ({
-      metric,
-      n: s.n,
-      median: round(s.median),
-      p95: round(s.p95),
-      min: round(s.min),
-      max: round(s.max),
-      unit: 'ms',
-      ...extra,
-    });
+    const references = referenceColors();
+    const referenced = results.filter((r) => references.has(r.picture));
+    const sameAsLibrary = referenced.filter((r) => r.worker.color === references.get(r.picture));
+    const times = (pick) => summarize(results.map(pick));
+    const app = times((r) => r.app.ms);
+    const vibrant = times((r) => r.vibrant.ms);
     const rows = [
-      row('palette: app quantiser, page thread', app, {
-        target: 'faster than node-vibrant',
-        ok: faster ? 'yes' : 'NO',
+      summaryRow('palette: app quantizer, canvas read + quantize, page thread', app, 'ms', {
+        target: 'faster than node-vibrant q1',
+        ok: app.median < vibrant.median ? 'yes' : 'NO',
+        note: `${round(vibrant.median / app.median, 2)}× faster at the median`,
       }),
-      row('palette: app worker (production build)', worker, {
-        note: 'worker thread; CPU throttling may not reach it',
-      }),
-      row('palette: node-vibrant, quality 1', vibrant1),
-      row('palette: node-vibrant, default quality 5', vibrant5),
+      summaryRow(
+        'palette: app quantizer, quantize only',
+        times((r) => r.app.quantizeMs),
+        'ms',
+      ),
+      summaryRow('palette: node-vibrant q1, same decoded pixels', vibrant, 'ms'),
+      summaryRow(
+        'palette: app worker, fetch to colour (production build)',
+        times((r) => r.worker.ms),
+        'ms',
+        { note: 'worker thread, not throttled' },
+      ),
       {
-        metric: `same dominant colour as node-vibrant q1 (ΔE ≤ ${sameColorDeltaE})`,
-        n: results.length,
-        median: agree('vibrant1'),
+        metric: "worker's dominant colour = Android palette library's",
+        n: referenced.length,
+        median: sameAsLibrary.length,
         unit: 'pictures',
-        target: `all ${results.length}`,
-        ok: agree('vibrant1') === results.length ? 'yes' : 'NO',
-        note: `${exact('vibrant1')} identical; ${
-          results.filter(
-            (r) => deltaE(r.app.color, r.vibrant1.color) > sameColorDeltaE && r.vibrantIgnoredByApp,
-          ).length
-        } of the others are colours the app's filter leaves out`,
-      },
-      {
-        metric: `same dominant colour as node-vibrant q5 (ΔE ≤ ${sameColorDeltaE})`,
-        n: results.length,
-        median: agree('vibrant5'),
-        unit: 'pictures',
-        note: `${exact('vibrant5')} identical`,
+        target: `all ${referenced.length}`,
+        ok: sameAsLibrary.length === referenced.length ? 'yes' : 'NO',
+        note: 'home pictures and cartoons, exact',
       },
     ];
-    console.log(`Palette extraction, 512 px cartoons, CPU ${cpuThrottle}× slower (page thread)`);
-    printTable(rows, [
-      'metric',
-      'n',
-      'median',
-      'p95',
-      'min',
-      'max',
-      'unit',
-      'target',
-      'ok',
-      'note',
-    ]);
+    console.log(`Palette extraction, ${pictures.length} pictures, CPU ${cpuThrottle}× slower`);
+    printTable(rows, summaryColumns);
     const detail = results.map((r) => ({
       picture: r.picture,
-      app: r.app.color,
+      library: references.get(r.picture),
       worker: r.worker.color,
-      vibrant1: r.vibrant1.color,
-      vibrant5: r.vibrant5.color,
-      deltaE1: round(deltaE(r.app.color, r.vibrant1.color)),
-      vibrantIgnoredByApp: r.vibrantIgnoredByApp,
+      page: r.app.color,
+      vibrant: r.vibrant.color,
     }));
     writeResult('palette', rows, { cpuThrottle, pictures: detail });
   } finally {
     await browser.close();
     await server.close();
-    rmSync(page_, { recursive: true, force: true });
+    rmSync(fixture, { recursive: true, force: true });
   }
 }
 

@@ -34,3 +34,36 @@ export function sumFrameStats(list) {
     { frames: 0, longFrames: 0, droppedFrames: 0, worstFrameMs: 0 },
   );
 }
+
+/**
+ * Runs in the page before the app (give it to addInitScript): past first use, and every
+ * animation frame's time and every long task recorded in `window.__bench`.
+ */
+export function recordFramesInPage() {
+  localStorage.setItem('zuvalo.first_use', 'false');
+  const bench = { frames: [], longTasks: [] };
+  window.__bench = bench;
+  const tick = (time) => {
+    bench.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser; the frame deltas still count.
+  }
+}
+
+/** Frames and long tasks of a window of a page's `window.__bench` (see recordFramesInPage). */
+export function windowStats(bench, from, to, { budgetMs = 33 } = {}) {
+  const tasks = bench.longTasks.filter((task) => task.start >= from && task.start <= to);
+  return {
+    ...frameStats(bench.frames, from, to, { budgetMs }),
+    longTasks: tasks.length,
+    worstTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+  };
+}

@@ -1,6 +1,13 @@
 export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
-export { outDir, printTable, readResult, writeResult } from './report.mjs';
+export {
+  outDir,
+  printTable,
+  readResult,
+  summaryColumns,
+  summaryRow,
+  writeResult,
+} from './report.mjs';
 export { serve } from './serve.mjs';
 export { quantile, round, summarize } from './stats.mjs';
-export { frameStats, sumFrameStats } from './frames.mjs';
+export { frameStats, recordFramesInPage, sumFrameStats, windowStats } from './frames.mjs';
 export { benchPort, cpuThrottle, dist, longFrameMs, quick, repetitions } from './mode.mjs';

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { round } from './stats.mjs';
 
 export const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
 
@@ -31,4 +32,32 @@ export function writeResult(name, rows, details = {}) {
 
 export function readResult(name) {
   return JSON.parse(readFileSync(join(outDir, `${name}.json`), 'utf8'));
+}
+
+/** The columns of a table of summaryRow rows. */
+export const summaryColumns = [
+  'metric',
+  'n',
+  'median',
+  'p95',
+  'min',
+  'max',
+  'unit',
+  'target',
+  'ok',
+  'note',
+];
+
+/** A result row of a summary of samples (see stats.mjs), rounded to a tenth. */
+export function summaryRow(metric, stats, unit, extra = {}) {
+  return {
+    metric,
+    n: stats.n,
+    median: round(stats.median),
+    p95: round(stats.p95),
+    min: round(stats.min),
+    max: round(stats.max),
+    unit,
+    ...extra,
+  };
 }

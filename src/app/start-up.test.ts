@@ -93,4 +93,19 @@ describe('main, once the root shows', () => {
       expect.arrayContaining(['audio/start.mp3', 'audio/correct.mp3', 'audio/game_overmp3.mp3']),
     );
   });
+
+  it('asks for the games’ pictures’ colours ahead once the catalogue is in and the page idle', async () => {
+    Animals.resetForTests();
+    const { fake } = recordingPlatform();
+    await main(fake, () => undefined);
+    expect(fake.palette.preloaded).toEqual([]);
+    // The list comes with the games' code, which the test environment transforms on first import.
+    await vi.waitFor(() => expect(fake.palette.preloaded).toHaveLength(2 + 2 * 2), {
+      timeout: 15_000,
+    });
+    const [first] = Animals.instance.all;
+    expect(fake.palette.preloaded).toEqual(
+      expect.arrayContaining(['assets/images/talk.png', first.imagePath, first.realImagePath]),
+    );
+  });
 });

@@ -5,19 +5,22 @@ import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
+import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
  * The start-up sequence: the catalogue starts loading in the background, the analytics
  * core starts, the crash-report flag is logged, the preference store opens, the ad
  * network starts with its child-directed configuration, and only then the root shows; the
- * prompts and signals are then decoded in the background.
+ * prompts and signals are then decoded in the background, and the games' pictures' colours
+ * extracted ahead once the catalogue is in.
  *
  * Only the preference store is essential. Analytics, the crash-report flag and the ad
  * network may be missing, offline or blocked; their failures are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
   installPlatform(target);
-  Animals.instance.load().catch(reportError);
+  const catalogue = Animals.instance.load();
+  catalogue.catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());
   if (
     await optional('crash-report flag', () => target.crashReports.isCrashlyticsCollectionEnabled())
@@ -29,6 +32,7 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
   await showRoot();
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
+  warmUpGamePalettes(catalogue, target.palette);
 }
 
 async function optional<T>(service: string, step: () => Promise<T>): Promise<T | undefined> {

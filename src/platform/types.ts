@@ -59,7 +59,21 @@ export interface PaletteExtractor {
    * rejects when the picture cannot be loaded or decoded in time, or when `signal` aborts.
    */
   dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined>;
+  /**
+   * The result of this picture's extraction when one has already finished (its dominant
+   * colour, undefined when the palette has none), so a card can be drawn in its tint at
+   * once; undefined when none has finished.
+   */
+  knownResult(imagePath: string): PaletteResult | undefined;
+  /**
+   * Extracts these pictures' palettes ahead of use, off the page's thread, a few at a time in
+   * idle periods when nothing animates; does nothing where there is no worker to do it in.
+   */
+  preload(imagePaths: readonly string[]): void;
 }
+
+/** A finished extraction: the picture's dominant colour, or undefined when it has none. */
+export type PaletteResult = { readonly dominant: number | undefined };
 
 /** A clip playing on its own handle. */
 export interface ClipHandle {

@@ -9,8 +9,7 @@ import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
-
-export const gameOverImagePath = 'assets/images/cool.png';
+import { gameOverImagePath } from './game-pictures';
 
 /** The final score and the offer of another game: "yes" plays again here, "no" leaves. */
 export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {

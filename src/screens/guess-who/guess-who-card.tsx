@@ -10,8 +10,8 @@ import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
 import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
 import { GameType } from '../../navigation/game-type';
+import { talkImagePath } from './game-pictures';
 
-export const talkImagePath = 'assets/images/talk.png';
 export const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };

@@ -1,99 +1,85 @@
 /**
- * Colour-cut (median-cut) quantisation of RGBA pixels, in the manner of Android's palette
- * library: pixels are gathered into buckets of 5 bits per channel, buckets whose colour the
- * filter rejects are dropped, and the rest are cut into at most `maxColors` boxes, each split at
- * the median population of its longest colour dimension.
+ * Colour-cut (median-cut) quantisation of RGBA pixels, exactly as Android's palette library
+ * does it, so the app's tints are the colours that library would pick:
  *
- * A bucket's colour is the mean of the pixels in it rather than its lowest corner, so the filter
- * judges the colours the picture really has (a 0xF4F4F4 white is near white, although its
- * bucket's corner, 0xF0F0F0, is not) and the swatches carry the picture's own colours.
+ * - every pixel's colour is reduced to 5 bits a channel, and a histogram counts each such
+ *   colour; fully transparent pixels take no part;
+ * - colours the filter ignores are dropped, judged on the reduced colour widened back to 8 bits;
+ * - at most `maxColors` colours left are the palette; otherwise one box holding them all is cut,
+ *   always the box of the largest volume first (a heap with Java's tie rules), each along its
+ *   longest channel at the median population, until there are `maxColors` boxes;
+ * - each box's swatch is its population-weighted mean colour, and swatches the filter ignores
+ *   are dropped again. Swatches come in the heap's array order.
  */
+import { isIgnoredColor } from './color-filter';
+import { PriorityQueue } from './priority-queue';
 
 /** A quantised colour (opaque ARGB) and the number of pixels it stands for. */
 export type Swatch = { readonly color: number; readonly population: number };
 
-export const defaultMaxColors = 16;
+const defaultMaxColors = 16;
 
 const bits = 5;
 const mask = (1 << bits) - 1;
 
-const quantized = (r: number, g: number, b: number) =>
-  ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
-const qRed = (c: number) => (c >> 10) & mask;
-const qGreen = (c: number) => (c >> 5) & mask;
-const qBlue = (c: number) => c & mask;
+/** A colour of the histogram: 5 bits a channel, red highest. */
+const reduced = (r: number, g: number, b: number) => ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+const redOf = (c: number) => (c >> 10) & mask;
+const greenOf = (c: number) => (c >> 5) & mask;
+const blueOf = (c: number) => c & mask;
 
-const opaque = (r: number, g: number, b: number) => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+/** Opaque ARGB of 5-bit channels, each shifted back to 8 bits. */
+const widened = (r: number, g: number, b: number) =>
+  (0xff000000 | (r << 19) | (g << 11) | (b << 3)) >>> 0;
+const widenedColor = (c: number) => widened(redOf(c), greenOf(c), blueOf(c));
 
-/** Hue in degrees [0, 360), saturation and lightness in [0, 1]. */
-export function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
-  const rf = r / 255;
-  const gf = g / 255;
-  const bf = b / 255;
-  const max = Math.max(rf, gf, bf);
-  const min = Math.min(rf, gf, bf);
-  const delta = max - min;
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  let h: number;
-  if (max === rf) h = ((gf - bf) / delta) % 6;
-  else if (max === gf) h = (bf - rf) / delta + 2;
-  else h = (rf - gf) / delta + 4;
-  const s = delta / (1 - Math.abs(2 * l - 1));
-  h = (h * 60) % 360;
-  if (h < 0) h += 360;
-  return [h, s, l];
-}
-
-/** Near white, near black, and the hues of skin (10°–37° while not strongly saturated) are no tint colours. */
-export function isIgnoredColor(argb: number): boolean {
-  const [h, s, l] = rgbToHsl((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff);
-  return l >= 0.95 || l <= 0.05 || (h >= 10 && h <= 37 && s <= 0.82);
-}
-
-/** Pixel counts and channel sums of each bucket. */
-type Histogram = {
-  population: Uint32Array;
-  red: Float64Array;
-  green: Float64Array;
-  blue: Float64Array;
-};
-
-const bucketColor = (h: Histogram, c: number) => {
-  const n = h.population[c];
-  return opaque(Math.round(h.red[c] / n), Math.round(h.green[c] / n), Math.round(h.blue[c] / n));
-};
-
-enum Dimension {
+enum Channel {
   red,
   green,
   blue,
 }
 
-const component = (c: number, d: Dimension) =>
-  d === Dimension.red ? qRed(c) : d === Dimension.green ? qGreen(c) : qBlue(c);
+/**
+ * Puts `channel` in the highest bits of every colour of the range, the other two after it
+ * (green: G, R, B; blue: B, G, R), so sorting the numbers sorts by that channel first. It is
+ * its own inverse: a second call restores the colours.
+ */
+function leadWith(colors: Int32Array, channel: Channel, from: number, to: number): void {
+  if (channel === Channel.red) return;
+  for (let i = from; i < to; i++) {
+    const c = colors[i];
+    colors[i] =
+      channel === Channel.green
+        ? (greenOf(c) << 10) | (redOf(c) << 5) | blueOf(c)
+        : (blueOf(c) << 10) | (greenOf(c) << 5) | redOf(c);
+  }
+}
 
-/** A range [lower, upper] of the sorted colour list and its bounds. */
+/** The colours `colors[lower..upper]` (inclusive) and their bounds in 5-bit units. */
 class Box {
-  private minR = 0;
-  private maxR = 0;
-  private minG = 0;
-  private maxG = 0;
-  private minB = 0;
-  private maxB = 0;
+  private minRed = 0;
+  private maxRed = 0;
+  private minGreen = 0;
+  private maxGreen = 0;
+  private minBlue = 0;
+  private maxBlue = 0;
   population = 0;
 
   constructor(
-    private readonly colors: number[],
-    private readonly histogram: Histogram,
-    private lower: number,
+    private readonly colors: Int32Array,
+    private readonly histogram: Uint32Array,
+    private readonly lower: number,
     private upper: number,
   ) {
     this.fit();
   }
 
   get volume(): number {
-    return (this.maxR - this.minR + 1) * (this.maxG - this.minG + 1) * (this.maxB - this.minB + 1);
+    return (
+      (this.maxRed - this.minRed + 1) *
+      (this.maxGreen - this.minGreen + 1) *
+      (this.maxBlue - this.minBlue + 1)
+    );
   }
 
   get canSplit(): boolean {
@@ -101,133 +87,135 @@ class Box {
   }
 
   private fit(): void {
-    let minR = mask,
-      minG = mask,
-      minB = mask,
-      maxR = 0,
-      maxG = 0,
-      maxB = 0,
-      population = 0;
+    let minRed = mask;
+    let minGreen = mask;
+    let minBlue = mask;
+    let maxRed = 0;
+    let maxGreen = 0;
+    let maxBlue = 0;
+    let population = 0;
     for (let i = this.lower; i <= this.upper; i++) {
       const c = this.colors[i];
-      population += this.histogram.population[c];
-      const r = qRed(c),
-        g = qGreen(c),
-        b = qBlue(c);
-      if (r > maxR) maxR = r;
-      if (r < minR) minR = r;
-      if (g > maxG) maxG = g;
-      if (g < minG) minG = g;
-      if (b > maxB) maxB = b;
-      if (b < minB) minB = b;
+      population += this.histogram[c];
+      const r = redOf(c);
+      const g = greenOf(c);
+      const b = blueOf(c);
+      if (r > maxRed) maxRed = r;
+      if (r < minRed) minRed = r;
+      if (g > maxGreen) maxGreen = g;
+      if (g < minGreen) minGreen = g;
+      if (b > maxBlue) maxBlue = b;
+      if (b < minBlue) minBlue = b;
     }
-    Object.assign(this, { minR, maxR, minG, maxG, minB, maxB, population });
+    Object.assign(this, { minRed, maxRed, minGreen, maxGreen, minBlue, maxBlue, population });
   }
 
-  private longestDimension(): Dimension {
-    const r = this.maxR - this.minR;
-    const g = this.maxG - this.minG;
-    const b = this.maxB - this.minB;
-    if (r >= g && r >= b) return Dimension.red;
-    if (g >= r && g >= b) return Dimension.green;
-    return Dimension.blue;
+  /** Red when it is at least as long as both others, else green when it is, else blue. */
+  private longestChannel(): Channel {
+    const red = this.maxRed - this.minRed;
+    const green = this.maxGreen - this.minGreen;
+    const blue = this.maxBlue - this.minBlue;
+    if (red >= green && red >= blue) return Channel.red;
+    if (green >= red && green >= blue) return Channel.green;
+    return Channel.blue;
   }
 
-  /** Splits off the part above the median of the longest dimension as a new box. */
-  split(): Box {
-    const d = this.longestDimension();
-    // Sort by the longest dimension first, then the other two in their usual order.
-    const key = (c: number) => (component(c, d) << 10) | c;
-    const range = this.colors.slice(this.lower, this.upper + 1).sort((a, b) => key(a) - key(b));
-    this.colors.splice(this.lower, range.length, ...range);
+  /**
+   * The index of the last colour of the lower part: the first colour, in the order of the
+   * longest channel, at which the running population reaches half the box's, and never the
+   * box's last colour, so both parts keep at least one.
+   */
+  private splitPoint(): number {
+    const channel = this.longestChannel();
+    const end = this.upper + 1;
+    leadWith(this.colors, channel, this.lower, end);
+    this.colors.subarray(this.lower, end).sort();
+    leadWith(this.colors, channel, this.lower, end);
 
-    const midPoint = this.population / 2;
+    const half = Math.floor(this.population / 2);
     let count = 0;
-    let splitPoint = this.lower;
     for (let i = this.lower; i <= this.upper; i++) {
-      count += this.histogram.population[this.colors[i]];
-      if (count >= midPoint) {
-        splitPoint = Math.min(this.upper - 1, i);
-        break;
-      }
+      count += this.histogram[this.colors[i]];
+      if (count >= half) return Math.min(this.upper - 1, i);
     }
-    const upperBox = new Box(this.colors, this.histogram, splitPoint + 1, this.upper);
-    this.upper = splitPoint;
-    this.fit();
-    return upperBox;
+    return this.lower;
   }
 
-  average(): Swatch {
-    const h = this.histogram;
-    let r = 0,
-      g = 0,
-      b = 0,
-      population = 0;
+  /** Cuts the box in two: this box keeps the lower part, the upper part is returned. */
+  split(): Box {
+    const point = this.splitPoint();
+    const upperPart = new Box(this.colors, this.histogram, point + 1, this.upper);
+    this.upper = point;
+    this.fit();
+    return upperPart;
+  }
+
+  /** The population-weighted mean of the 5-bit channels, rounded as the library rounds it. */
+  swatch(): Swatch {
+    let red = 0;
+    let green = 0;
+    let blue = 0;
+    let population = 0;
     for (let i = this.lower; i <= this.upper; i++) {
       const c = this.colors[i];
-      population += h.population[c];
-      r += h.red[c];
-      g += h.green[c];
-      b += h.blue[c];
+      const n = this.histogram[c];
+      population += n;
+      red += n * redOf(c);
+      green += n * greenOf(c);
+      blue += n * blueOf(c);
     }
-    return {
-      color: opaque(
-        Math.round(r / population),
-        Math.round(g / population),
-        Math.round(b / population),
-      ),
-      population,
-    };
+    // The library divides in single precision, which can round a mean just under .5 up to it.
+    const mean = (sum: number) =>
+      Math.round(Math.fround(Math.fround(sum) / Math.fround(population)));
+    return { color: widened(mean(red), mean(green), mean(blue)), population };
   }
+}
+
+/** Pixel counts of the 5-bit colours of RGBA bytes, fully transparent pixels left out. */
+function histogramOf(pixels: ArrayLike<number>): Uint32Array {
+  const histogram = new Uint32Array(1 << (3 * bits));
+  for (let i = 0; i + 3 < pixels.length; i += 4) {
+    if (pixels[i + 3] !== 0) histogram[reduced(pixels[i], pixels[i + 1], pixels[i + 2])]++;
+  }
+  return histogram;
+}
+
+/** The 5-bit colours present in the histogram and kept by the filter, in ascending order. */
+function keptColors(histogram: Uint32Array): Int32Array {
+  const kept: number[] = [];
+  for (let c = 0; c < histogram.length; c++) {
+    if (histogram[c] > 0 && !isIgnoredColor(widenedColor(c))) kept.push(c);
+  }
+  return Int32Array.from(kept);
 }
 
 /**
- * The palette of an image given as RGBA bytes (4 per pixel, as canvas image data has them).
- * Fully transparent pixels take no part.
+ * The palette of an image given as RGBA bytes (4 per pixel, as canvas image data and PNG
+ * decoders have them), at most `maxColors` swatches.
  */
 export function quantize(pixels: ArrayLike<number>, maxColors = defaultMaxColors): Swatch[] {
-  const buckets = 1 << (3 * bits);
-  const histogram: Histogram = {
-    population: new Uint32Array(buckets),
-    red: new Float64Array(buckets),
-    green: new Float64Array(buckets),
-    blue: new Float64Array(buckets),
-  };
-  for (let i = 0; i + 3 < pixels.length; i += 4) {
-    if (pixels[i + 3] === 0) continue;
-    const r = pixels[i],
-      g = pixels[i + 1],
-      b = pixels[i + 2];
-    const c = quantized(r, g, b);
-    histogram.population[c]++;
-    histogram.red[c] += r;
-    histogram.green[c] += g;
-    histogram.blue[c] += b;
-  }
-  const colors: number[] = [];
-  for (let c = 0; c < buckets; c++) {
-    if (histogram.population[c] > 0 && !isIgnoredColor(bucketColor(histogram, c))) colors.push(c);
-  }
+  const histogram = histogramOf(pixels);
+  const colors = keptColors(histogram);
   if (colors.length <= maxColors) {
-    return colors.map((c) => ({
-      color: bucketColor(histogram, c),
-      population: histogram.population[c],
-    }));
+    return Array.from(colors, (c) => ({ color: widenedColor(c), population: histogram[c] }));
   }
 
-  // Always cut the box of the largest volume next.
-  const boxes = [new Box(colors, histogram, 0, colors.length - 1)];
-  while (boxes.length < maxColors) {
-    let index = 0;
-    for (let i = 1; i < boxes.length; i++) if (boxes[i].volume > boxes[index].volume) index = i;
-    const box = boxes[index];
-    if (!box.canSplit) break;
-    boxes.push(box.split());
+  const boxes = new PriorityQueue<Box>((a, b) => b.volume - a.volume);
+  boxes.offer(new Box(colors, histogram, 0, colors.length - 1));
+  while (boxes.size < maxColors) {
+    const box = boxes.peek();
+    if (!box?.canSplit) break;
+    boxes.poll();
+    boxes.offer(box.split());
+    boxes.offer(box);
   }
-  return boxes.map((box) => box.average()).filter((swatch) => !isIgnoredColor(swatch.color));
+  return boxes
+    .toArray()
+    .map((box) => box.swatch())
+    .filter((swatch) => !isIgnoredColor(swatch.color));
 }
 
-/** The colour with the largest population, or undefined when the filter left none. */
+/** The swatch of the largest population, the first of them on a tie; undefined for none. */
 export function dominantSwatch(swatches: readonly Swatch[]): Swatch | undefined {
   let best: Swatch | undefined;
   for (const swatch of swatches) if (!best || swatch.population > best.population) best = swatch;

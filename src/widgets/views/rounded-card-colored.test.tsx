@@ -12,14 +12,19 @@ type Call = {
   reject: (error: unknown) => void;
 };
 
-/** An extractor whose extractions the test finishes by hand. */
+/** An extractor whose extractions the test finishes by hand; `known` holds finished results. */
 class ManualExtractor implements PaletteExtractor {
   readonly calls: Call[] = [];
+  readonly known = new Map<string, number | undefined>();
   dominantColor(imagePath: string, signal?: AbortSignal) {
     return new Promise<number | undefined>((resolve, reject) => {
       this.calls.push({ imagePath, signal: signal!, resolve, reject });
     });
   }
+  knownResult(imagePath: string) {
+    return this.known.has(imagePath) ? { dominant: this.known.get(imagePath) } : undefined;
+  }
+  preload() {}
 }
 
 let extractor: ManualExtractor;
@@ -47,6 +52,27 @@ describe('RoundedCardColored', () => {
     expect(tint()).toHaveStyle({ backgroundColor: '#388e3c3c' });
     await finish(extractor.calls[1], undefined);
     expect(tint()).toHaveStyle({ backgroundColor: '#00bcd43c' });
+  });
+
+  it('draws a picture whose colour is known in its tint from the first frame, also on a change of picture', async () => {
+    extractor.known.set('lion.png', 0xfff89010);
+    extractor.known.set('white.png', undefined);
+    extractor.known.set('bear.png', 0xff805850);
+    const { rerender } = render(
+      <RoundedCardColored imagePath="lion.png" width={100} height={100} />,
+    );
+    expect(tint()).toHaveStyle({ backgroundColor: '#f890103c' });
+
+    rerender(<RoundedCardColored imagePath="bear.png" width={100} height={100} />);
+    expect(tint()).toHaveStyle({ backgroundColor: '#8058503c' });
+    // Known to have no dominant colour: the cyan at once, not the previous picture's tint.
+    rerender(<RoundedCardColored imagePath="white.png" width={100} height={100} />);
+    expect(tint()).toHaveStyle({ backgroundColor: '#00bcd43c' });
+    // Not known yet: the last tint stays until the result arrives.
+    rerender(<RoundedCardColored imagePath="bear.png" width={100} height={100} />);
+    await finish(extractor.calls[2], undefined);
+    rerender(<RoundedCardColored imagePath="new.png" width={100} height={100} />);
+    expect(tint()).toHaveStyle({ backgroundColor: '#8058503c' });
   });
 
   it('extracts again on every render by its owner, even with the same inputs, but not for its own redraw', async () => {

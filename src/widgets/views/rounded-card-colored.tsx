@@ -19,7 +19,14 @@ const isAbort = (error: unknown) => error instanceof DOMException && error.name 
 /** A picture on a rounded card over a light tint of the picture's own dominant colour. */
 export function RoundedCardColored(props: Props) {
   const { imagePath, height, width, alt } = props;
-  const [color, setColor] = useState(primaryColor);
+  // A picture whose colour is known already (the games' are extracted ahead) is drawn in its
+  // tint from the first frame, on a new card or when a shown card changes picture.
+  const known = platform().palette.knownResult(imagePath);
+  const knownColor = known && (known.dominant ?? primaryColor);
+  const [extracted, setColor] = useState(knownColor ?? primaryColor);
+  // The tint drawn is the current colour, which a later unknown picture keeps until its result.
+  if (knownColor !== undefined && knownColor !== extracted) setColor(knownColor);
+  const color = knownColor ?? extracted;
 
   // A new extraction each time the owner renders the card (a new props object), not when the
   // card redraws itself for a new colour. Cleaning up aborts the previous one, so only the

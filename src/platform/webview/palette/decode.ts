@@ -1,4 +1,5 @@
 import { dominantColor } from '../../../utils/palette/quantize';
+import { readStraightPixels } from './straight-pixels';
 
 /** Fetches and decodes a picture at its natural size (one pixel per image pixel) and returns its dominant colour. */
 export async function dominantColorOfUrl(
@@ -11,10 +12,14 @@ export async function dominantColorOfUrl(
   signal?.throwIfAborted();
   if (typeof createImageBitmap === 'undefined')
     return dominantColor(await readPixelsWithImageElement(blob));
-  const bitmap = await createImageBitmap(blob);
+  // The file's own values: neither premultiplied by alpha nor converted to the screen's colours.
+  const bitmap = await createImageBitmap(blob, {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+  });
   try {
     signal?.throwIfAborted();
-    return dominantColor(readPixels(bitmap));
+    return dominantColor(readStraightPixels(bitmap) ?? readPixels(bitmap));
   } finally {
     bitmap.close();
   }
@@ -33,6 +38,7 @@ async function readPixelsWithImageElement(blob: Blob): Promise<Uint8ClampedArray
   }
 }
 
+/** Through a 2D canvas, which keeps colours premultiplied: semi-transparent pixels come back shifted. */
 function readPixels(
   source: ImageBitmap | HTMLImageElement,
   width = source.width,

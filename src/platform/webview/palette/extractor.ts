@@ -1,7 +1,9 @@
-import type { Clock, PaletteExtractor } from '../../types';
+import type { Clock, PaletteExtractor, PaletteResult } from '../../types';
 import { assetUrl } from '../../../utils/asset-url';
+import { whenIdle } from '../../../utils/when-idle';
 import { dominantColorOfUrl } from './decode';
 import type { WorkerReply, WorkerRequest } from './protocol';
+import { PaletteWarmUp } from './warm-up';
 
 /** How long loading and decoding a picture may take. */
 export const extractionTimeoutMs = 15_000;
@@ -14,37 +16,65 @@ export class PaletteTimeoutError extends Error {
 }
 
 const abortError = () => new DOMException('Palette extraction aborted', 'AbortError');
+const noWorkerError = () => new Error('No palette worker to extract pictures ahead in');
+
+const urlOf = (imagePath: string) => new URL(assetUrl(imagePath), document.baseURI).href;
 
 type Pending = {
   resolve: (color: number | undefined) => void;
   reject: (error: unknown) => void;
   url: string;
+  /** Asked for by the warm-up, which only ever runs in the worker. */
+  ahead: boolean;
 };
 
-const cacheSize = 64;
+const pageIsAnimating = () =>
+  typeof document.getAnimations === 'function' &&
+  document.getAnimations().some((animation) => animation.playState === 'running');
 
 /** The webviews' extractor: a shared worker where the browser has one, else the page itself. */
 export class BrowserPaletteExtractor implements PaletteExtractor {
   private worker: Worker | null | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  // The app's pictures never change while it runs, so a finished extraction answers again at once.
-  private readonly cache = new Map<string, number | undefined>();
+  // The app's pictures never change while it runs, so a finished extraction answers again at
+  // once. They are the catalogue's and a few of the app's own, a fixed set, so all are kept.
+  private readonly results = new Map<string, number | undefined>();
+  private readonly warmUp: PaletteWarmUp;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: Clock) {
+    this.warmUp = new PaletteWarmUp({
+      extract: (imagePath) => this.extract(imagePath, undefined, true),
+      isKnown: (imagePath) => this.knownResult(imagePath) !== undefined,
+      whenIdle: (task) => whenIdle(task, { fallbackMs: 200, minimumIdleMs: 10 }),
+      isAnimating: pageIsAnimating,
+      clock,
+    });
+  }
 
-  async dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined> {
+  dominantColor(imagePath: string, signal?: AbortSignal): Promise<number | undefined> {
+    return this.extract(imagePath, signal, false);
+  }
+
+  knownResult(imagePath: string): PaletteResult | undefined {
+    const url = urlOf(imagePath);
+    return this.results.has(url) ? { dominant: this.results.get(url) } : undefined;
+  }
+
+  preload(imagePaths: readonly string[]): void {
+    if (this.sharedWorker()) this.warmUp.add(imagePaths);
+  }
+
+  private async extract(
+    imagePath: string,
+    signal: AbortSignal | undefined,
+    ahead: boolean,
+  ): Promise<number | undefined> {
     signal?.throwIfAborted();
-    const url = new URL(assetUrl(imagePath), document.baseURI).href;
-    if (this.cache.has(url)) {
-      const color = this.cache.get(url);
-      this.cache.delete(url);
-      this.cache.set(url, color);
-      return color;
-    }
-    const color = await this.withTimeout(imagePath, signal, (inner) => this.run(url, inner));
-    this.cache.set(url, color);
-    if (this.cache.size > cacheSize) this.cache.delete(this.cache.keys().next().value as string);
+    const url = urlOf(imagePath);
+    if (this.results.has(url)) return this.results.get(url);
+    const color = await this.withTimeout(imagePath, signal, (inner) => this.run(url, inner, ahead));
+    this.results.set(url, color);
     return color;
   }
 
@@ -77,12 +107,12 @@ export class BrowserPaletteExtractor implements PaletteExtractor {
     });
   }
 
-  private run(url: string, signal: AbortSignal): Promise<number | undefined> {
+  private run(url: string, signal: AbortSignal, ahead: boolean): Promise<number | undefined> {
     const worker = this.sharedWorker();
-    if (!worker) return dominantColorOfUrl(url, signal);
+    if (!worker) return ahead ? Promise.reject(noWorkerError()) : dominantColorOfUrl(url, signal);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, url });
+      this.pending.set(id, { resolve, reject, url, ahead });
       signal.addEventListener('abort', () => {
         if (!this.pending.delete(id)) return;
         this.post({ type: 'cancel', id });
@@ -123,13 +153,18 @@ export class BrowserPaletteExtractor implements PaletteExtractor {
     else entry.resolve(reply.color);
   }
 
-  // A worker that cannot start (a blocked script, for one) leaves the work to the page.
+  // A worker that cannot start (a blocked script, for one) leaves the cards' work to the page;
+  // the warm-up stops, as it would take the page's thread for pictures not yet shown.
   private abandonWorker(event: Event): void {
     event.preventDefault();
     this.worker?.terminate();
     this.worker = null;
+    this.warmUp.cancel();
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const entry of waiting) dominantColorOfUrl(entry.url).then(entry.resolve, entry.reject);
+    for (const entry of waiting) {
+      if (entry.ahead) entry.reject(noWorkerError());
+      else dominantColorOfUrl(entry.url).then(entry.resolve, entry.reject);
+    }
   }
 }
