@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { smallImageSize } from '../../src/domain/entities/animal-entity';
 import pictureTable from '../../src/static/pictures.json';
-import { sizedCopyKey } from '../../src/static/pictures';
+import { sizedCopyKey, type PictureInfo } from '../../src/static/pictures';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 
@@ -191,7 +191,7 @@ describe('fixed assets the app names', () => {
     expect(png.height).toBeGreaterThan(0);
   });
 
-  it.each(Object.entries(pictureTable))(
+  it.each(Object.entries(pictureTable as Record<string, PictureInfo>))(
     "%s has the size the app's table gives it, and each WebP copy it names",
     (key, info) => {
       const png = readPng(join(PUBLIC, key));
