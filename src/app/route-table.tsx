@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
 import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
-import type { RouteTable } from '../navigation/navigator';
+import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
 
 // The first screen ships alone; the others come in their own chunks, fetched while the
@@ -15,7 +15,7 @@ const guessWhoScreen = lazyScreen(() =>
 );
 
 /** Every screen and dialog the home screen leads to, for loading ahead of use. */
-export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings] as const;
+export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings, lazyRouteDialog] as const;
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);

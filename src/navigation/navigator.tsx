@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { SystemBack } from '../platform/types';
-import { RouteDialog, type DrawnAhead } from './route-dialog';
+import { lazyScreen } from './lazy-screen';
+import type { DrawnAhead } from './route-dialog';
 
 /** What observers see of a route: its name (absent for dialogs) and whether it is a page. */
 export type RouteInfo = { name?: string; argument?: unknown; isPage: boolean };
@@ -43,6 +44,14 @@ export interface NavigatorApi {
   canPop(): boolean;
   showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions): Promise<T | undefined>;
 }
+
+/**
+ * The dialog's frame (the toolkit's modal), in a chunk of its own: the first screen opens none
+ * before it has been drawn, and the chunk is loaded ahead (see laterScreens).
+ */
+export const lazyRouteDialog = lazyScreen(() =>
+  import('./route-dialog').then((module) => module.RouteDialog),
+);
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -179,7 +188,7 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
           const { barrierDismissible, 'aria-label': label, replacing } = entry.dialog;
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <RouteDialog
+              <lazyRouteDialog.Component
                 label={label}
                 replacing={replacing}
                 onClose={(reason) => {
@@ -188,7 +197,7 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
                 }}
               >
                 {entry.render()}
-              </RouteDialog>
+              </lazyRouteDialog.Component>
             </RouteContext.Provider>
           );
         }

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import type { NavigatorApi } from '../../navigation/navigator';
+import { lazyRouteDialog, type NavigatorApi } from '../../navigation/navigator';
 import type { DrawnAhead } from '../../navigation/route-dialog';
 
 /** What the dialog holds while its content arrives: its width, so it opens at its final size. */
@@ -33,6 +33,6 @@ export function showSettings(
       'aria-label': strings.translate('settings'),
       replacing,
     });
-  if (lazySettings.isLoaded()) open();
-  else void lazySettings.preload().then(open);
+  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) open();
+  else void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(open);
 }
