@@ -1,12 +1,33 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import checkFile from 'eslint-plugin-check-file';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Browser and plugin APIs are reached only through the adapters in src/platform,
 // so every other module runs in tests against fakes.
-const platformOnlyGlobals = ['localStorage', 'sessionStorage', 'speechSynthesis', 'indexedDB'].map(
-  (name) => ({ name, message: 'Use an adapter from src/platform.' }),
+const platformOnlyNames = [
+  'localStorage',
+  'sessionStorage',
+  'speechSynthesis',
+  'indexedDB',
+  'setTimeout',
+  'clearTimeout',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'fetch',
+  'Worker',
+];
+const platformOnlyMessage = 'Use an adapter from src/platform (timers and idle time: its clock).';
+const platformOnlyGlobals = platformOnlyNames.map((name) => ({
+  name,
+  message: platformOnlyMessage,
+}));
+const platformOnlyProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
+  platformOnlyNames.map((property) => ({ object, property, message: platformOnlyMessage })),
 );
 const platformOnlyImports = {
   patterns: [
@@ -24,6 +45,66 @@ const platformOnlyImports = {
   ],
 };
 
+// The floors of src/, top first: a folder imports only from the floors below it.
+const floors = [
+  'app',
+  'screens',
+  'ads',
+  'widgets',
+  'navigation',
+  'state',
+  'player',
+  'i18n',
+  'static',
+  'domain',
+  'di',
+  'platform',
+  'constants',
+  'utils',
+].map((name) => `./src/${name}`);
+const floorZones = floors.slice(1).map((floor, index) => ({
+  target: floor,
+  from: floors.slice(0, index + 1),
+  message: 'A floor of src/ imports only from the floors below it (see the README).',
+}));
+
+// Only start-up picks and builds the platform; the rest of the app sees its contracts.
+const implementations = ['web', 'native', 'webview'].map((name) => `./src/platform/${name}`);
+const platformZones = [
+  {
+    target: floors.filter((floor) => !['./src/app', './src/platform'].includes(floor)),
+    from: implementations,
+    message: 'Use the platform contracts (src/platform/types.ts and platform()).',
+  },
+  {
+    target: './src/platform/*.ts',
+    from: [...implementations, './src/platform/fakes'],
+    message: 'The contracts and their shared bases never import an implementation.',
+  },
+  {
+    target: './src/platform/webview',
+    from: ['./src/platform/web', './src/platform/native'],
+    message: 'The shared webview adapters import neither platform that uses them.',
+  },
+  { target: './src/platform/web', from: './src/platform/native' },
+  { target: './src/platform/native', from: './src/platform/web' },
+];
+
+// Each feature is reached from outside only through its index.ts.
+const features = readdirSync(new URL('src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: [
+    './src/*.{ts,tsx}',
+    './src/!(screens)/**',
+    ...features.filter((other) => other !== feature).map((other) => `./src/screens/${other}`),
+  ],
+  from: `./src/screens/${feature}`,
+  except: ['./index.ts'],
+  message: `Import the ${feature} feature through its index.ts.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +117,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/out',
+      'reports',
+      '.stryker-tmp',
     ],
   },
   {
@@ -45,7 +128,7 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
@@ -54,6 +137,46 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '**/': 'KEBAB_CASE' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // The cycle check reads only the modules of these extensions.
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.app.json` }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Tests may reach up the floors: a test drives its subject through what uses it.
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...platformZones, ...featureZones] },
+      ],
+      // An import that cannot be resolved would slip past the zones and the cycle check.
+      'import-x/no-unresolved': ['error', { ignore: ['\\?raw$', '^virtual:'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [...floorZones, ...platformZones, ...featureZones],
+        },
+      ],
     },
   },
   {
@@ -61,6 +184,7 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
+      'no-restricted-properties': ['error', ...platformOnlyProperties],
       'no-restricted-imports': ['error', platformOnlyImports],
     },
   },

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
 import { firstScreenPlugin } from './tools/vite/first-screen-plugin.ts';
+import { namedByContent } from './tools/vite/precache.ts';
+import { policySitePlugin } from './tools/vite/policy-site.ts';
 
 const cyan = '#00BCD4';
 
@@ -37,6 +39,7 @@ export default defineConfig({
     react(),
     firstScreenPlugin(),
     cspPlugin(),
+    policySitePlugin(),
     compileHints(),
     // The installable web app: a manifest, and a service worker that keeps every
     // picture, clip, catalogue and string file, so that after one visit the whole
@@ -72,6 +75,8 @@ export default defineConfig({
         globPatterns: [
           '**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,ico,mp3,ogg,m4a,wav,woff,woff2,webmanifest}',
         ],
+        // Every other file is precached with a hash of its content as its revision.
+        dontCacheBustURLsMatching: namedByContent,
         // The largest animal photographs and clips are a few hundred kilobytes; leave room.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, type AudioEntry } from './support/app';
+import { audioLog, openApp, type AudioEntry } from './support/app';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -9,8 +9,6 @@ async function openAnimals(page: Page, options: { language?: string } = {}) {
   await expect(page.getByTestId('animal-cell-dog')).toBeVisible();
   return clips;
 }
-
-const audioLog = (page: Page) => page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
 
 function find(
   log: AudioEntry[],

@@ -46,7 +46,9 @@ test.describe('start-up', () => {
 });
 
 test.describe('navigation', () => {
-  test('opening a screen and coming back reports both screen views', async ({ page }) => {
+  test('the first screen, then opening a screen and coming back, each report a screen view', async ({
+    page,
+  }) => {
     const views: string[] = [];
     page.on('console', (message) => {
       const [kind, name] = message.text().split(' ');
@@ -58,7 +60,7 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: 'الحيوانات' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'زوفالو' })).toBeVisible();
-    await expect.poll(() => views).toEqual(['/animals', '/']);
+    await expect.poll(() => views).toEqual(['/', '/animals', '/']);
   });
 });
 

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, spokenTexts, type AudioEntry } from './support/app';
+import { audioLog, openApp, spokenTexts, type AudioEntry } from './support/app';
+import { score } from './support/game';
 
 const question = (page: Page) => page.getByTestId('question-card');
 const answerCards = (page: Page) => page.getByTestId('answer-card');
-
-async function score(page: Page): Promise<[number, number]> {
-  const right = await page.getByTestId('right-answers').textContent();
-  const wrong = await page.getByTestId('wrong-answers').textContent();
-  return [Number(right), Number(wrong)];
-}
-
-async function audioLog(page: Page): Promise<AudioEntry[]> {
-  return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
-}
 
 /** Notes in the page when the first question card appears. */
 function stampQuestionShown() {

@@ -1,53 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { serveBuild } from './support/serve-build';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/**
- * The build served by a server of the test's own, so that cutting the network really
- * leaves nothing to answer but the service worker: the server is closed as well.
- */
-function serveBuild(): Promise<{ server: Server; url: string; requests: string[] }> {
-  const requests: string[] = [];
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    requests.push(path);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist)) return void response.writeHead(403).end();
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) return void response.writeHead(404).end();
-    response.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        server,
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        requests,
-      }),
-    ),
-  );
-}
 
 /** Every picture in sight has been decoded (none broken, none still loading). */
 async function expectPicturesShown(page: Page) {
@@ -63,7 +19,7 @@ async function expectPicturesShown(page: Page) {
 
 test('after one visit the whole app works with the network cut off', async ({ page, context }) => {
   test.setTimeout(120_000);
-  const { server, url, requests } = await serveBuild();
+  const { url, requests, close } = await serveBuild(dist);
   try {
     // The first visit installs the service worker, which keeps every file of the build.
     await openApp(page, { path: url });
@@ -87,8 +43,7 @@ test('after one visit the whole app works with the network cut off', async ({ pa
       uploadThroughput: -1,
     });
     await context.setOffline(true);
-    await new Promise((done) => server.close(done));
-    server.closeAllConnections();
+    await close();
     const servedOnline = requests.length;
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
@@ -125,8 +80,7 @@ test('after one visit the whole app works with the network cut off', async ({ pa
     expect(requests.length).toBe(servedOnline);
     expect(failed).toEqual([]);
   } finally {
-    server.close();
-    server.closeAllConnections();
+    await close();
   }
 });
 

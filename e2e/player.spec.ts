@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, type AudioEntry } from './support/app';
-
-/** Every clip and utterance the app announced so far, in order. */
-async function audioLog(page: Page): Promise<AudioEntry[]> {
-  return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
-}
+import { audioLog, openApp } from './support/app';
 
 async function chooseAnimalSounds(page: Page, sources: string[]): Promise<void> {
   await page.addInitScript((sources) => {

@@ -1,16 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { clipLog, openApp } from './support/app';
 import { fakeSpeechScript } from './support/fake-speech';
+import { dialogShown } from './support/screens';
 import { storedPreferences } from './support/storage';
-
-/** Waits until the dialog has faded in. */
-async function dialogShown(page: Page) {
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForFunction(
-    () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
-  );
-}
 
 test.describe('settings dialog', () => {
   test('accepting in Arabic, then switching to English and saving, restarts into English', async ({
@@ -38,7 +31,7 @@ test.describe('settings dialog', () => {
     await clips.waitFor('audio/start.mp3', 'start', { count: 2 });
   });
 
-  test('a tap outside the gear-opened dialog keeps its picks and does not restart', async ({
+  test('a tap outside the gear-opened dialog keeps its picks, and the next save applies the language', async ({
     page,
   }) => {
     await openApp(page);
@@ -59,7 +52,8 @@ test.describe('settings dialog', () => {
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await page.getByRole('button', { name: 'حفظ' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('h1')).toHaveText('Zuvalo');
   });
 
   test('the privacy link opens the bundled policy page in a new tab', async ({ page, context }) => {

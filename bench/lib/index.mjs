@@ -1,4 +1,4 @@
-export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
+export { launchChromium, throttleCpu } from './browser.mjs';
 export {
   outDir,
   printTable,
@@ -8,6 +8,6 @@ export {
   writeResult,
 } from './report.mjs';
 export { serve } from './serve.mjs';
-export { quantile, round, summarize } from './stats.mjs';
+export { round, summarize } from './stats.mjs';
 export { frameStats, recordFramesInPage, sumFrameStats, windowStats } from './frames.mjs';
-export { benchPort, cpuThrottle, dist, longFrameMs, quick, repetitions } from './mode.mjs';
+export { benchPort, cpuThrottle, dist, longFrameMs, repetitions } from './mode.mjs';

@@ -1,5 +1,5 @@
 /** The value at quantile q (0..1) of sorted values, interpolating between neighbours. */
-export function quantile(sorted, q) {
+function quantile(sorted, q) {
   if (sorted.length === 0) return NaN;
   const at = (sorted.length - 1) * q;
   const low = Math.floor(at);

@@ -201,7 +201,7 @@ test.describe('a missing or corrupted animal file', () => {
   });
 });
 
-test('a malformed catalogue leaves home working, the grid empty and the game screen bare', async ({
+test('a malformed catalogue leaves home working and offers to try again on its screens', async ({
   page,
 }) => {
   await page.route('**/localized_animals/animals_en.json', (route) =>
@@ -210,18 +210,17 @@ test('a malformed catalogue leaves home working, the grid empty and the game scr
   const { clips, errors } = await openWithStored(page, { language: '"en"', first_use: 'false' });
   await clips.waitFor('audio/start.mp3');
 
-  await page.getByTestId('home-card-meet_the_animals').click();
-  await expect(page.getByRole('heading', { name: strings.en.animals })).toBeVisible();
-  await expect(page.getByTestId('animals-grid')).toBeVisible();
-  await expect(page.locator('[data-testid^="animal-cell-"]')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  for (const game of ['guess_who', 'whose_sound'] as const) {
-    await page.getByTestId(`home-card-${game}`).click();
+  for (const [card, title] of [
+    ['meet_the_animals', strings.en.animals],
+    ['guess_who', strings.en.guess_who],
+    ['whose_sound', strings.en.whose_sound],
+  ] as const) {
+    await page.getByTestId(`home-card-${card}`).click();
     const screen = page.locator('.page:not([hidden])');
-    await expect(screen.getByRole('heading', { name: strings.en[game] })).toBeVisible();
-    await expect(screen.getByRole('button', { name: strings.en.settings })).toBeVisible();
-    await expect(screen.locator('main')).toBeEmpty();
+    await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    await expect(screen.getByText(strings.en.animals_not_loaded)).toBeVisible();
+    await expect(screen.getByRole('button', { name: strings.en.try_again })).toBeVisible();
+    await expect(screen.locator('[data-testid^="animal-cell-"]')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
   }

@@ -28,16 +28,25 @@ async function expectOneLanguage(page: Page): Promise<Language> {
   return language;
 }
 
-/** After a language change through the settings: stored, shown and spoken alike, back at home. */
+/**
+ * After a language picked and saved in the settings: stored and shown alike. A pick that
+ * differs from the running language restarts the interface, back at home; one that matches
+ * it (the other language was stored earlier by a dialog closed without saving) leaves the
+ * screen as it was.
+ */
 async function expectLanguageLanded(page: Page): Promise<void> {
-  await expect(page.locator('.page')).toHaveCount(1);
   const stored = JSON.parse((await interfaceLanguage(page)).stored ?? '"ar"') as Language;
   await expect(page.locator('html')).toHaveAttribute('lang', stored);
   await expect(page.locator('html')).toHaveAttribute('dir', stored === 'ar' ? 'rtl' : 'ltr');
-  await expect(page.locator('.page h1')).toHaveText(strings[stored].home);
-  await expect(page.getByTestId('home-card-guess_who')).toHaveAccessibleName(
-    strings[stored].guess_who,
-  );
+  const title = page.locator('.page:not([hidden]) h1');
+  const escaped = pageTitles(stored).map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await expect(title).toHaveText(new RegExp(`^(${escaped.join('|')})$`));
+  if ((await page.locator('.page').count()) === 1) {
+    await expect(title).toHaveText(strings[stored].home);
+    await expect(page.getByTestId('home-card-guess_who')).toHaveAccessibleName(
+      strings[stored].guess_who,
+    );
+  }
 }
 
 for (const [index, run] of runs.entries()) {

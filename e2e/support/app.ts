@@ -39,7 +39,7 @@ function audioLogScript(): void {
 }
 
 /** Records every clip and utterance from the next page load on (in `window.__zuvaloAudioLog`). */
-export async function recordAudio(page: Page): Promise<void> {
+async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript(audioLogScript);
 }
 
@@ -74,6 +74,11 @@ export async function clipLog(page: Page): Promise<ClipLog> {
       );
     },
   };
+}
+
+/** Every clip and utterance the app announced so far, in order (see `recordAudio`). */
+export function audioLog(page: Page): Promise<AudioEntry[]> {
+  return page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
 }
 
 /** The texts the fake speech engine was asked to speak, in order. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** A small seeded generator (mulberry32): the same seed gives the same run of numbers. */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -12,7 +12,7 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-export type MonkeyAction =
+type MonkeyAction =
   'tap' | 'tapAnywhere' | 'burst' | 'back' | 'escape' | 'settings' | 'language' | 'scroll';
 
 /** How often each action is drawn: mostly taps on things that look tappable. */

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { dominantColor } from '../../src/utils/palette/quantize';
 
 /** One tint the app drew behind a picture of a game card. */
-export interface DrawnTint {
+interface DrawnTint {
   /** The card: "question-card", "answer-card" or "game-over". */
   card: string;
   /** The picture's path in the app ("assets/animals/images/lion.png"). */

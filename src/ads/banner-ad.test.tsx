@@ -6,12 +6,15 @@ import { installPlatform } from '../platform/platform';
 import type { PlatformName } from '../platform/types';
 import { AdManager, readAdUnitIds } from './ad-manager';
 import { BannerAd, type AdPlacement } from './banner-ad';
+import { initAdMob } from './init-ad-mob';
 
 let fake: FakePlatform;
 
-function useShell(name: PlatformName) {
+/** A shell whose ad network has started as start-up starts it, unless told otherwise. */
+async function useShell(name: PlatformName, { started = true } = {}) {
   fake = { ...createFakePlatform(), name };
   installPlatform(fake);
+  if (started) await initAdMob(fake.ads);
 }
 
 /** Lays the banner boxes out at a given place in a 400 × 800 viewport. */
@@ -29,7 +32,7 @@ function layOut() {
   Object.assign(window, { innerWidth: 400, innerHeight: 800 });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   AdManager.setAdUnitIdsForTests(
     readAdUnitIds(
       Object.fromEntries(
@@ -42,7 +45,7 @@ beforeEach(() => {
   );
   boxTop = 600;
   layOut();
-  useShell('android');
+  await useShell('android');
 });
 
 afterEach(() => AdManager.setAdUnitIdsForTests(undefined));
@@ -91,6 +94,23 @@ describe('BannerAd', () => {
     expect(getComputedStyle(box).width).toBe('320px');
     expect(getComputedStyle(box).height).toBe('50px');
     expect(fake.ads.banners.map((b) => [b.adUnitId, b.loaded])).toEqual([['guess_who', true]]);
+  });
+
+  it.each([
+    ['never started', async () => await useShell('android', { started: false })],
+    [
+      'failed to set the child-directed treatment',
+      async () => {
+        await useShell('android', { started: false });
+        fake.ads.setRequestConfiguration = () => Promise.reject(new Error('refused'));
+        await expect(initAdMob(fake.ads)).rejects.toThrow();
+      },
+    ],
+  ])('creates and requests no banner when the ad network %s', async (_, setUp) => {
+    await setUp();
+    render(<BannerAd placement="home" />);
+    expect(document.querySelector('[data-banner="home"]')).not.toBeNull();
+    expect(fake.ads.banners).toEqual([]);
   });
 
   it('keeps the placement it was created with', () => {
@@ -158,8 +178,8 @@ describe('BannerAd', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('asks for no banner in browsers', () => {
-    useShell('web');
+  it('asks for no banner in browsers', async () => {
+    await useShell('web');
     render(<BannerAd placement="home" />);
     expect(document.querySelector('[data-banner="home"]')).toBeInTheDocument();
     expect(fake.ads.banners).toEqual([]);

@@ -5,17 +5,19 @@ import { reportError } from '../utils/error-handler';
 import { platform } from '../platform/platform';
 import type { BannerAdHandle } from '../platform/types';
 import { AdManager, type AdPlacement } from './ad-manager';
+import { adsStarted } from './init-ad-mob';
 import { trackBox } from './track-box';
 
 export type { AdPlacement } from './ad-manager';
 
-export const bannerWidth = 320;
-export const bannerHeight = 50;
+const bannerWidth = 320;
+const bannerHeight = 50;
 
 /**
  * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded. The
  * banner is created and starts loading when the view mounts, with the placement it
- * had then, and is disposed when the view goes away. Where the ad is a native view
+ * had then, and is disposed when the view goes away; if the ad network did not start
+ * with its child-directed setting, the box stays empty. Where the ad is a native view
  * laid over the page, it follows the box, and it is taken off screen while the box is
  * out of sight or its page is covered by another page or a dialog.
  */
@@ -34,8 +36,10 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       reportError(error);
       return;
     }
-    if (adUnitId === null) return;
-    const banner = platform().ads.createBanner(adUnitId);
+    const { ads } = platform();
+    // In a children's app no ad is requested unless the child-directed setting is confirmed.
+    if (adUnitId === null || !adsStarted(ads)) return;
+    const banner = ads.createBanner(adUnitId);
     // A banner that fails to load leaves its box empty.
     banner.load().catch(() => undefined);
     setBannerAd(banner);

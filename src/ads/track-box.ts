@@ -52,7 +52,7 @@ export function trackBox(
 /** Half a pixel of slack for sub-pixel layout. */
 const slack = 0.5;
 
-export function visibleFrame(element: HTMLElement, win: Window): BannerFrame | null {
+function visibleFrame(element: HTMLElement, win: Window): BannerFrame | null {
   const rect = element.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return null;
   const viewportWidth = win.innerWidth;

@@ -12,8 +12,10 @@ import { Navigator } from '../navigation/navigator';
 import { appHome, appRoutes } from './route-table';
 import { reportError } from '../utils/error-handler';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
+import { DelayedProgress } from '../widgets/delayed-progress';
+import { RootErrorBoundary } from './root-error-boundary';
 
-export const appTitle = 'Zuvalo';
+const appTitle = 'Zuvalo';
 
 type Props = {
   /** The strings of the stored language, when start-up has read them already. */
@@ -21,8 +23,9 @@ type Props = {
 };
 
 /**
- * The root of the interface; a restart rebuilds everything below it. With `localizations` the
- * first interface shows in its first render, as the page's built markup of it does.
+ * The root of the interface; a restart rebuilds everything below it, the error view included.
+ * With `localizations` the first interface shows in its first render, as the page's built
+ * markup of it does.
  */
 export function MyApp({ localizations }: Props) {
   const [appKey, setAppKey] = useState(0);
@@ -34,11 +37,12 @@ export function MyApp({ localizations }: Props) {
   const root = useMemo(() => ({ restartApp }), [restartApp]);
   return (
     <RootContext.Provider value={root}>
-      <AppView
-        key={appKey}
-        analytics={analytics.current}
-        preloaded={appKey === 0 ? localizations : undefined}
-      />
+      <RootErrorBoundary key={appKey} onRestart={restartApp}>
+        <AppView
+          analytics={analytics.current}
+          preloaded={appKey === 0 ? localizations : undefined}
+        />
+      </RootErrorBoundary>
     </RootContext.Provider>
   );
 }
@@ -80,7 +84,7 @@ function AppView({ analytics, preloaded }: AppViewProps) {
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {localizations && (
+        {localizations ? (
           <LocalizationsContext.Provider value={localizations}>
             <Navigator
               home={appHome}
@@ -89,6 +93,11 @@ function AppView({ analytics, preloaded }: AppViewProps) {
               systemBack={platform().systemBack}
             />
           </LocalizationsContext.Provider>
+        ) : (
+          // A slow strings file: a sign of life in place of a white page.
+          <DelayedProgress
+            label={AppLocalizations.builtIn(locale.languageCode).translate('loading')}
+          />
         )}
       </ThemeProvider>
     </CacheProvider>

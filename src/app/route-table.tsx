@@ -4,14 +4,20 @@ import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
+import { GameType, gameTypeArgument } from '../navigation/game-type';
+import { unavailableScreenViews } from './unavailable-screen';
 
 // The first screen ships alone; the others come in their own chunks, fetched while the
 // home screen sits idle (see LoadLaterScreens).
-const animalsScreen = lazyScreen(() =>
-  import('../screens/animals').then((module) => module.AnimalsScreen),
+const animalsScreen = lazyScreen(
+  () => import('../screens/animals').then((module) => module.AnimalsScreen),
+  unavailableScreenViews(() => 'animals'),
 );
-const guessWhoScreen = lazyScreen(() =>
-  import('../screens/guess-who').then((module) => module.GuessWhoScreen),
+const guessWhoScreen = lazyScreen(
+  () => import('../screens/guess-who').then((module) => module.GuessWhoScreen),
+  unavailableScreenViews((argument) =>
+    gameTypeArgument(argument) === GameType.images ? 'guess_who' : 'whose_sound',
+  ),
 );
 
 /** Every screen and dialog the home screen leads to, for loading ahead of use. */

@@ -3,6 +3,7 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { catalogueFiles } from '../test/fixtures';
 import { Animals } from '../static/animals';
+import { UserPreferences } from '../domain/entities/user-preferences';
 import { main } from './start-up';
 
 function recordingPlatform(options: { crashReports?: boolean } = {}) {
@@ -74,14 +75,38 @@ describe('main', () => {
     },
   );
 
-  it('never shows the root without the preference store', async () => {
-    Animals.resetForTests();
-    const { fake } = recordingPlatform();
-    fake.openPreferenceStore = () => Promise.reject(new Error('storage is gone'));
-    const root = vi.fn();
-    await expect(main(fake, root)).rejects.toThrow('storage is gone');
-    expect(root).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['rejects', () => Promise.reject(new Error('storage is gone'))],
+    [
+      'throws',
+      () => {
+        throw new DOMException('site data is blocked', 'SecurityError');
+      },
+    ],
+  ])(
+    'runs on a store in memory, logged once, when opening the store %s',
+    async (_, openPreferenceStore) => {
+      Animals.resetForTests();
+      UserPreferences.resetForTests();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fake } = recordingPlatform();
+      fake.openPreferenceStore = openPreferenceStore;
+      const root = vi.fn();
+      await main(fake, root);
+      expect(root).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      // The defaults, consent asked, and the settings say that nothing is kept.
+      const preferences = UserPreferences.instance;
+      expect([preferences.firstUse, preferences.language, preferences.settingsKept]).toEqual([
+        true,
+        'ar',
+        false,
+      ]);
+      preferences.language = 'en';
+      preferences.loadUserPreferences();
+      expect(preferences.language).toBe('en');
+    },
+  );
 });
 
 describe('main, once the root shows', () => {

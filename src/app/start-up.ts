@@ -5,6 +5,7 @@ import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
+import { openPreferenceStoreOrMemory } from './open-preference-store';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -14,8 +15,9 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * prompts and signals are then decoded in the background, and the games' pictures' colours
  * extracted ahead once the catalogue is in.
  *
- * Only the preference store is essential. Analytics, the crash-report flag and the ad
- * network may be missing, offline or blocked; their failures are logged and the app starts.
+ * The preference store falls back to memory when it cannot be opened. Analytics, the
+ * crash-report flag and the ad network may be missing, offline or blocked; their failures
+ * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
   installPlatform(target);
@@ -27,12 +29,12 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
   ) {
     console.log('FirebaseCrashlytics Enabled');
   }
-  await init(() => target.openPreferenceStore());
+  await init(() => openPreferenceStoreOrMemory(target));
   await optional('ad network', () => initAdMob(target.ads));
   await showRoot();
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
-  warmUpGamePalettes(catalogue, target.palette);
+  warmUpGamePalettes(catalogue, target.palette, target.clock);
 }
 
 async function optional<T>(service: string, step: () => Promise<T>): Promise<T | undefined> {

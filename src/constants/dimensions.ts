@@ -93,7 +93,7 @@ export const markupScreenSize: LogicalSize = { width: 390, height: 844 };
 export const ServerScreenSize = createContext<LogicalSize>(markupScreenSize);
 
 /** The screen's current logical size, following resizes and rotations. */
-export function useScreenSize(): LogicalSize {
+function useScreenSize(): LogicalSize {
   const serverSize = useContext(ServerScreenSize);
   return useSyncExternalStore(subscribe, readWindowSize, () => serverSize);
 }

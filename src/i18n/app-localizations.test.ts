@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setUpApp } from '../test/fixtures';
 import { AppLocalizations, languageCode } from './app-localizations';
+import arText from '../../public/lang/ar.json?raw';
+import enText from '../../public/lang/en.json?raw';
+
+const ar = JSON.parse(arText) as Record<string, string>;
+const en = JSON.parse(enText) as Record<string, string>;
 
 describe('AppLocalizations', () => {
   it('reads the file of the stored language whatever locale it is handed', async () => {
@@ -25,13 +30,23 @@ describe('AppLocalizations', () => {
     ['a missing file', undefined],
     ['malformed JSON', '{"home": '],
     ['a top level that is not an object', '["home"]'],
-  ])('fails to load on %s, with no fallback', async (_, text) => {
+  ])('falls back to the built-in copy of the language on %s, and logs it', async (_, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = setUpApp({
       preferences: { language: 'en' },
       assets: text === undefined ? {} : { 'lang/en.json': text },
     });
     if (text === undefined) fake.assetFiles.delete('lang/en.json');
-    await expect(AppLocalizations.delegate.load()).rejects.toThrow();
+    const strings = await AppLocalizations.delegate.load();
+    expect(strings.translate('try_again')).toBe(en.try_again);
+    expect(strings.language).toBe('en');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('lang/en.json');
+  });
+
+  it('has the same keys, in the same order, in both strings files', () => {
+    expect(Object.keys(ar)).toEqual(Object.keys(en));
+    expect(Object.values(ar).every((text) => text.trim() !== '')).toBe(true);
   });
 
   it.each([

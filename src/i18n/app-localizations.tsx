@@ -2,21 +2,50 @@ import { createContext, useContext } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
 import { readObjectEntries } from '../utils/ordered-json';
+import { builtInStrings } from './built-in-strings';
 
 /** The interface texts of the stored language. */
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | undefined;
+  private _language: string | undefined;
 
-  /** Reads "lang/<stored language>.json"; the toolkit's locale plays no part. */
+  /**
+   * Reads "lang/<stored language>.json"; the toolkit's locale plays no part. A file that
+   * is missing, fails or is not a JSON object gives way to the built-in copy (logged).
+   */
   async load(): Promise<boolean> {
-    const path = `lang/${UserPreferences.instance.language}.json`;
-    this.read(await platform().assets.readText(path));
+    const language = UserPreferences.instance.language;
+    const path = `lang/${language}.json`;
+    try {
+      this._localizedStrings = new Map(readObjectEntries(await platform().assets.readText(path)));
+    } catch (error) {
+      console.warn(`The strings file ${path} is unusable; using the built-in copy`, error);
+      this._localizedStrings = builtInStrings(language);
+    }
+    this._language = language;
     return true;
   }
 
-  /** Takes the strings from the text of a strings file. */
-  read(text: string): void {
-    this._localizedStrings = new Map(readObjectEntries(text));
+  /** The language whose strings were loaded: the one the interface runs in. */
+  get language(): string {
+    if (this._language === undefined) throw new Error('AppLocalizations used before it was loaded');
+    return this._language;
+  }
+
+  /** The strings of `language` from the text of its strings file, read elsewhere. */
+  static fromText(language: string, text: string): AppLocalizations {
+    const localizations = new AppLocalizations();
+    localizations._localizedStrings = new Map(readObjectEntries(text));
+    localizations._language = language;
+    return localizations;
+  }
+
+  /** The built-in strings of `language`, for views shown without a strings file. */
+  static builtIn(language: string): AppLocalizations {
+    const localizations = new AppLocalizations();
+    localizations._localizedStrings = builtInStrings(language);
+    localizations._language = language;
+    return localizations;
   }
 
   translate(key: string): string {

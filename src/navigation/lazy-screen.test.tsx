@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
+import { setUpApp } from '../test/fixtures';
 import { lazyScreen } from './lazy-screen';
 
 function Page({ label }: { label: string }) {
@@ -25,7 +26,7 @@ const renderSuspending = async (ui: ReactElement) => {
 describe('lazyScreen', () => {
   it('shows the fallback until the code arrives, loading it once however often it is asked for', async () => {
     const { load, calls } = deferredLoader();
-    const lazy = lazyScreen(load, <p>loading</p>);
+    const lazy = lazyScreen(load, { pending: <p>loading</p> });
     await renderSuspending(<lazy.Component label="lion" />);
     void lazy.preload();
     expect(screen.getByText('loading')).toBeInTheDocument();
@@ -36,7 +37,7 @@ describe('lazyScreen', () => {
   });
 
   it('renders a preloaded screen in the same pass as its first render, with its props', async () => {
-    const lazy = lazyScreen(() => Promise.resolve(Page), <p>loading</p>);
+    const lazy = lazyScreen(() => Promise.resolve(Page), { pending: <p>loading</p> });
     await lazy.preload();
     function Switch() {
       const [open, setOpen] = useState(false);
@@ -52,17 +53,38 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('reports a failed load once, stays blank, and tries again when the screen next opens', async () => {
+  it('reports a failed load and offers to try again, by a tap or when the device is back online', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = setUpApp();
+    const { load, calls } = deferredLoader();
+    const lazy = lazyScreen(load, {
+      failed: (retry) => <button onClick={retry}>try again</button>,
+    });
+    await renderSuspending(<lazy.Component label="bear" />);
+    await act(async () => calls[0].reject(new Error('chunk missing')));
+    expect(
+      errors.mock.calls.filter(([, error]) => String(error).includes('chunk missing')),
+    ).toHaveLength(1);
+
+    await act(async () => screen.getByRole('button', { name: 'try again' }).click());
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].reject(new Error('still offline')));
+    expect(screen.getByRole('button', { name: 'try again' })).toBeInTheDocument();
+
+    await act(async () => fake.goOnline());
+    expect(calls).toHaveLength(3);
+    await act(async () => calls[2].resolve(Page));
+    expect(await screen.findByText('bear')).toBeInTheDocument();
+  });
+
+  it('leaves a failed screen without a failure view blank, and tries again at the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUpApp();
     const { load, calls } = deferredLoader();
     const lazy = lazyScreen(load);
     const first = await renderSuspending(<lazy.Component label="bear" />);
     await act(async () => calls[0].reject(new Error('chunk missing')));
     expect(first.container).toBeEmptyDOMElement();
-    expect(calls).toHaveLength(1);
-    expect(
-      errors.mock.calls.filter(([, error]) => String(error).includes('chunk missing')),
-    ).toHaveLength(1);
     first.unmount();
 
     await renderSuspending(<lazy.Component label="bear" />);

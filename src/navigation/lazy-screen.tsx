@@ -1,55 +1,81 @@
-import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform/platform';
 import { reportError } from '../utils/error-handler';
-import { whenIdle } from '../utils/when-idle';
 
 export type LazyScreen<P extends object> = {
-  /** Renders the screen; at once when its code is loaded, else after a blank moment. */
+  /** Renders the screen; at once when its code is loaded, else `pending` until it arrives. */
   Component: ComponentType<P>;
   /** Starts loading the code (once); resolves with the screen, or undefined when it failed. */
   preload(): Promise<ComponentType<P> | undefined>;
   isLoaded(): boolean;
 };
 
+export type LazyScreenViews = {
+  /** Shown while the code is on its way. */
+  pending?: ReactNode;
+  /** Shown when the code failed to load; `retry` loads it again. */
+  failed?: (retry: () => void) => ReactNode;
+};
+
+type Attempt<P> = Promise<ComponentType<P> | undefined>;
+
 /**
  * A screen whose code sits in its own chunk. Unlike React.lazy, a screen loaded ahead of
- * time renders in the same pass as the tap that opened it, with no fallback frame, and a
- * chunk that failed to load is reported once and tried again the next time the screen opens.
+ * time renders in the same pass as the tap that opened it, with no fallback frame. A chunk
+ * that failed to load is reported and shows `failed`, which tries again when asked to and
+ * by itself when the device comes back online.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  { pending = null, failed }: LazyScreenViews = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P> | undefined> | undefined;
+  let inFlight: Attempt<P> | undefined;
 
   const preload = () =>
-    (pending ??= load().then(
+    (inFlight ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        pending = undefined;
+        inFlight = undefined;
         reportError(error);
         return undefined;
       },
     ));
 
+  function Failed({ retry }: { retry: () => void }) {
+    useEffect(() => platform().connectivity.onOnline(retry), [retry]);
+    return failed?.(retry) ?? null;
+  }
+
   function Loading({
     attempt,
+    retry,
     props,
   }: {
-    attempt: Promise<ComponentType<P> | undefined>;
+    attempt: Attempt<P>;
+    retry: () => void;
     props: P;
   }) {
     const component = use(attempt);
-    return component ? createElement(component, props) : null;
+    return component ? createElement(component, props) : <Failed retry={retry} />;
   }
 
   function Component(props: P) {
-    // One attempt per mount: a failure leaves this instance blank instead of retrying on every render.
-    const [attempt] = useState(() => (loaded ? undefined : preload()));
+    // One attempt per mount and per retry, never one per render.
+    const [attempt, setAttempt] = useState(() => (loaded ? undefined : preload()));
+    const [retry] = useState(() => () => setAttempt(preload()));
     if (loaded || !attempt) return loaded ? createElement(loaded, props) : null;
     return (
-      <Suspense fallback={fallback}>
-        <Loading attempt={attempt} props={props} />
+      <Suspense fallback={pending}>
+        <Loading attempt={attempt} retry={retry} props={props} />
       </Suspense>
     );
   }
@@ -62,7 +88,7 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  return whenIdle(
+  return platform().clock.whenIdle(
     () => {
       for (const screen of screens) void screen.preload();
     },

@@ -58,6 +58,8 @@ function setUp() {
 describe('Navigator', () => {
   it('keeps covered pages mounted, shows only the top one, and reports page views', () => {
     const { views, navigator } = setUp();
+    // The home page is reported as soon as the navigator is shown.
+    expect(views).toEqual(['/']);
     act(() => navigator().push('/animals'));
     expect(screen.getByText(/home/).closest('[hidden]')).not.toBeNull();
     expect(screen.getByText(/animals/)).toBeVisible();
@@ -65,7 +67,7 @@ describe('Navigator', () => {
     expect(screen.getByText('game images current')).toBeInTheDocument();
     act(() => navigator().pop());
     expect(screen.getByText('home current')).toBeVisible();
-    expect(views).toEqual(['/animals', '/game', '/']);
+    expect(views).toEqual(['/', '/animals', '/game', '/']);
   });
 
   it('closes dialogs first on back, without reporting them, and never pops home', async () => {
@@ -80,7 +82,7 @@ describe('Navigator', () => {
     expect(screen.queryByText('dialog')).toBeNull();
     await expect(result).resolves.toBeUndefined();
     expect(system.press()).toBe(false);
-    expect(views).toEqual([]);
+    expect(views).toEqual(['/']);
     expect(system.depths.at(-1)).toBe(0);
   });
 

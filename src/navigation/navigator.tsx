@@ -152,6 +152,13 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
     };
   }, [commit, pageEntry]);
 
+  // The home page is the navigator's first push: observers see it once per navigator, so
+  // at launch and again after each restart, which builds a new one.
+  useEffect(() => {
+    const [home] = stackRef.current;
+    for (const observer of settings.current.observers) observer.didPush?.(home, undefined);
+  }, []);
+
   useEffect(() => {
     systemBack.setDepth(stack.length - 1);
   }, [stack.length, systemBack]);

@@ -5,6 +5,8 @@
 
 /** A key-value store that has loaded every stored value into memory when it is handed over. */
 export interface PreferenceStore {
+  /** False for a store that keeps nothing past this launch (the device's storage is unavailable). */
+  readonly persistent: boolean;
   /** The stored value of a key as it was written, or undefined when the key is absent. */
   get(key: string): unknown;
   /** Updates memory at once and persists in the background; the promise is never awaited by the app. */
@@ -45,12 +47,29 @@ export interface SystemBack {
   setDepth(depth: number): void;
 }
 
-/** One-shot timers, behind one channel so tests can run on fake time. */
+/** The device's network connection. */
+export interface Connectivity {
+  /** Calls `listener` each time the device comes back online; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+}
+
+/** One-shot timers and the page's idle time, behind one channel so tests can run on fake time. */
 export interface Clock {
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** Runs `task` in one of the page's idle periods; returns a function that cancels it. */
+  whenIdle(task: () => void, options: IdleOptions): () => void;
 }
 export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export type IdleOptions = {
+  /** Where the browser does not tell idle periods: run after this long. */
+  fallbackMs: number;
+  /** Run after this long even if the page has not been idle. */
+  timeoutMs?: number;
+  /** Wait for an idle period with at least this much time left. */
+  minimumIdleMs?: number;
+};
 
 /** The dominant colour of an asset picture. */
 export interface PaletteExtractor {
@@ -165,6 +184,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   systemBack: SystemBack;
   clock: Clock;
+  connectivity: Connectivity;
   clips: ClipPlayer;
   speech: SpeechEngine;
   palette: PaletteExtractor;

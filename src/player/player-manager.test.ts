@@ -329,4 +329,12 @@ describe('preloading', () => {
     ]);
     expect(promptAndSignalClips).toContain('audio/game_overmp3.mp3');
   });
+
+  it('names only clips the app ships', () => {
+    const shipped = Object.keys(import.meta.glob('/public/assets/audio/*.mp3'));
+    const missing = promptAndSignalClips.filter(
+      (path) => !shipped.includes(`/public/assets/${path}`),
+    );
+    expect(missing).toEqual([]);
+  });
 });

@@ -30,10 +30,10 @@ export interface PlayOptions {
 }
 
 /** The pause between two sounds of an animal's sequence. */
-export const sequenceGapMs = 250;
-export const speechVolume = 1.0;
+const sequenceGapMs = 250;
+const speechVolume = 1.0;
 /** On the engine scale where 0.5 is normal speed: slow, for children. */
-export const speechRate = 0.35;
+const speechRate = 0.35;
 
 /** The recorded prompts and signals, worth decoding before their first play. */
 export const promptAndSignalClips: readonly string[] = [

@@ -3,6 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from '../app/my-app';
 import { ServerScreenSize, type LogicalSize } from '../constants/dimensions';
+
+/** The screen size the markup is drawn for, which hydration starts from. */
+export { markupScreenSize } from '../constants/dimensions';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
@@ -19,12 +22,6 @@ export type FirstScreenRequest = {
   screen: LogicalSize;
 };
 
-const localized = (strings: string) => {
-  const localizations = new AppLocalizations();
-  localizations.read(strings);
-  return localizations;
-};
-
 /**
  * The home screen as the app first renders it past first use, as HTML with Emotion's style
  * tags in it. Nothing of the platform is reached but what rendering reads, so inert adapters
@@ -37,7 +34,7 @@ export async function renderFirstScreen({ language, strings, screen }: FirstScre
   UserPreferences.resetForTests();
   return renderToString(
     <ServerScreenSize value={screen}>
-      <MyApp localizations={localized(strings)} />
+      <MyApp localizations={AppLocalizations.fromText(language, strings)} />
     </ServerScreenSize>,
   );
 }
@@ -48,7 +45,11 @@ export function renderFirstUseFrame({ language, strings }: Omit<FirstScreenReque
   return renderToString(
     <CacheProvider value={createDirectionCache(direction)}>
       <ThemeProvider theme={createAppTheme(direction)}>
-        <RouteDialog label={localized(strings).translate('settings')} appear={false} disablePortal>
+        <RouteDialog
+          label={AppLocalizations.fromText(language, strings).translate('settings')}
+          appear={false}
+          disablePortal
+        >
           {settingsLoading}
         </RouteDialog>
       </ThemeProvider>

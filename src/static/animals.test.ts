@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { catalogueFiles } from '../test/fixtures';
 import { Animals, catalogueAssets } from './animals';
@@ -55,53 +55,88 @@ describe('Animals.load', () => {
     ['"-1"', 0xffffffff],
     ['"0x1FF00BCD4"', 0xff00bcd4],
     ['"9223372036854775807"', 0xffffffff],
-    ['18446744073709551615', -1],
-    ['true', -1],
   ])('parses the colour %s', async (json, expected) => {
-    const load = loaded(files('{}', '{"owl":"Owl"}', `{"owl":${json}}`));
-    if (expected === -1) {
-      await expect(load).rejects.toThrow();
-    } else {
-      expect((await load).all[0].color).toBe(expected);
-    }
+    const animals = await loaded(files('{}', '{"owl":"Owl"}', `{"owl":${json}}`));
+    expect(animals.all[0].color).toBe(expected);
   });
 
-  it('gives an animal missing from the colour file the transparent colour 1', async () => {
-    const animals = await loaded(files('{}', '{"owl":"Owl"}', '{}'));
-    expect(animals.all[0].color).toBe(1);
-  });
-
-  it.each(['"0x"', '"12ab"', '1.5', '""', '"0x-1"'])(
-    'stops at the animal whose colour is %s and keeps the ones before it',
+  it.each(['"0x"', '"12ab"', '1.5', '""', '"0x-1"', 'true', '18446744073709551615'])(
+    'gives the animal whose colour is %s the primary cyan, logged once, and loads the rest',
     async (bad) => {
-      const animals = new Animals();
-      const fake = createFakePlatform({
-        assets: files('{}', '{"a":"A","b":"B","c":"C"}', `{"a":1,"b":${bad},"c":3}`),
-      });
-      await expect(animals.load(fake.assets)).rejects.toThrow();
-      expect(animals.all.map((a) => a.name)).toEqual(['a']);
-      expect(animals.loadStatus).toBe('failed');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const animals = await loaded(
+        files('{}', '{"a":"A","b":"B","c":"C"}', `{"a":1,"b":${bad},"c":3}`),
+      );
+      expect(animals.all.map((a) => [a.name, a.color])).toEqual([
+        ['a', 1],
+        ['b', 0xff00bcd4],
+        ['c', 3],
+      ]);
+      expect(animals.loadStatus).toBe('loaded');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain('"b"');
     },
   );
 
   it.each([
-    ['a missing English file', { [catalogueAssets.ar]: '{}' }, ['ar']],
-    ['an Arabic file that is not JSON', files('{oops', '{}', '{}'), []],
-    ['an English file that is an array', files('{}', '["owl"]', '{}'), ['ar']],
-    ['a colour file that is a string', files('{}', '{"owl":"Owl"}', '"red"'), ['ar', 'en']],
-  ])('fails on %s, keeping what the earlier steps stored', async (_, assets, languages) => {
-    const animals = new Animals();
-    await expect(animals.load(createFakePlatform({ assets }).assets)).rejects.toThrow();
-    expect([...animals.names.keys()]).toEqual(languages);
-    expect(animals.all).toEqual([]);
+    ['an animal missing from the colour file', files('{}', '{"owl":"Owl","ox":"Ox"}', '{"ox":7}')],
+    [
+      'a missing colour file',
+      { [catalogueAssets.ar]: '{}', [catalogueAssets.en]: '{"owl":"Owl"}' },
+    ],
+    ['a colour file that is a string', files('{}', '{"owl":"Owl"}', '"red"')],
+  ])('shows %s in the primary cyan, logged once', async (_, assets) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const animals = await loaded(assets);
+    expect(animals.all[0]).toMatchObject({ name: 'owl', color: 0xff00bcd4 });
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('tells its subscribers when the load has finished', async () => {
+  it.each([
+    ['missing', { [catalogueAssets.en]: '{"owl":"Owl"}', [catalogueAssets.color]: '{"owl":1}' }],
+    ['not JSON', files('{oops', '{"owl":"Owl"}', '{"owl":1}')],
+  ])('leaves the Arabic names empty when their file is %s', async (_, assets) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const animals = await loaded(assets);
+    expect(animals.all.map((a) => a.name)).toEqual(['owl']);
+    expect(animals.translate('owl', 'ar')).toBe('');
+    expect(animals.translate('owl', 'en')).toBe('Owl');
+  });
+
+  it.each([
+    ['a missing English file', { [catalogueAssets.ar]: '{}' }],
+    ['an English file that is an array', files('{}', '["owl"]', '{}')],
+  ])('fails as a whole on %s, and loads on a retry once the file is back', async (_, assets) => {
+    const fake = createFakePlatform({ assets });
+    const animals = new Animals();
+    await expect(animals.load(fake.assets)).rejects.toThrow();
+    expect(animals.loadStatus).toBe('failed');
+    expect(animals.all).toEqual([]);
+
+    fake.assetFiles.set(catalogueAssets.en, '{"owl":"Owl"}');
+    fake.assetFiles.set(catalogueAssets.color, '{"owl":1}');
+    await animals.retry(fake.assets);
+    expect(animals.loadStatus).toBe('loaded');
+    expect(animals.all.map((a) => a.name)).toEqual(['owl']);
+    // A loaded catalogue is not loaded again.
+    await animals.retry(fake.assets);
+    expect(animals.all).toHaveLength(1);
+  });
+
+  it('tells its subscribers when the load starts and when it has finished', async () => {
     const animals = new Animals();
     const seen: string[] = [];
     animals.subscribe(() => seen.push(animals.loadStatus));
     await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
-    expect(seen).toEqual(['loaded']);
+    expect(seen).toEqual(['loading', 'loaded']);
+  });
+
+  it('no longer tells a subscriber that has unsubscribed', async () => {
+    const animals = new Animals();
+    const listener = vi.fn();
+    animals.subscribe(listener)();
+    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -115,6 +150,14 @@ describe('Animals draws', () => {
     expect(new Set(drawn).size).toBe(5);
     drawn.forEach((animal) => expect(animals.all).toContain(animal));
     expect(() => animals.randomAnimal).toThrow(RangeError);
+  });
+
+  it('draws from anywhere in the pool, so games do not ask in catalogue order', async () => {
+    const animals = await loaded(catalogueFiles(5));
+    void animals.firastRandomAnimal;
+    const last = animals.pool.at(-1);
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    expect(animals.randomAnimal).toBe(last);
   });
 
   it('fails to draw before any refill, changing nothing', async () => {

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import type { AssetReader } from '../platform/types';
 import { readObjectEntries } from '../utils/ordered-json';
 import { parseColor } from '../utils/parse-color';
+import { primaryColor } from '../constants/colors';
 
 export const catalogueAssets = {
   ar: 'localized_animals/animals_ar.json',
@@ -37,7 +38,7 @@ export class Animals {
     return this.status;
   }
 
-  /** Notified once the load has finished, either way. */
+  /** Notified when a load starts and when it has finished, either way. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -45,16 +46,23 @@ export class Animals {
     };
   }
 
+  /**
+   * Reads the three catalogue files. Each entry is judged on its own: an animal whose colour
+   * is missing or does not parse gets the primary cyan, and a missing Arabic-names or colour
+   * file leaves those names empty or every colour cyan; each problem is logged once. Only an
+   * English file that cannot be read fails the load, since it is the list of animals.
+   */
   async load(assets: AssetReader = platform().assets): Promise<void> {
     this.status = 'loading';
+    this.notify();
     try {
-      this.names.set('ar', await readTextMap(assets, catalogueAssets.ar));
+      this.names.set('ar', await readTextMapOrEmpty(assets, catalogueAssets.ar));
       const english = await readTextMap(assets, catalogueAssets.en);
       this.names.set('en', english);
-      const colors = await readTextMap(assets, catalogueAssets.color);
+      const colors = await readTextMapOrEmpty(assets, catalogueAssets.color);
       let id = 0;
       for (const name of english.keys()) {
-        this.all.push(new AnimalEntity(id, name, parseColor(colors.get(name) ?? '1')));
+        this.all.push(new AnimalEntity(id, name, colorOf(name, colors)));
         id++;
       }
       this.status = 'loaded';
@@ -62,8 +70,18 @@ export class Animals {
       this.status = 'failed';
       throw error;
     } finally {
-      for (const listener of [...this.listeners]) listener();
+      this.notify();
     }
+  }
+
+  /** Loads again after a failed load; does nothing while a load is under way or has succeeded. */
+  retry(assets: AssetReader = platform().assets): Promise<void> {
+    if (this.status !== 'failed') return Promise.resolve();
+    return this.load(assets);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   translate(name: string, language: string): string {
@@ -87,4 +105,33 @@ export class Animals {
 
 async function readTextMap(assets: AssetReader, key: string): Promise<Map<string, string>> {
   return new Map(readObjectEntries(await assets.readText(key)));
+}
+
+/** A file that cannot be read or is not a JSON object counts as empty, with one log line. */
+async function readTextMapOrEmpty(assets: AssetReader, key: string): Promise<Map<string, string>> {
+  try {
+    return await readTextMap(assets, key);
+  } catch (error) {
+    console.warn(`The catalogue file ${key} is unusable; going on without it`, error);
+    return new Map();
+  }
+}
+
+/** The animal's colour, or the primary cyan (logged) when it has none or it does not parse. */
+function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
+  const text = colors.get(name);
+  if (text !== undefined) {
+    try {
+      return parseColor(text);
+    } catch (error) {
+      console.warn(
+        `The colour of "${name}" does not parse; it is shown in the default colour`,
+        error,
+      );
+      return primaryColor;
+    }
+  }
+  // A colour file that could not be read was logged once on its own.
+  if (colors.size > 0) console.warn(`"${name}" has no colour; it is shown in the default colour`);
+  return primaryColor;
 }

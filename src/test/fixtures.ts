@@ -3,6 +3,8 @@ import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
 import { Animals, catalogueAssets } from '../static/animals';
+import arText from '../../public/lang/ar.json?raw';
+import enText from '../../public/lang/en.json?raw';
 
 /** A catalogue of `count` animals ("animal0" …) as the three asset files. */
 export function catalogueFiles(count: number): Record<string, string> {
@@ -16,10 +18,30 @@ export function catalogueFiles(count: number): Record<string, string> {
   };
 }
 
-export const stringFiles: Record<string, string> = {
-  'lang/ar.json': JSON.stringify({ home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' }),
-  'lang/en.json': JSON.stringify({ home: 'Home', animals: 'Animals', settings: 'Settings' }),
-};
+/** Interface strings by language, as in "lang/<language>.json". */
+export type Strings = Partial<Record<'ar' | 'en', Record<string, string>>>;
+
+/** A few keys of each language. */
+export const fixtureStrings = {
+  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' },
+  en: { home: 'Home', animals: 'Animals', settings: 'Settings' },
+} satisfies Strings;
+
+/** The app's own strings. */
+export const appStrings = {
+  ar: JSON.parse(arText) as Record<string, string>,
+  en: JSON.parse(enText) as Record<string, string>,
+} satisfies Strings;
+
+/** The asset files that hold `strings`. */
+export function stringFiles(strings: Strings): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(strings).map(([language, texts]) => [
+      `lang/${language}.json`,
+      JSON.stringify(texts),
+    ]),
+  );
+}
 
 /**
  * A fresh fake platform installed with the preference store registered, and the
@@ -30,7 +52,7 @@ export function setUpApp(
 ): FakePlatform {
   const fake = createFakePlatform({
     preferences: options.preferences,
-    assets: { ...stringFiles, ...options.assets },
+    assets: { ...stringFiles(fixtureStrings), ...options.assets },
   });
   installPlatform(fake);
   void sl.reset();

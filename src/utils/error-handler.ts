@@ -18,10 +18,6 @@ export function reportErrorOnce(key: string, error: unknown): void {
   reportError(error);
 }
 
-export function forgetReportedErrorsForTests(): void {
-  reportedKeys.clear();
-}
-
 export function installGlobalErrorHandler(target: Window = window): void {
   target.addEventListener('error', (event) => {
     reportError(event.error ?? event.message);

@@ -1,24 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
-import { setUpApp } from '../test/fixtures';
+import { routeNames } from '../navigation/routes';
+import { renderScreen } from '../test/render-screen';
 import { AppButton } from './app-button';
 
-async function renderButton(props: Parameters<typeof AppButton>[0], language = 'ar') {
-  setUpApp({
+function renderButton(props: Parameters<typeof AppButton>[0], language = 'ar') {
+  return renderScreen(routeNames.root, {
     preferences: { language },
-    assets: {
-      'lang/ar.json': JSON.stringify({ save: 'حفظ', yes: 'نعم' }),
-      'lang/en.json': JSON.stringify({ save: 'Save', yes: 'Yes' }),
-    },
+    strings: { ar: { save: 'حفظ', yes: 'نعم' }, en: { save: 'Save', yes: 'Yes' } },
+    home: () => <AppButton {...props} />,
   });
-  const strings = await AppLocalizations.delegate.load();
-  return render(
-    <LocalizationsContext.Provider value={strings}>
-      <AppButton {...props} />
-    </LocalizationsContext.Provider>,
-  );
 }
 
 describe('AppButton', () => {

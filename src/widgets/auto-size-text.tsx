@@ -29,7 +29,7 @@ export type FitResult = { fontSize: number; fits: boolean; lineHeight: number };
  * fitting. Fitting only gets easier as the size goes down, so that is the largest size that
  * fits; should rounding ever break that order, the answer is still an edge it measured.
  */
-export class FitSearch {
+class FitSearch {
   private readonly layouts = new Map<number, TextLayout>();
   /** The largest size known to fit, or one below the minimum while none is. */
   private fitting: number;
@@ -132,7 +132,7 @@ const probeStyle = (
 });
 
 /** Measures many texts one search step at a time, keeping what it can between steps. */
-export type MeasureSession = {
+type MeasureSession = {
   /** Lays out every request, all in one layout. */
   measure(requests: readonly MeasureRequest[]): TextLayout[];
   /** The searches are over: whatever the session added to the page goes. */
@@ -207,7 +207,7 @@ export type TextMeasurer = ((
 };
 
 /** Measures with hidden copies of the text inside the host, so they inherit the same font. */
-export const domTextMeasurer: TextMeasurer = Object.assign(
+const domTextMeasurer: TextMeasurer = Object.assign(
   (
     host: HTMLElement,
     text: string,

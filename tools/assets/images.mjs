@@ -129,7 +129,7 @@ export function picturesTable(pictures) {
  * Where the WebP copy of a picture `width` pixels wide goes: "assets/images/animals.png" has
  * "assets/images/sized/animals-300.webp". The app's pictures table names the same files.
  */
-export function sizedCopyPath(file, width) {
+function sizedCopyPath(file, width) {
   return file.replace(/([^/]+)\.png$/, (_, stem) => `sized/${stem}-${width}.webp`);
 }
 

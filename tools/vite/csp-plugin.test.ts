@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp-plugin';
+import { contentSecurityPolicy, hostingHeaders } from './csp-plugin';
 import { firstScreenBootHash } from './first-screen-boot';
 
 const directives = (policy: string) =>
@@ -64,5 +64,16 @@ describe('contentSecurityPolicy', () => {
     // Nothing else widens.
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
+  });
+});
+
+describe('hostingHeaders', () => {
+  it('sends the same policy for every path, refusing every frame', () => {
+    const lines = hostingHeaders(firebase).split('\n');
+    expect(lines[0]).toBe('/*');
+    expect(lines).toContain(
+      `  Content-Security-Policy: ${contentSecurityPolicy(firebase)}; frame-ancestors 'none'`,
+    );
+    expect(lines).toContain('  X-Frame-Options: DENY');
   });
 });

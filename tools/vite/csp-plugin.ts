@@ -20,7 +20,7 @@ const firebaseAnalytics = {
 };
 
 /** The same test the browser platform makes before it starts Firebase (src/platform/web/firebase.ts). */
-export function firebaseConfigured(env: Env): boolean {
+function firebaseConfigured(env: Env): boolean {
   return ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'].every(
     (name) => (env[name] ?? '').trim() !== '',
   );
@@ -56,9 +56,24 @@ export function contentSecurityPolicy(env: Env): string {
 }
 
 /**
+ * The response headers for static hosts that read a `_headers` file (Netlify, Cloudflare
+ * Pages): the same policy, with what only a header can say, that no other site may show
+ * the app in a frame.
+ */
+export function hostingHeaders(env: Env): string {
+  return [
+    '/*',
+    `  Content-Security-Policy: ${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    '  X-Frame-Options: DENY',
+    '  X-Content-Type-Options: nosniff',
+    '',
+  ].join('\n');
+}
+
+/**
  * Writes the policy into the built index.html as a <meta http-equiv>, first in <head> so
- * it covers everything after it. The dev server is left without it: its hot reload
- * needs inline scripts and a websocket.
+ * it covers everything after it, and ships it as hosting headers in `_headers`. The dev
+ * server is left without it: its hot reload needs inline scripts and a websocket.
  */
 export function cspPlugin(): Plugin {
   let env: Env = {};
@@ -68,6 +83,9 @@ export function cspPlugin(): Plugin {
     configResolved(config) {
       // Vite's env holds the VITE_ settings from the .env files and the environment alike.
       env = config.env;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: hostingHeaders(env) });
     },
     transformIndexHtml() {
       return [

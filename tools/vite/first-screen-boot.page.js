@@ -34,9 +34,21 @@
   let language = typeof raw === 'string' ? code(raw) : 'ar';
   if (!supported(language)) language = code(navigator.language);
   if (!supported(language)) language = 'ar';
+  // In another site's frame the app does not run (src/platform/web/frame-guard.ts): nor is
+  // its screen shown there, where it would look usable.
+  const framedElsewhere = () => {
+    if (window.top === window.self) return false;
+    const ancestors = location.ancestorOrigins;
+    if (ancestors) return [...ancestors].some((origin) => origin !== location.origin);
+    try {
+      return window.top.location.origin !== location.origin;
+    } catch {
+      return true;
+    }
+  };
   const screen = d.getElementById(`first-screen-${language}`);
   const root = d.getElementById('root');
-  if (!screen || !root || root.firstChild) {
+  if (!screen || !root || root.firstChild || framedElsewhere()) {
     start();
     return;
   }

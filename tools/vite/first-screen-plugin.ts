@@ -16,6 +16,7 @@ type RenderModule = {
     screen: ScreenSize;
   }): Promise<string>;
   renderFirstUseFrame(request: { language: Language; strings: string }): string;
+  markupScreenSize: ScreenSize;
 };
 
 /**
@@ -94,10 +95,9 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame } = (await server.ssrLoadModule(
-      renderModule,
-    )) as RenderModule;
-    const sizes = viewportSamples(await markupScreenSize(server));
+    const { renderFirstScreen, renderFirstUseFrame, markupScreenSize } =
+      (await server.ssrLoadModule(renderModule)) as RenderModule;
+    const sizes = viewportSamples(markupScreenSize);
     const parts: string[] = [];
     let preloads = '';
     for (const language of languages) {
@@ -133,13 +133,6 @@ async function renderTemplates(
   } finally {
     await server.close();
   }
-}
-
-async function markupScreenSize(server: Awaited<ReturnType<typeof createServer>>) {
-  const dimensions = (await server.ssrLoadModule('/src/constants/dimensions.ts')) as {
-    markupScreenSize: ScreenSize;
-  };
-  return dimensions.markupScreenSize;
 }
 
 /**

@@ -12,7 +12,7 @@ export enum SoundType {
   whoseSound = 'whoseSound',
 }
 
-export const soundSources: readonly SoundSource[] = [
+const soundSources: readonly SoundSource[] = [
   SoundSource.arabic,
   SoundSource.english,
   SoundSource.sound,

@@ -69,6 +69,8 @@ describe('UserPreferences', () => {
     ['animals_sounds', ['0', '7'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', ['x'], 'animalsSounds', [arabic, english]],
     ['animals_sounds', '0,1', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', '2', 'animalsSounds', [arabic, english]],
+    ['animals_sounds', 2, 'animalsSounds', [arabic, english]],
     ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
   ] as const)('falls back to the default when %s holds %j', (key, raw, field, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -90,6 +92,38 @@ describe('UserPreferences', () => {
       english,
     ]);
     expect(preferences.animalsSounds).toEqual([sound]);
+  });
+
+  it.each([
+    [
+      ['0', '0', '1'],
+      [arabic, english],
+    ],
+    [
+      ['2', '0', '2', '0'],
+      [sound, arabic],
+    ],
+  ])('drops the repeats of a stored sound list %j, keeping the first of each', (stored, read) => {
+    const fake = setUpApp({ preferences: { animals_sounds: stored } });
+    expect(UserPreferences.instance.animalsSounds).toEqual(read);
+    expect(fake.store.get('animals_sounds')).toEqual(stored);
+  });
+
+  it('tells its subscribers once when a write fails, and keeps the value in memory', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = setUpApp();
+    const preferences = UserPreferences.instance;
+    const seen = vi.fn();
+    preferences.subscribe(seen);
+    expect(preferences.settingsKept).toBe(true);
+    fake.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    preferences.language = 'en';
+    preferences.whoseSound = english;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preferences.settingsKept).toBe(false);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(preferences.language).toBe('en');
   });
 
   it.each(Object.entries(preferenceSettings))(

@@ -55,7 +55,8 @@ export const preferenceSettings = {
             ? soundSourceAt(Number(text))
             : undefined;
         if (source === undefined) return { ok: false };
-        sources.push(source);
+        // A repeat would play twice; the first of each stands, and the stored list is left as it is.
+        if (!sources.includes(source)) sources.push(source);
       }
       return { ok: true, value: sources };
     },
@@ -70,6 +71,8 @@ export class UserPreferences {
   private _language!: string;
   private _animalsSounds!: SoundSource[];
   private _whoseSound!: SoundSource;
+  private writeFailed = false;
+  private readonly listeners = new Set<() => void>();
 
   static get instance(): UserPreferences {
     if (!UserPreferences.single) {
@@ -83,6 +86,22 @@ export class UserPreferences {
   /** Forgets the instance, so a test starts from the store it installs. */
   static resetForTests(): void {
     UserPreferences.single = undefined;
+  }
+
+  /**
+   * False when a change may not outlive this launch: the store keeps nothing past it, or
+   * one of its writes failed (a full device).
+   */
+  get settingsKept(): boolean {
+    return this.store.persistent && !this.writeFailed;
+  }
+
+  /** Notified when `settingsKept` turns false. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   private get store(): PreferenceStore {
@@ -150,6 +169,9 @@ export class UserPreferences {
   private write<T>({ key, encode }: Setting<T>, value: T): void {
     this.store.set(key, encode(value)).catch((error: unknown) => {
       console.warn(`Could not store preference "${key}"`, error);
+      if (this.writeFailed) return;
+      this.writeFailed = true;
+      for (const listener of [...this.listeners]) listener();
     });
   }
 }

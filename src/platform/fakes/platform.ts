@@ -12,8 +12,12 @@ export type FakePlatform = Platform & {
   speech: FakeSpeechEngine;
   palette: FakePaletteExtractor;
   screenViews: string[];
+  /** Tells the app that the device has come back online. */
+  goOnline(): void;
   launched: string[];
   assetFiles: Map<string, string>;
+  /** The system back action, as the user would press it; answers whether it was consumed. */
+  pressBack(): boolean;
 };
 
 /** Every adapter faked in memory; assets come from `assetFiles`. */
@@ -24,12 +28,23 @@ export function createFakePlatform(
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
+  let backHandler: (() => boolean) | undefined;
+  const onlineListeners = new Set<() => void>();
   return {
     name: 'web',
     store,
     screenViews,
     launched,
     assetFiles,
+    goOnline: () => {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    connectivity: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     openPreferenceStore: () => Promise.resolve(store),
     assets: {
       readText(key) {
@@ -55,10 +70,24 @@ export function createFakePlatform(
         return Promise.resolve();
       },
     },
-    systemBack: { listen: () => () => undefined, setDepth: () => undefined },
+    systemBack: {
+      listen(handler) {
+        backHandler = handler;
+        return () => {
+          if (backHandler === handler) backHandler = undefined;
+        };
+      },
+      setDepth: () => undefined,
+    },
+    pressBack: () => backHandler?.() ?? false,
     clock: {
       setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle),
+      // jsdom tells no idle periods, so the task runs as in a browser without them.
+      whenIdle(task, { fallbackMs }) {
+        const timer = globalThis.setTimeout(task, fallbackMs);
+        return () => globalThis.clearTimeout(timer);
+      },
     },
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),

@@ -3,6 +3,9 @@ import type { PreferenceStore } from '../types';
 /** An in-memory preference store; `persisted` shows what has reached the device. */
 export class FakePreferenceStore implements PreferenceStore {
   readonly persisted = new Map<string, unknown>();
+  readonly persistent = true;
+  /** Set to make every later write fail, as a full device would. */
+  failWrites: Error | undefined;
   private readonly values: Map<string, unknown>;
 
   constructor(initial: Record<string, unknown> = {}) {
@@ -18,6 +21,7 @@ export class FakePreferenceStore implements PreferenceStore {
     const copy = Array.isArray(value) ? [...value] : value;
     this.values.set(key, copy);
     return Promise.resolve().then(() => {
+      if (this.failWrites) throw this.failWrites;
       this.persisted.set(key, copy);
     });
   }

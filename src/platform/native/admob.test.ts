@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initAdMob } from '../../ads/init-ad-mob';
 import type { BannerFrame } from '../types';
+import { systemClock } from '../webview/clock';
 import { AdMobAdService, nativeBannerPosition, type AdMobBridge } from './admob';
 
 /** The plugin in memory: every call in order, and its two banner events. */
@@ -36,7 +37,7 @@ beforeEach(() => {
   plugin = fakeBridge();
   ads = new AdMobAdService({
     bridge: plugin.bridge,
-    clock: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h) },
+    clock: systemClock,
     platformName: 'android',
     safeAreaBottom: () => 0,
   });

@@ -18,7 +18,7 @@ export interface AdMobBridge {
   onBannerFailedToLoad(listener: (error: unknown) => void): void;
 }
 
-export type NativeBannerOptions = {
+type NativeBannerOptions = {
   adId: string;
   adSize: 'BANNER';
   position: 'BOTTOM_CENTER';

@@ -10,6 +10,7 @@ type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
  * the store opens; writes update memory at once and reach the device in order.
  */
 export class NativePreferenceStore implements PreferenceStore {
+  readonly persistent = true;
   private writes: Promise<void> = Promise.resolve();
 
   private constructor(

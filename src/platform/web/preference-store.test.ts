@@ -32,4 +32,19 @@ describe('WebPreferenceStore', () => {
     await expect(store.set('language', 'en')).rejects.toThrow('Quota');
     expect(store.get('language')).toBe('en');
   });
+
+  it.each([
+    ['missing', null],
+    [
+      'blocked',
+      {
+        get length(): number {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      },
+    ],
+  ])('rejects, never throws, when the storage is %s', async (_, storage) => {
+    const opening = WebPreferenceStore.open(storage as unknown as Storage);
+    await expect(opening).rejects.toThrow();
+  });
 });

@@ -6,17 +6,21 @@ import type { PreferenceStore } from '../types';
  * Everything is read into memory when the store opens; writes update memory at once.
  */
 export class WebPreferenceStore implements PreferenceStore {
+  readonly persistent = true;
+
   private constructor(
     private readonly storage: Storage,
     private readonly values: Map<string, unknown>,
   ) {}
 
-  static open(storage: Storage = window.localStorage): Promise<WebPreferenceStore> {
+  /** Rejects when site data is blocked: reading `localStorage` throws, or it is missing. */
+  static async open(storage: Storage = window.localStorage): Promise<WebPreferenceStore> {
+    if (!storage) throw new Error('This browser offers no localStorage');
     const names = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
       isPreferenceName,
     );
     const values = readStoredEntries(names.map((name) => [name, storage.getItem(name)] as const));
-    return Promise.resolve(new WebPreferenceStore(storage, values));
+    return new WebPreferenceStore(storage, values);
   }
 
   get(key: string): unknown {

@@ -11,13 +11,13 @@ import {
  */
 export const speechStartTimeoutMs = 5000;
 
-export type SpeechPhase = 'start' | 'end';
+type SpeechPhase = 'start' | 'end';
 
 /** Announced on window for every utterance that starts or plays to its end. */
-export const speechEventName = 'zuvalo:speech';
+const speechEventName = 'zuvalo:speech';
 
 /** The Web Speech API's normal rate is 1, twice the engine scale's 0.5. */
-export function webSpeechRate(rate: number): number {
+function webSpeechRate(rate: number): number {
   return Math.min(10, Math.max(0.1, rate * 2));
 }
 

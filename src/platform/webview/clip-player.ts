@@ -1,22 +1,22 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
-import { whenIdle } from '../../utils/when-idle';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
+import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
-export const audioPrefix = 'assets/';
+const audioPrefix = 'assets/';
 
 /**
- * A clip that has not begun after this long counts as failed: a suspended audio context
- * that no touch has resumed, or a load that never finishes. If it begins later anyway,
- * it is stopped at once.
+ * A clip that has not begun this long after it was asked for counts as failed: a slow or
+ * stalled load, or a suspended audio context that no touch has resumed. The player then
+ * moves on (a game takes answers again); a clip that begins later anyway is stopped at once.
  */
-export const startTimeoutMs = 8000;
+export const startTimeoutMs = 3000;
 
-export type ClipPhase = 'start' | 'end';
+type ClipPhase = 'start' | 'end';
 
 /** Announced on window for every clip that starts or plays to its end, for tests and benchmarks. */
-export const clipEventName = 'zuvalo:clip';
+const clipEventName = 'zuvalo:clip';
 
 function announce(path: string, phase: ClipPhase, time = performance.now()): void {
   window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
@@ -106,7 +106,8 @@ class Clip {
     this.howl.unload();
   }
 
-  play(): Promise<ClipHandle> {
+  /** `askedAt` is when the play was asked for: the time-out counts from then. */
+  play(askedAt: number): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
       const decoded = this.loaded;
       const id = this.howl.play();
@@ -117,11 +118,14 @@ class Clip {
         reject(new Error(`Unable to play ${this.path}: no sound available`));
         return;
       }
-      const timer = setTimeout(() => {
-        this.starting.delete(id);
-        this.howl.stop(id);
-        reject(new Error(`Unable to play ${this.path}: it did not start`));
-      }, startTimeoutMs);
+      const timer = setTimeout(
+        () => {
+          this.starting.delete(id);
+          this.howl.stop(id);
+          reject(new Error(`Unable to play ${this.path}: it did not start`));
+        },
+        Math.max(0, askedAt + startTimeoutMs - performance.now()),
+      );
       this.starting.set(id, { resolve, reject, timer, begunAt });
     });
   }
@@ -231,8 +235,9 @@ export class HowlerClipPlayer implements ClipPlayer {
   }
 
   play(path: string): Promise<ClipHandle> {
-    if (this.waiting) return this.waiting.then(() => this.clip(path).play());
-    return this.clip(path).play();
+    const askedAt = performance.now();
+    if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt));
+    return this.clip(path).play(askedAt);
   }
 
   /**
@@ -256,7 +261,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private loadQueued(): void {
     if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
     this.idleWait = true;
-    whenIdle(
+    systemClock.whenIdle(
       () => {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
 import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
+import { browserConnectivity } from './connectivity';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 
 /**
@@ -11,11 +12,12 @@ import { lazyPaletteExtractor } from './palette/lazy-extractor';
  */
 export function webviewAdapters(): Pick<
   Platform,
-  'assets' | 'clock' | 'clips' | 'palette' | 'deviceLocale'
+  'assets' | 'clock' | 'connectivity' | 'clips' | 'palette' | 'deviceLocale'
 > {
   return {
     assets: fetchAssetReader,
     clock: systemClock,
+    connectivity: browserConnectivity,
     // The audio context is made once the first screen is drawn, not before.
     clips: new HowlerClipPlayer({
       startAfter: afterFirstScreen(document.getElementById('root')),

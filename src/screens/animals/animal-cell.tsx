@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { reportError, reportErrorOnce } from '../../utils/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
@@ -7,6 +7,7 @@ import { Animals } from '../../static/animals';
 import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
+import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import type { AnimalState } from './cubit/animal-state';
 import { insideGap } from '../../constants/card-geometry';
 import { cellClass, tint } from './cell-card';
@@ -28,7 +29,7 @@ export type CellMetrics = {
  * When a cell redraws: every cell when the caption language changes, the cell that has
  * just been selected, and the cell that has just lost the selection, so it shrinks back.
  */
-export function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState): boolean {
+function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState): boolean {
   return (
     shown.captionLanguage !== next.captionLanguage ||
     next.selectedId === id ||
@@ -48,6 +49,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   const height = selected ? metrics.selectedHeight : metrics.pictureHeight;
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
   const picture = assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath);
+  const [failedPicture, setFailedPicture] = useState<string>();
 
   // The caption sits under the picture until the cell is first selected; measuring it
   // to fit only from then on keeps building and scrolling the grid cheap.
@@ -98,16 +100,23 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
           </FitText>
         )}
       </div>
-      <img
-        className={cellClass.picture}
-        src={picture}
-        style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
-        alt=""
-        decoding="async"
-        draggable={false}
-        // Once per picture: a cell scrolled out and back in is drawn anew.
-        onError={() => reportErrorOnce(picture, new Error(`Unable to show picture ${picture}`))}
-      />
+      {failedPicture === picture ? (
+        <PicturePlaceholder className={cellClass.picture} />
+      ) : (
+        <img
+          className={cellClass.picture}
+          src={picture}
+          style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onError={() => {
+            setFailedPicture(picture);
+            // Once per picture: a cell scrolled out and back in is drawn anew.
+            reportErrorOnce(picture, new Error(`Unable to show picture ${picture}`));
+          }}
+        />
+      )}
     </button>
   );
 });

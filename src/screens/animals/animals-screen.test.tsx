@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
-import { Navigator, useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
-import { catalogueFiles, setUpApp } from '../../test/fixtures';
-import { AnimalsScreen } from './animals-screen';
+import { catalogueFiles } from '../../test/fixtures';
+import { renderScreen } from '../../test/render-screen';
 
 const { arabic, english, sound } = SoundSource;
 
@@ -20,29 +19,12 @@ function setWindowSize(width: number, height = 740) {
 async function showAnimals(
   options: { sounds?: SoundSource[]; animals?: number; loadFirst?: boolean } = {},
 ) {
-  const fake = setUpApp({ assets: catalogueFiles(options.animals ?? 7) });
-  PlayerManager.resetForTests();
-  if (options.sounds) UserPreferences.instance.animalsSounds = options.sounds;
-  const loading = Animals.instance.load(fake.assets);
-  if (options.loadFirst !== false) await loading;
-  const strings = await AppLocalizations.delegate.load();
-  let navigator: ReturnType<typeof useNavigator> | undefined;
-  function Home() {
-    navigator = useNavigator();
-    return null;
-  }
-  render(
-    <LocalizationsContext.Provider value={strings}>
-      <Navigator
-        home={() => <Home />}
-        routes={{ '/animals': () => <AnimalsScreen /> }}
-        observers={[]}
-        systemBack={fake.systemBack}
-      />
-    </LocalizationsContext.Provider>,
-  );
-  act(() => navigator!.push('/animals'));
-  return { fake, loading, navigator: navigator! };
+  const { fake, navigator, catalogue } = await renderScreen(routeNames.animals, {
+    preferences: options.sounds && { animals_sounds: options.sounds.map(String) },
+    assets: catalogueFiles(options.animals ?? 7),
+    catalogue: options.loadFirst === false ? 'loading' : 'loaded',
+  });
+  return { fake, loading: catalogue, navigator };
 }
 
 const cell = (name: string) => screen.getByTestId(`animal-cell-${name}`);

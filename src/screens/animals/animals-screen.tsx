@@ -1,5 +1,6 @@
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings';
 import { AnimalsGrid } from './animals-grid';
@@ -7,14 +8,19 @@ import { AnimalsCubit, AnimalsCubitScope } from './cubit/animals-cubit';
 
 const createCubit = () => new AnimalsCubit();
 
-/** Meet the animals: the banner and the grid of every animal, with one selection per visit. */
+/**
+ * Meet the animals: the banner and the grid of every animal, with one selection per visit;
+ * while the catalogue loads, or if it failed, the grid's place says so.
+ */
 export function AnimalsScreen() {
   const strings = useAppLocalizations();
   return (
     <AnimalsCubitScope.Provider create={createCubit}>
       <Scaffold title={strings.translate('animals')} actions={<SettingsButton />}>
         <BannerAd placement="animals" />
-        <AnimalsGrid />
+        <CatalogueStatus label={strings.translate('animals')}>
+          <AnimalsGrid />
+        </CatalogueStatus>
       </Scaffold>
     </AnimalsCubitScope.Provider>
   );

@@ -12,7 +12,7 @@ import { CardButton } from './card-button';
 import { GameType } from '../../navigation/game-type';
 import { talkImagePath } from './game-pictures';
 
-export const questionSoundDelayMs = 1000;
+const questionSoundDelayMs = 1000;
 
 type Props = { gameType: GameType; animal: AnimalEntity };
 

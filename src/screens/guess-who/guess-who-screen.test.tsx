@@ -1,33 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
-import { Navigator, useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
-import { Animals } from '../../static/animals';
-import { catalogueFiles, setUpApp, stringFiles } from '../../test/fixtures';
+import { catalogueFiles, fixtureStrings } from '../../test/fixtures';
+import { renderScreen } from '../../test/render-screen';
 import { GameType } from '../../navigation/game-type';
-import { GuessWhoScreen } from './guess-who-screen';
 
+const ar = { animals_not_loaded: 'لم تُحمَّل الحيوانات.', try_again: 'حاوِل مرَّة أخرى' };
 const strings = {
-  'lang/ar.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/ar.json']),
+  ar: {
+    ...fixtureStrings.ar,
+    ...ar,
     guess_who: 'مَن هذا؟',
     whose_sound: 'صوتُ مَن هذا؟',
     play_again: 'هل نلعب مرَّة أخرى؟',
     yes: 'نعم',
     no: 'لا',
-  }),
-  'lang/en.json': JSON.stringify({
-    ...JSON.parse(stringFiles['lang/en.json']),
+  },
+  en: {
+    ...fixtureStrings.en,
     guess_who: 'Guess who?',
     whose_sound: 'Whose sound?',
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
-  }),
+  },
 };
 
 type Options = {
@@ -45,29 +45,19 @@ async function showGame({
   load = 'first',
 }: Options = {}) {
   const catalogue = catalogueFiles(animals);
-  if (load === 'fail') delete catalogue['localized_animals/animals_color.json'];
-  const fake = setUpApp({ preferences: { language }, assets: { ...catalogue, ...strings } });
-  PlayerManager.resetForTests();
-  const loading = Animals.instance.load(fake.assets).catch(() => undefined);
-  if (load !== 'later') await loading;
-  const localizations = await AppLocalizations.delegate.load();
-  let navigator: ReturnType<typeof useNavigator> | undefined;
-  function Home() {
-    navigator = useNavigator();
-    return <p>home</p>;
-  }
-  render(
-    <LocalizationsContext.Provider value={localizations}>
-      <Navigator
-        home={() => <Home />}
-        routes={{ '/guess-who': () => <GuessWhoScreen /> }}
-        observers={[]}
-        systemBack={fake.systemBack}
-      />
-    </LocalizationsContext.Provider>,
-  );
-  act(() => navigator!.push('/guess-who', gameType));
-  return { fake, loading, navigator: navigator! };
+  if (load === 'fail') delete catalogue['localized_animals/animals_en.json'];
+  const {
+    fake,
+    navigator,
+    catalogue: loading,
+  } = await renderScreen(routeNames.guessWho, {
+    argument: gameType,
+    preferences: { language },
+    strings,
+    assets: catalogue,
+    catalogue: load === 'later' ? 'loading' : 'loaded',
+  });
+  return { fake, loading, navigator };
 }
 
 const answers = () => screen.getAllByTestId('answer-card');
@@ -129,6 +119,9 @@ describe('GuessWhoScreen', () => {
 
   it('waits for the catalogue with a progress indicator, then starts the game', async () => {
     const { loading } = await showGame({ load: 'later' });
+    // Nothing flashes up for a short wait.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => vi.advanceTimersByTime(300));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('question-card')).toBeNull();
     await act(() => loading);
@@ -136,21 +129,27 @@ describe('GuessWhoScreen', () => {
     expect(answers()).toHaveLength(2);
   });
 
-  it.each([
-    ['failed to load', { load: 'fail' } as Options],
-    ['is too small for a game', { animals: 19 } as Options],
-  ])(
-    'keeps an empty page with a working back control when the catalogue %s',
-    async (_, options) => {
-      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await showGame(options);
-      expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.queryByTestId('question-card')).toBeNull();
-      if (options.animals) expect(logged).toHaveBeenCalled();
-      fireEvent.click(screen.getByRole('button', { name: /^(رجوع|Back)$/ }));
-      expect(screen.getByText('home')).toBeVisible();
-    },
-  );
+  it('offers to try again when the catalogue failed to load, and starts the game once it loads', async () => {
+    const { fake } = await showGame({ load: 'fail' });
+    expect(screen.queryByTestId('question-card')).toBeNull();
+    expect(screen.getByText(ar.animals_not_loaded)).toBeInTheDocument();
+    fake.assetFiles.set(
+      'localized_animals/animals_en.json',
+      catalogueFiles(24)['localized_animals/animals_en.json'],
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: ar.try_again })));
+    expect(answers()).toHaveLength(2);
+  });
+
+  it('keeps an empty page with a working back control when the catalogue is too small for a game', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showGame({ animals: 19 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('question-card')).toBeNull();
+    expect(logged).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /^(رجوع|Back)$/ }));
+    expect(screen.getByText('home')).toBeVisible();
+  });
 
   it('counts the answers, ignores taps during the feedback clip and ends after ten', async () => {
     const { fake } = await showGame();

@@ -1,10 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useRoute } from '../../navigation/navigator';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
+import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
 import { SettingsButton } from '../settings';
 import { GameType, gameTypeArgument } from '../../navigation/game-type';
@@ -14,9 +14,9 @@ import { GameOver } from './game-over';
 import { GuessWhoGame } from './guess-who-game';
 
 /**
- * The page of both guess games. The game starts once the catalogue has loaded; a
- * catalogue that failed to load, or is too small for a game, leaves the page empty
- * (the app bar and its back control still work).
+ * The page of both guess games. The game starts once the catalogue has loaded; a catalogue
+ * that failed to load offers to try again, and one too small for a game leaves the page
+ * empty (the app bar and its back control still work).
  */
 export function GuessWhoScreen() {
   const strings = useAppLocalizations();
@@ -36,15 +36,13 @@ export function GuessWhoScreen() {
 
   return (
     <Scaffold title={title} actions={<SettingsButton />}>
-      {playable ? (
-        <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
-          <GuessWhoBody gameType={gameType} />
-        </GuessWhoCubitScope.Provider>
-      ) : status === 'idle' || status === 'loading' ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={title} />
-        </div>
-      ) : null}
+      <CatalogueStatus label={title}>
+        {playable && (
+          <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
+            <GuessWhoBody gameType={gameType} />
+          </GuessWhoCubitScope.Provider>
+        )}
+      </CatalogueStatus>
     </Scaffold>
   );
 }

@@ -3,19 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../app/my-app';
 import { laterScreens } from '../../app/route-table';
 import { PlayerManager } from '../../player/player-manager';
-import { setUpApp } from '../../test/fixtures';
+import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
 import { keepBuiltHome, takeEarlyTap } from './built-home';
-import arText from '../../../public/lang/ar.json?raw';
-import enText from '../../../public/lang/en.json?raw';
 
-const ar = JSON.parse(arText) as Record<string, string>;
-const en = JSON.parse(enText) as Record<string, string>;
+const { ar, en } = appStrings;
 
 /** The whole app on fake adapters, as start-up leaves it. */
 async function launch(preferences: Record<string, unknown>) {
   const fake = setUpApp({
     preferences,
-    assets: { 'lang/ar.json': arText, 'lang/en.json': enText },
+    assets: stringFiles(appStrings),
   });
   PlayerManager.resetForTests();
   // The screens behind the cards, loaded ahead as the idle home screen does in the app.

@@ -38,7 +38,7 @@ type HomeCardProps = {
 
 type MenuItem = HomeCardProps & { route: string; argument?: GameType };
 
-export const homeMenu: readonly MenuItem[] = [
+const homeMenu: readonly MenuItem[] = [
   {
     title: 'meet_the_animals',
     imagePath: 'assets/images/animals.png',
@@ -99,9 +99,13 @@ export function HomeScreen() {
         return;
       }
       // The dialog's code has its own chunk; open it once that is here, at its full size.
-      void lazySettings.preload().then(() => {
-        if (live) {
+      // Without it home stays usable, and consent is asked at the next launch.
+      void lazySettings.preload().then((loaded) => {
+        if (!live) return;
+        if (loaded) {
           showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+        } else {
+          builtDialog?.remove();
         }
       });
     }, 0);
@@ -141,7 +145,7 @@ export function HomeScreen() {
 }
 
 /** A menu card; the whole card is one button named by its caption. */
-export function HomeCard({
+function HomeCard({
   title,
   imagePath,
   textPosition,

@@ -11,15 +11,16 @@ export const settingsLoading = (
 /** The settings dialog's content, loaded with its own chunk (see lazyScreen). */
 export const lazySettings = lazyScreen(
   () => import('./settings-dialog').then((module) => module.SettingsDialog),
-  settingsLoading,
+  { pending: settingsLoading },
 );
 
 /**
  * Opens the settings dialog over the current screen and does not wait for it. With
  * `barrierDismissible` false a tap outside leaves it open; the back action closes it either way.
  * The dialog opens at once when its code is loaded (it is, soon after start-up), else as soon
- * as it arrives, so it never opens empty. `replacing` is a frame of the dialog that the page
- * drew ahead, which it takes the place of.
+ * as it arrives, so it never opens empty; if the code cannot be loaded it does not open.
+ * `replacing` is a frame of the dialog that the page drew ahead, which it takes the place of
+ * (or which goes, when the dialog cannot open).
  */
 export function showSettings(
   navigator: NavigatorApi,
@@ -34,5 +35,11 @@ export function showSettings(
       replacing,
     });
   if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) open();
-  else void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(open);
+  else
+    void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
+      ([content, frame]) => {
+        if (content && frame) open();
+        else replacing?.remove();
+      },
+    );
 }

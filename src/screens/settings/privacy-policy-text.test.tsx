@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
 import type { PlatformName } from '../../platform/types';
-import { setUpApp } from '../../test/fixtures';
-import enText from '../../../public/lang/en.json?raw';
+import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
 import { PrivacyPolicyText } from './privacy-policy-text';
 
 async function showConsent(options: {
@@ -11,7 +10,10 @@ async function showConsent(options: {
   policySite: string;
   canLaunch: boolean;
 }) {
-  const fake = setUpApp({ preferences: { language: 'en' }, assets: { 'lang/en.json': enText } });
+  const fake = setUpApp({
+    preferences: { language: 'en' },
+    assets: stringFiles({ en: appStrings.en }),
+  });
   Object.assign(fake, { name: options.name, policySite: options.policySite });
   fake.urlOpener.canLaunch = () => Promise.resolve(options.canLaunch);
   const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

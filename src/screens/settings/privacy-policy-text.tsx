@@ -7,15 +7,15 @@ import { platform } from '../../platform/platform';
 
 const linkColor = '#2196F3';
 
-export const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
-export const termsOfServiceAddress = () => platform().policySite + '/terms.html';
+const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
+const termsOfServiceAddress = () => platform().policySite + '/terms.html';
 
 /**
  * Opens `address` in the platform's browser. Only https addresses are opened; the browser
  * build may also serve the pages from its own origin over plain http during development,
  * which its opener alone can recognise.
  */
-export async function launchUrl(address: string): Promise<void> {
+async function launchUrl(address: string): Promise<void> {
   const opener = platform().urlOpener;
   if (acceptableAddress(address) && (await opener.canLaunch(address))) {
     await opener.launch(address);

@@ -6,7 +6,7 @@ import { AppButton } from '../../widgets/app-button';
 
 /**
  * Closes the settings dialog; on first use it records the consent, and it restarts the
- * interface when the stored language is no longer `language`, the one the dialog opened with.
+ * interface when the stored language is not `language`, the one the interface runs in.
  */
 export function SaveButton({ language }: { language: string }) {
   const navigator = useNavigator();

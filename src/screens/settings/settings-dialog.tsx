@@ -1,20 +1,21 @@
 import Divider from '@mui/material/Divider';
-import { useState } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
 import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
 import { SettingTitle } from './setting-title';
+import { SettingsNotKept } from './settings-not-kept';
 import { SoundSelector } from './sound-selector';
 
 /** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
 export function SettingsDialog() {
   const dimensions = useAppDimensions();
-  // Taken once per opening: a rebuild for a new screen size must not forget that the
-  // language was changed in this dialog, or saving would skip the restart.
-  const [openedWithLanguage] = useState(() => UserPreferences.instance.language);
+  // The language the interface runs in, not the stored one: a switch stored in a dialog
+  // that was then closed without saving is still applied by the next save.
+  const runningLanguage = useAppLocalizations().language;
   const firstUse = UserPreferences.instance.firstUse;
   const height = dimensions.soundSelectorHeight;
   return (
@@ -39,7 +40,8 @@ export function SettingsDialog() {
         <SettingTitle title="whose_sound_game_lang" />
         <SoundSelector type={SoundType.whoseSound} height={height} />
         {firstUse && <PrivacyPolicyText />}
-        <SaveButton language={openedWithLanguage} />
+        <SettingsNotKept />
+        <SaveButton language={runningLanguage} />
       </div>
     </SettingsCubitScope.Provider>
   );

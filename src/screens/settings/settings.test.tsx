@@ -1,60 +1,42 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizations, LocalizationsContext } from '../../i18n/app-localizations';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
-import { Navigator, useNavigator } from '../../navigation/navigator';
-import { createAppTheme } from '../../constants/theme';
+import { useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import type { FakePreferenceStore } from '../../platform/fakes/preference-store';
-import type { SystemBack } from '../../platform/types';
-import { setUpApp } from '../../test/fixtures';
-import arText from '../../../public/lang/ar.json?raw';
-import enText from '../../../public/lang/en.json?raw';
-import { lazySettings, showSettings } from './lazy-settings';
+import { appStrings } from '../../test/fixtures';
+import { renderScreen } from '../../test/render-screen';
+import { showSettings } from './lazy-settings';
 import { SettingsButton } from './settings-button';
 
-const strings = {
-  'lang/en.json': enText,
-  'lang/ar.json': arText,
-};
-const en = JSON.parse(enText) as Record<string, string>;
+const en = appStrings.en;
+
+function Home() {
+  const navigator = useNavigator();
+  const localizations = useAppLocalizations();
+  return (
+    <>
+      <SettingsButton />
+      <button type="button" onClick={() => showSettings(navigator, localizations, false)}>
+        first use
+      </button>
+    </>
+  );
+}
 
 /** A home page with the gear, the app's English strings, and a back button the test can press. */
 async function setUp(preferences: Record<string, unknown> = {}) {
-  const fake = setUpApp({ preferences: { language: 'en', ...preferences }, assets: strings });
-  const localizations = await AppLocalizations.delegate.load();
   // As soon after start-up: the dialog's own chunk is loaded, so the gear opens it at once.
-  await lazySettings.preload();
-  let back: (() => boolean) | undefined;
-  const systemBack: SystemBack = {
-    listen(handler) {
-      back = handler;
-      return () => undefined;
-    },
-    setDepth: () => undefined,
-  };
+  const { fake } = await renderScreen(routeNames.root, {
+    preferences: { language: 'en', ...preferences },
+    strings: appStrings,
+    home: Home,
+  });
   const rebirth = vi.spyOn(AppRoot, 'rebirth');
-  function Home() {
-    const navigator = useNavigator();
-    return (
-      <>
-        <SettingsButton />
-        <button type="button" onClick={() => showSettings(navigator, localizations, false)}>
-          first use
-        </button>
-      </>
-    );
-  }
-  render(
-    <ThemeProvider theme={createAppTheme('ltr')}>
-      <LocalizationsContext.Provider value={localizations}>
-        <Navigator home={() => <Home />} routes={{}} observers={[]} systemBack={systemBack} />
-      </LocalizationsContext.Provider>
-    </ThemeProvider>,
-  );
   const user = userEvent.setup();
   const dialog = () => screen.queryByRole('dialog');
   return {
@@ -62,7 +44,7 @@ async function setUp(preferences: Record<string, unknown> = {}) {
     user,
     rebirth,
     dialog,
-    pressBack: () => act(() => void back?.()),
+    pressBack: () => act(() => void fake.pressBack()),
     openWithGear: () => user.click(screen.getByRole('button', { name: en.settings })),
     openFirstUse: () => user.click(screen.getByRole('button', { name: 'first use' })),
     tapOutside: () => user.click(document.querySelector('.MuiDialog-container')!),
@@ -161,7 +143,7 @@ describe('Settings dialog', () => {
     expect(app.dialog()).toBeNull();
   });
 
-  it('keeps a language switched in a dialog closed by a tap outside, and does not restart for it later', async () => {
+  it('applies at the next save a language switched in a dialog closed by a tap outside', async () => {
     const app = await setUp({ first_use: false });
     await app.openWithGear();
     await app.pick(SoundType.app, 'Arabic');
@@ -170,13 +152,39 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.language).toBe('ar');
     await flush();
     expect(persisted(app.fake, 'language')).toBe('ar');
+    expect(app.rebirth).not.toHaveBeenCalled();
 
+    // The interface still runs in English, so saving now restarts it in Arabic.
     await app.openWithGear();
     expect(
       within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' }),
     ).toBeChecked();
     await app.save();
-    expect(app.rebirth).not.toHaveBeenCalled();
+    expect(app.rebirth).toHaveBeenCalledTimes(1);
+  });
+
+  it('says in one line when the settings will not be kept, and as soon as a write fails', async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    expect(screen.queryByTestId('settings-not-kept')).toBeNull();
+    app.fake.store.failWrites = new DOMException('full', 'QuotaExceededError');
+    await app.pick(SoundType.whoseSound, 'English');
+    await flush();
+    expect(await screen.findByRole('status')).toHaveTextContent(en.settings_not_kept);
+    // The pick holds for this launch.
+    expect(UserPreferences.instance.whoseSound).toBe(1);
+  });
+
+  it('shows a picture that fails as the placeholder, which still ticks its sound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await setUp({ first_use: false, animals_sounds: ['0'] });
+    await app.openWithGear();
+    const box = within(app.dialog()!);
+    fireEvent.error(box.getByTestId('sound-picture-animals-sound'));
+    const picture = box.getByTestId('sound-picture-animals-sound');
+    expect(within(picture).getByTestId('picture-placeholder')).toBeInTheDocument();
+    await app.user.click(picture);
+    expect(box.getByRole('checkbox', { name: "The animal's sound" })).toBeChecked();
   });
 
   it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {

@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { assetUrl } from '../../utils/asset-url';
+import { reportErrorOnce } from '../../utils/error-handler';
+import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import { SettingsCubitScope } from './cubit/settings-cubit';
 import type { SettingsState } from './cubit/settings-state';
 import { pictureInfo } from '../../static/pictures';
@@ -41,7 +43,7 @@ const verticalGap = 10;
 /** Pictures are 4:3 until they have loaded and told their own proportions. */
 const assumedAspect = 4 / 3;
 
-export function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
+function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
   switch (type) {
     case SoundType.app:
       return state.appLanguage === source;
@@ -53,7 +55,7 @@ export function isSelected(type: SoundType, state: SettingsState, source: SoundS
 }
 
 /** The height of a choice's picture: nearly the row's height when chosen, a third of that otherwise. */
-export function pictureHeight(height: number, selected: boolean): number {
+function pictureHeight(height: number, selected: boolean): number {
   return selected ? height - 10 : (height - 10) / 3;
 }
 
@@ -69,6 +71,7 @@ export function SoundSelector({ type, height }: { type: SoundType; height: numbe
   const box = useRef<HTMLDivElement>(null);
   const boxWidth = useWidth(box);
   const [aspects, setAspects] = useState<Partial<Record<SoundSource, number>>>({});
+  const [failed, setFailed] = useState<ReadonlySet<SoundSource>>(new Set());
 
   const sources = rowSources[type];
   const sourceSelected = (source: SoundSource) => cubit.soundSourceSelected(source, type);
@@ -114,27 +117,52 @@ export function SoundSelector({ type, height }: { type: SoundType; height: numbe
     return (
       <span key={source} style={{ display: 'contents' }}>
         {control}
-        <img
-          src={assetUrl(pictures[source])}
-          // Its proportions before it loads (the height is set below, the width follows).
-          width={pictureInfo(pictures[source])?.width}
-          height={pictureInfo(pictures[source])?.height}
-          alt=""
-          aria-hidden
-          draggable={false}
-          data-testid={`sound-picture-${type}-${SoundSource[source]}`}
-          onClick={() => sourceSelected(source)}
-          onLoad={(event) => {
-            const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
-            if (w > 0 && h > 0) setAspects((known) => ({ ...known, [source]: w / h }));
-          }}
-          style={{
-            height: pictureHeight(height, selected),
-            width: 'auto',
-            cursor: 'pointer',
-            transition: 'height 200ms linear',
-          }}
-        />
+        {failed.has(source) ? (
+          <span
+            aria-hidden
+            data-testid={`sound-picture-${type}-${SoundSource[source]}`}
+            onClick={() => sourceSelected(source)}
+            style={{
+              display: 'inline-block',
+              flex: 'none',
+              height: pictureHeight(height, selected),
+              width: pictureHeight(height, selected) * assumedAspect,
+              cursor: 'pointer',
+              transition: 'height 200ms linear, width 200ms linear',
+            }}
+          >
+            <PicturePlaceholder />
+          </span>
+        ) : (
+          <img
+            src={assetUrl(pictures[source])}
+            // Its proportions before it loads (the height is set below, the width follows).
+            width={pictureInfo(pictures[source])?.width}
+            height={pictureInfo(pictures[source])?.height}
+            alt=""
+            aria-hidden
+            draggable={false}
+            data-testid={`sound-picture-${type}-${SoundSource[source]}`}
+            onClick={() => sourceSelected(source)}
+            onLoad={(event) => {
+              const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
+              if (w > 0 && h > 0) setAspects((known) => ({ ...known, [source]: w / h }));
+            }}
+            onError={() => {
+              setFailed((known) => new Set(known).add(source));
+              reportErrorOnce(
+                pictures[source],
+                new Error(`Unable to show picture ${pictures[source]}`),
+              );
+            }}
+            style={{
+              height: pictureHeight(height, selected),
+              width: 'auto',
+              cursor: 'pointer',
+              transition: 'height 200ms linear',
+            }}
+          />
+        )}
       </span>
     );
   });

@@ -24,7 +24,7 @@ type Props = {
 };
 
 /** A rectangle placed by physical edges; unset edges are left to the others. */
-export type Placement = {
+type Placement = {
   left?: number;
   right?: number;
   top?: number;
@@ -46,7 +46,7 @@ const sideCaptionWidth = 80;
  * Where the caption area and the picture card go in a card of `width` × `height`. Side captions
  * keep their physical side; a caption above or below starts at the reading direction's start.
  */
-export function cardLayout(
+function cardLayout(
   width: number,
   height: number,
   textPosition: TextPosition,

@@ -118,13 +118,16 @@ describe('RoundedCardColored', () => {
     );
   });
 
-  it('logs a broken picture once, however often it is drawn and whichever part notices', async () => {
+  it('shows a broken picture as the placeholder and logs it once, however often it is drawn', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { rerender } = render(
       <RoundedCardColored imagePath="broken.png" width={100} height={100} />,
     );
     fireEvent.error(screen.getByRole('presentation', { hidden: true }));
     await act(async () => extractor.calls[0].reject(new Error('Unable to load image')));
+    // The broken picture gives way to the placeholder, never the browser's broken-image mark.
+    expect(screen.getByTestId('picture-placeholder')).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
     rerender(<RoundedCardColored imagePath="broken.png" width={100} height={100} />);
     await act(async () => extractor.calls[1].reject(new Error('Unable to load image')));
     expect(errors).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { reportErrorOnce } from '../../utils/error-handler';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { assetUrl } from '../../utils/asset-url';
 import { pictureInfo, sizedCopyKey } from '../../static/pictures';
+import { PicturePlaceholder } from '../picture-placeholder';
 
 type Props = {
   imagePath: string;
@@ -35,32 +36,35 @@ function sizing(imagePath: string, shownWidth: number | undefined) {
 
 /** The inside of a picture card: a light tint of `color` under the picture, centred, contained and never enlarged. */
 export function TintedPicture({ imagePath, color, alt, shownWidth, priority }: Props) {
-  // A picture that fails to load leaves the tint alone rather than a broken-image mark.
+  // A picture that fails to load shows the placeholder, never a broken-image mark.
   const [failedPath, setFailedPath] = useState<string>();
   return (
     <div
       data-testid="tint"
       style={{ position: 'absolute', inset: 0, backgroundColor: argbToCss(withAlpha(color, 60)) }}
     >
-      <img
-        src={assetUrl(imagePath)}
-        {...sizing(imagePath, shownWidth)}
-        fetchPriority={priority ? 'high' : undefined}
-        alt={alt ?? ''}
-        decoding="async"
-        draggable={false}
-        onError={() => {
-          setFailedPath(imagePath);
-          reportErrorOnce(imagePath, new Error(`Unable to show picture ${imagePath}`));
-        }}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'scale-down',
-          visibility: failedPath === imagePath ? 'hidden' : undefined,
-        }}
-      />
+      {failedPath === imagePath ? (
+        <PicturePlaceholder />
+      ) : (
+        <img
+          src={assetUrl(imagePath)}
+          {...sizing(imagePath, shownWidth)}
+          fetchPriority={priority ? 'high' : undefined}
+          alt={alt ?? ''}
+          decoding="async"
+          draggable={false}
+          onError={() => {
+            setFailedPath(imagePath);
+            reportErrorOnce(imagePath, new Error(`Unable to show picture ${imagePath}`));
+          }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'scale-down',
+          }}
+        />
+      )}
     </div>
   );
 }

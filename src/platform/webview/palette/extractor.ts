@@ -1,6 +1,5 @@
 import type { Clock, PaletteExtractor, PaletteResult } from '../../types';
 import { assetUrl } from '../../../utils/asset-url';
-import { whenIdle } from '../../../utils/when-idle';
 import { dominantColorOfUrl } from './decode';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { PaletteWarmUp } from './warm-up';
@@ -8,7 +7,7 @@ import { PaletteWarmUp } from './warm-up';
 /** How long loading and decoding a picture may take. */
 export const extractionTimeoutMs = 15_000;
 
-export class PaletteTimeoutError extends Error {
+class PaletteTimeoutError extends Error {
   constructor(imagePath: string) {
     super(`Palette extraction timed out after ${extractionTimeoutMs} ms: ${imagePath}`);
     this.name = 'TimeoutError';
@@ -46,7 +45,7 @@ export class BrowserPaletteExtractor implements PaletteExtractor {
     this.warmUp = new PaletteWarmUp({
       extract: (imagePath) => this.extract(imagePath, undefined, true),
       isKnown: (imagePath) => this.knownResult(imagePath) !== undefined,
-      whenIdle: (task) => whenIdle(task, { fallbackMs: 200, minimumIdleMs: 10 }),
+      whenIdle: (task) => clock.whenIdle(task, { fallbackMs: 200, minimumIdleMs: 10 }),
       isAnimating: pageIsAnimating,
       clock,
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationRecheckMs, PaletteWarmUp, warmUpConcurrency, warmUpMeasure } from './warm-up';
+import { systemClock } from '../clock';
 
 /** A page whose idle periods and extractions the test runs by hand. */
 function fakeHost() {
@@ -24,10 +25,7 @@ function fakeHost() {
     isKnown: (path: string) => known.has(path),
     whenIdle: (task: () => void) => void idle.push(task),
     isAnimating: () => host.animating,
-    clock: {
-      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
-      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-    },
+    clock: systemClock,
     /** Runs the idle periods asked for so far. */
     idle: () => idle.splice(0).forEach((task) => task()),
     finish: async (path: string, error?: Error) => {

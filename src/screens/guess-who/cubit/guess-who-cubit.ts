@@ -6,7 +6,7 @@ import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
-export const questionsPerGame = 10;
+const questionsPerGame = 10;
 /** Two animals per question, all different within one game. */
 export const animalsPerGame = questionsPerGame * 2;
 

@@ -55,20 +55,24 @@ describe('SettingsCubit', () => {
     [SoundType.app, arabic, 'language', 'ar'],
     [SoundType.whoseSound, english, 'whose_sound', 1],
     [SoundType.whoseSound, arabic, 'whose_sound', 0],
-  ])('notifies first, then stores a %s pick of %s', (type, source, key, stored) => {
-    const fake = setUpApp({ preferences: { language: 'ar', whose_sound: 0 } });
-    const cubit = new SettingsCubit();
-    const before = cubit.state;
-    const seenInStore: unknown[] = [];
-    cubit.subscribe(() => seenInStore.push(fake.store.get(key)));
+  ])(
+    'notifies first, then stores a %s pick of %s, leaving the animal sounds alone',
+    (type, source, key, stored) => {
+      const fake = setUpApp({ preferences: { language: 'ar', whose_sound: 0 } });
+      const cubit = new SettingsCubit();
+      const before = cubit.state;
+      const seenInStore: unknown[] = [];
+      cubit.subscribe(() => seenInStore.push(fake.store.get(key)));
 
-    cubit.soundSourceSelected(source, type);
+      cubit.soundSourceSelected(source, type);
 
-    // The subscriber ran before the write, so it still saw the old stored value.
-    expect(seenInStore).toEqual([key === 'language' ? 'ar' : 0]);
-    expect(fake.store.get(key)).toBe(stored);
-    expect(cubit.state).not.toBe(before);
-    const field = type === SoundType.app ? 'appLanguage' : 'whoseSound';
-    expect(cubit.state[field]).toBe(source);
-  });
+      // The subscriber ran before the write, so it still saw the old stored value.
+      expect(seenInStore).toEqual([key === 'language' ? 'ar' : 0]);
+      expect(fake.store.get(key)).toBe(stored);
+      expect(cubit.state).not.toBe(before);
+      const field = type === SoundType.app ? 'appLanguage' : 'whoseSound';
+      expect(cubit.state[field]).toBe(source);
+      expect(cubit.state.animalsSounds).toEqual([arabic, english]);
+    },
+  );
 });

@@ -1,0 +1,14 @@
+import arabic from '../../public/lang/ar.json?raw';
+import english from '../../public/lang/en.json?raw';
+import { readObjectEntries } from '../utils/ordered-json';
+
+/**
+ * Both strings files, built into the app: what the interface falls back to when its
+ * file cannot be read, and what the views shown before any file has loaded use.
+ */
+const builtIn: Record<string, string> = { ar: arabic, en: english };
+
+/** The built-in strings of `language`; Arabic, the default, for any other code. */
+export function builtInStrings(language: string): Map<string, string> {
+  return new Map(readObjectEntries(builtIn[language] ?? builtIn.ar));
+}

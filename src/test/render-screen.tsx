@@ -1,0 +1,80 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { appRoutes, laterScreens } from '../app/route-table';
+import { createAppTheme } from '../constants/theme';
+import { UserPreferences } from '../domain/entities/user-preferences';
+import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
+import { Navigator, useNavigator, type NavigatorApi } from '../navigation/navigator';
+import { routeNames } from '../navigation/routes';
+import type { FakePlatform } from '../platform/fakes/platform';
+import { PlayerManager } from '../player/player-manager';
+import { Animals } from '../static/animals';
+import { fixtureStrings, setUpApp, stringFiles, type Strings } from './fixtures';
+
+export type RenderScreenOptions = {
+  /** The stored preferences, by key, as the store holds them. */
+  preferences?: Record<string, unknown>;
+  /** The interface strings of each language; a few keys of the fixture by default. */
+  strings?: Strings;
+  /** Further asset files, by key: the catalogue, for one. */
+  assets?: Record<string, string>;
+  /** What the route is pushed with. */
+  argument?: unknown;
+  /** The page below the screen; a paragraph "home" by default. */
+  home?: ComponentType;
+  /**
+   * Asks for the catalogue as start-up does, and shows the screen once it has settled
+   * ('loaded') or at once ('loading'). Left out, the catalogue is never asked for.
+   */
+  catalogue?: 'loaded' | 'loading';
+};
+
+/**
+ * One screen of the app on fake adapters, as the app shows it: the platform and the
+ * preferences as after start-up, every later screen's code loaded, the strings and the
+ * theme of the stored language, and `route` pushed over the home page (the root route
+ * shows the home page alone).
+ */
+export async function renderScreen(
+  route: string,
+  {
+    preferences,
+    strings = fixtureStrings,
+    assets,
+    argument,
+    home: HomePage = () => <p>home</p>,
+    catalogue,
+  }: RenderScreenOptions = {},
+): Promise<{ fake: FakePlatform; navigator: NavigatorApi; catalogue: Promise<void> }> {
+  const fake = setUpApp({ preferences, assets: { ...stringFiles(strings), ...assets } });
+  PlayerManager.resetForTests();
+  await Promise.all(laterScreens.map((screen) => screen.preload()));
+  const localizations = await AppLocalizations.delegate.load();
+  const direction = UserPreferences.instance.language === 'ar' ? 'rtl' : 'ltr';
+  // Started last, so that a catalogue still loading is still loading when the screen shows.
+  const catalogueLoad = catalogue
+    ? Animals.instance.load().catch(() => undefined)
+    : Promise.resolve();
+  if (catalogue === 'loaded') await catalogueLoad;
+
+  let navigator: NavigatorApi | undefined;
+  function Home() {
+    navigator = useNavigator();
+    return <HomePage />;
+  }
+  render(
+    <ThemeProvider theme={createAppTheme(direction)}>
+      <LocalizationsContext.Provider value={localizations}>
+        <Navigator
+          home={() => <Home />}
+          routes={appRoutes}
+          observers={[]}
+          systemBack={fake.systemBack}
+        />
+      </LocalizationsContext.Provider>
+    </ThemeProvider>,
+  );
+  if (route !== routeNames.root) act(() => navigator!.push(route, argument));
+  return { fake, navigator: navigator!, catalogue: catalogueLoad };
+}
