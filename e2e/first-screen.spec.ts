@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { homeTakenOver, openApp } from './support/app';
 import { watchErrors } from './support/errors';
 import { dialogShown } from './support/screens';
 import { strings } from './support/strings';
@@ -34,17 +34,6 @@ const markAndMeasure = (page: Page) =>
     });
   }, cards);
 
-const hydrated = (page: Page) =>
-  page.waitForFunction(
-    (titles) =>
-      titles.every((title) =>
-        Object.keys(document.querySelector(`[data-testid="home-card-${title}"]`)!).some((key) =>
-          key.startsWith('__reactProps'),
-        ),
-      ),
-    cards,
-  );
-
 test.describe('the built home screen', () => {
   for (const { language, firstUse, viewport } of [
     { language: 'ar', firstUse: false, viewport: { width: 390, height: 844 } },
@@ -73,7 +62,7 @@ test.describe('the built home screen', () => {
       const built = await markAndMeasure(page);
 
       release();
-      await hydrated(page);
+      await homeTakenOver(page);
       if (firstUse) {
         const dialog = page.getByRole('dialog');
         await expect(dialog.getByRole('button', { name: text.agree_and_continue })).toBeVisible();
