@@ -1,22 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
+import { clippedTexts, smallTargets, unreachableTargets } from '../support/layout-checks';
 import { dialogShown, tourScreens, type ScreenName } from '../support/screens';
 import type { Language } from '../support/strings';
 
-/** Serious and critical problems axe finds in what is in sight. */
+/** Every problem axe finds in what is in sight, with every rule on, contrast included. */
 async function axeProblems(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    // The app's own colours (cyan titles, blue links, white labels on cyan) are fixed by its
-    // design and fall short of the contrast ratio; every other rule applies.
-    .disableRules(['color-contrast'])
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** Lets the slide-ins, scale-ins and growing cells reach their final size. */
@@ -29,122 +24,177 @@ async function animationsDone(page: Page) {
   );
 }
 
-type SmallTarget = { target: string; width: number; height: number };
-
-/**
- * The controls in sight whose hit area is under 48 × 48: a tap anywhere on a circle 48
- * across round the control's centre (inside the window) must land on the control, so
- * padding and enlarged hit areas (a pseudo-element) count, and a neighbour on top does not.
- */
-function smallTargets(): SmallTarget[] {
-  const side = 48;
-  const selector =
-    'button, a[href], input, select, textarea, [role="button"], [role="radio"], [role="checkbox"], [role="link"]';
-  /** Drawn whole: not hidden, and not cut by a scrolling or clipping box (it is mid-scroll). */
-  const isInSight = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (element.closest('[hidden], [aria-hidden="true"]')) return false;
-    for (let up = element.parentElement; up; up = up.parentElement) {
-      if (getComputedStyle(up).overflow === 'visible') continue;
-      const clip = up.getBoundingClientRect();
-      const cut =
-        box.top < clip.top - 0.5 ||
-        box.bottom > clip.bottom + 0.5 ||
-        box.left < clip.left - 0.5 ||
-        box.right > clip.right + 0.5;
-      if (cut) return false;
-    }
-    return true;
-  };
-  const describe = (element: Element) =>
-    element.getAttribute('data-testid') ??
-    element.getAttribute('aria-label') ??
-    `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-  const small: SmallTarget[] = [];
-  for (const element of Array.from(document.querySelectorAll(selector))) {
-    if (!isInSight(element) || (element as HTMLInputElement).type === 'hidden') continue;
-    // An invisible native input stands for the control drawn around it (MUI radios, check boxes).
-    const control = element.matches('input') ? (element.parentElement ?? element) : element;
-    const box = control.getBoundingClientRect();
-    const cx = box.left + box.width / 2;
-    const cy = box.top + box.height / 2;
-    // The centre and eight points round a circle 48 across: round buttons pass at 48.
-    const r = side / 2 - 0.5;
-    const probes = [
-      [0, 0],
-      ...[0, 1, 2, 3, 4, 5, 6, 7].map((i) => [
-        r * Math.cos((i * Math.PI) / 4),
-        r * Math.sin((i * Math.PI) / 4),
-      ]),
-    ].map(([dx, dy]) => [cx + dx, cy + dy]);
-    const misses = probes.filter(([x, y]) => {
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      const hit = document.elementFromPoint(x, y);
-      return !hit || !(control.contains(hit) || (hit.contains(control) && hit === control));
-    });
-    if (misses.length > 0) {
-      small.push({
-        target: describe(element),
-        width: Math.round(box.width),
-        height: Math.round(box.height),
-      });
-    }
-  }
-  return small;
+/** Opens the app on its first use, checks the consent dialog, accepts, then tours the rest. */
+async function everyScreen(
+  page: Page,
+  language: Language,
+  check: (screen: ScreenName) => Promise<void>,
+) {
+  await openApp(page, { language, firstUse: true });
+  await dialogShown(page);
+  await check('first-use dialog');
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await tourScreens(page, language, check);
 }
 
-for (const language of ['ar', 'en'] as const) {
-  test(`in ${language}, every screen and the settings dialog pass axe`, async ({ page }) => {
-    const problems: string[] = [];
-    const check = async (screen: ScreenName) => {
-      for (const problem of await axeProblems(page)) problems.push(`${screen}: ${problem}`);
-    };
-    await openApp(page, { language, firstUse: true });
-    await dialogShown(page);
-    await check('first-use dialog');
-    await page.getByRole('dialog').getByRole('button').last().click();
-    await tourScreens(page, language, check);
-    expect(problems).toEqual([]);
+/** The platform's text size, as the browser's default font size (a parent's larger text). */
+async function setTextSize(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
   });
 }
 
-const viewports = [
-  { width: 360, height: 740 },
-  { width: 1024, height: 768 },
-];
-
-/** Controls that are scaled with their row to fit the row's height (a tenth of the screen's). */
-const scaledWithTheirRow = (target: SmallTarget) =>
-  /^(العربية|الإنجليزية|صوت الحيوان|Arabic|English|The animal's sound)$/.test(target.target);
-
-for (const viewport of viewports) {
-  for (const language of ['ar', 'en'] as Language[]) {
-    test(`at ${viewport.width} × ${viewport.height} in ${language}, every tap target is at least 48 × 48`, async ({
+for (const language of ['ar', 'en'] as const) {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`in ${language} with contrast ${contrast}, every screen and dialog passes axe`, async ({
       page,
-    }, testInfo) => {
-      await page.setViewportSize(viewport);
-      const small: string[] = [];
-      const rowControls: string[] = [];
-      const check = async (screen: ScreenName) => {
+    }) => {
+      await page.emulateMedia({ contrast });
+      const problems: string[] = [];
+      await everyScreen(page, language, async (screen) => {
         await animationsDone(page);
-        for (const target of await page.evaluate(smallTargets)) {
-          const line = `${screen}: ${target.target} (${target.width} × ${target.height})`;
-          (scaledWithTheirRow(target) ? rowControls : small).push(line);
-        }
-      };
-      await openApp(page, { language, firstUse: true });
-      await dialogShown(page);
-      await check('first-use dialog');
-      await page.getByRole('dialog').getByRole('button').last().click();
-      await tourScreens(page, language, check);
-      if (rowControls.length > 0) {
-        testInfo.annotations.push({
-          type: 'scaled settings controls',
-          description: rowControls.join('; '),
-        });
-      }
-      expect(small).toEqual([]);
+        for (const problem of await axeProblems(page)) problems.push(`${screen}: ${problem}`);
+      });
+      expect(problems).toEqual([]);
     });
   }
 }
+
+const viewports = [
+  { width: 740, height: 360 },
+  { width: 360, height: 740 },
+  { width: 280, height: 653 },
+  { width: 1024, height: 768 },
+];
+
+for (const viewport of viewports) {
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`at ${viewport.width} × ${viewport.height} in ${language}, every control is reachable and at least 48 × 48`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const problems: string[] = [];
+      await everyScreen(page, language, async (screen) => {
+        await animationsDone(page);
+        const found = [
+          ...(await page.evaluate(smallTargets)).map((target) => `too small: ${target}`),
+          ...(await page.evaluate(unreachableTargets)),
+        ];
+        for (const problem of found) problems.push(`${screen}: ${problem}`);
+      });
+      expect(problems).toEqual([]);
+    });
+  }
+}
+
+for (const viewport of [viewports[0], viewports[2]]) {
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`at 200 % text, ${viewport.width} × ${viewport.height} in ${language}, no title, caption or button is cut off`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await setTextSize(page, 200);
+      const problems: string[] = [];
+      await everyScreen(page, language, async (screen) => {
+        await animationsDone(page);
+        const found = [
+          ...(await page.evaluate(clippedTexts)),
+          ...(await page.evaluate(unreachableTargets)),
+        ];
+        for (const problem of found) problems.push(`${screen}: ${problem}`);
+      });
+      expect(problems).toEqual([]);
+    });
+  }
+}
+
+test('the grid is one tab stop whose arrow keys reach the last animal, though only nearby rows are rendered', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page, { language: 'en' });
+  await page.getByTestId('home-card-meet_the_animals').click();
+  const grid = page.getByRole('grid', { name: 'Animals' });
+  await expect(grid.getByRole('gridcell').first()).toBeVisible();
+  const count = await page.evaluate(async () => {
+    const response = await fetch('localized_animals/animals_en.json');
+    return Object.keys(await response.json()).length;
+  });
+  const rendered = await page.locator('[data-testid^="animal-cell-"]').count();
+  expect(rendered).toBeLessThan(count);
+
+  // Tab from the app bar's last control lands on the grid's first cell.
+  await page.getByRole('button', { name: 'Settings' }).focus();
+  await page.keyboard.press('Tab');
+  const focused = () =>
+    page.evaluate(() => Number((document.activeElement as HTMLElement).dataset.cellIndex));
+  expect(await focused()).toBe(0);
+
+  // Down to the last row, then along it: each key moves on until the focus holds still.
+  const pressUntilStill = async (key: string) => {
+    for (let before = -1; before !== (await focused());) {
+      before = await focused();
+      await page.keyboard.press(key);
+    }
+  };
+  await pressUntilStill('ArrowDown');
+  await pressUntilStill('ArrowRight');
+  expect(await focused()).toBe(count - 1);
+  await expect(page.locator(`[data-cell-index="${count - 1}"]`)).toBeInViewport();
+
+  // Enter on it selects it, as a tap would.
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`[data-cell-index="${count - 1}"]`)).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Back to the top in one key, and still one tab stop.
+  await page.keyboard.press('Control+Home');
+  expect(await focused()).toBe(0);
+  expect(await page.locator('[data-testid^="animal-cell-"][tabindex="0"]').count()).toBe(1);
+});
+
+test('focus goes to the home screen after the first-use dialog, and to "yes" at the game-over view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page, { language: 'en', firstUse: true });
+  await dialogShown(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Agree and continue' }).press('Enter');
+  await expect(page.getByTestId('home-card-meet_the_animals')).toBeFocused();
+
+  await page.getByTestId('home-card-guess_who').press('Enter');
+  await expect(page.locator('.page:not([hidden]) [data-testid="question-card"]')).toBeFocused();
+  const { playToGameOver } = await import('../support/game');
+  await playToGameOver(page);
+  await expect(page.getByRole('button', { name: 'Yes' })).toBeFocused();
+});
+
+test('with reduced motion the question and the answers fade in instead of moving', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // Every animation the app starts, as its keyframes' transforms or opacities.
+  await page.addInitScript(() => {
+    const log: string[][] = [];
+    Object.assign(window, { __animations: log });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      log.push(
+        (keyframes as Keyframe[]).map((frame) =>
+          String(frame.transform ?? `opacity ${frame.opacity}`),
+        ),
+      );
+      return animate.call(this, keyframes, options);
+    };
+  });
+  await openApp(page, { language: 'en' });
+  await page.getByTestId('home-card-guess_who').click();
+  await expect(page.locator('.page:not([hidden]) [data-testid="answer-card"]')).toHaveCount(2);
+  const started = await page.evaluate(
+    () => (window as unknown as { __animations: string[][] }).__animations,
+  );
+  expect(started.length).toBeGreaterThanOrEqual(3);
+  for (const frames of started) expect(frames).toEqual(['opacity 0', 'opacity 1']);
+});

@@ -122,7 +122,13 @@ test.describe('a stored preference that cannot be read', () => {
       await clips.waitFor(`animals/arabic_pronounce/${asked}.mp3`);
 
       expect(linesAbout(errors, `"${key}" is unreadable`)).toHaveLength(refused ? 1 : 0);
-      expect(await storedPreferences(page)).toEqual(expected);
+      const stored = await storedPreferences(page);
+      if (key === 'first_use') {
+        // The moment of the consent is kept with it.
+        expect(Number(stored.policy_accepted_at)).toBeGreaterThan(0);
+        delete stored.policy_accepted_at;
+      }
+      expect(stored).toEqual(expected);
       expect(errors.unhandled()).toEqual([]);
     });
   }

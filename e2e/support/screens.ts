@@ -28,8 +28,10 @@ export async function tourScreens(
   await visit('home');
 
   await page.getByTestId('home-card-meet_the_animals').click();
-  await page.getByTestId('animal-cell-lion').click();
-  await expect(page.getByTestId('animal-cell-lion')).toHaveAttribute('aria-pressed', 'true');
+  // A cell of the first rows, which are rendered whatever the screen's size.
+  const cell = page.locator('[data-testid^="animal-cell-"]').nth(1);
+  await cell.click();
+  await expect(cell).toHaveAttribute('aria-pressed', 'true');
   await visit('animals');
 
   await page.getByRole('button', { name: text.settings }).click();

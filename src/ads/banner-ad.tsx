@@ -11,7 +11,7 @@ import { trackBox } from './track-box';
 export type { AdPlacement } from './ad-manager';
 
 const bannerWidth = 320;
-const bannerHeight = 50;
+export const bannerHeight = 50;
 
 /**
  * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded. The
@@ -67,6 +67,9 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       data-banner={placement}
       sx={{
         width: bannerWidth,
+        // A screen narrower than the banner clips it rather than panning sideways.
+        maxWidth: '100%',
+        overflow: 'hidden',
         height: bannerHeight,
         flex: '0 0 auto',
         mx: 'auto',

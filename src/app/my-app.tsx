@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
@@ -40,6 +41,7 @@ export function MyApp({ localizations }: Props) {
       <RootErrorBoundary key={appKey} onRestart={restartApp}>
         <AppView
           analytics={analytics.current}
+          restarted={appKey > 0}
           preloaded={appKey === 0 ? localizations : undefined}
         />
       </RootErrorBoundary>
@@ -49,13 +51,17 @@ export function MyApp({ localizations }: Props) {
 
 type AppViewProps = {
   analytics: ReturnType<typeof platform>['analytics'];
+  /** Built anew by a restart: focus was in the interface that went away. */
+  restarted: boolean;
   preloaded: AppLocalizations | undefined;
 };
 
-function AppView({ analytics, preloaded }: AppViewProps) {
+function AppView({ analytics, restarted, preloaded }: AppViewProps) {
   const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  // The platform's "more contrast" setting, followed while the app runs.
+  const contrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true }) ? 'more' : 'standard';
+  const theme = useMemo(() => createAppTheme(direction, contrast), [direction, contrast]);
   const cache = useMemo(() => createDirectionCache(direction), [direction]);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(preloaded ?? null);
   const observers = useMemo(() => [analyticsObserver(analytics)], [analytics]);
@@ -91,6 +97,7 @@ function AppView({ analytics, preloaded }: AppViewProps) {
               routes={appRoutes}
               observers={observers}
               systemBack={platform().systemBack}
+              focusOnMount={restarted}
             />
           </LocalizationsContext.Provider>
         ) : (

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
+import { lazyGate, parentsCornerScreen } from '../screens/parents';
 import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
@@ -20,8 +21,17 @@ const guessWhoScreen = lazyScreen(
   ),
 );
 
-/** Every screen and dialog the home screen leads to, for loading ahead of use. */
-export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings, lazyRouteDialog] as const;
+/**
+ * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'
+ * corner only as far as its gate: a child's taps never go further), and the dialogs' frame.
+ */
+export const laterScreens = [
+  animalsScreen,
+  guessWhoScreen,
+  lazySettings,
+  lazyGate,
+  lazyRouteDialog,
+] as const;
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);
@@ -39,4 +49,5 @@ export const appRoutes: RouteTable = {
   [routeNames.animals]: () => <animalsScreen.Component />,
   // The screen reads and checks its game type from the route.
   [routeNames.guessWho]: () => <guessWhoScreen.Component />,
+  [routeNames.parents]: () => <parentsCornerScreen.Component />,
 };

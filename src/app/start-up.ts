@@ -1,6 +1,7 @@
 import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
+import { startProgressRecording } from '../screens/parents';
 import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
@@ -12,8 +13,8 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * The start-up sequence: the catalogue starts loading in the background, the analytics
  * core starts, the crash-report flag is logged, the preference store opens, the ad
  * network starts with its child-directed configuration, and only then the root shows; the
- * prompts and signals are then decoded in the background, and the games' pictures' colours
- * extracted ahead once the catalogue is in.
+ * progress store then opens and the prompts and signals are decoded, in the background, and
+ * the games' pictures' colours extracted ahead once the catalogue is in.
  *
  * The preference store falls back to memory when it cannot be opened. Analytics, the
  * crash-report flag and the ad network may be missing, offline or blocked; their failures
@@ -32,6 +33,12 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
   await init(() => openPreferenceStoreOrMemory(target));
   await optional('ad network', () => initAdMob(target.ads));
   await showRoot();
+  // Once the first screen is drawn, and never waited for: a device that keeps no progress
+  // still plays, and what happens before the store is open is added to it then.
+  target.clock.whenIdle(() => void startProgressRecording(target), {
+    fallbackMs: 200,
+    timeoutMs: 2000,
+  });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
   warmUpGamePalettes(catalogue, target.palette, target.clock);

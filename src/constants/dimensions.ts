@@ -18,6 +18,14 @@ export class AppDimensions {
     return this.screenSize.height;
   }
 
+  /**
+   * A wide, short screen: a phone on its side, or a window split across a tablet. The
+   * layouts put side by side there what they otherwise stack, which would not fit its height.
+   */
+  get isShortLandscape(): boolean {
+    return this.screenWidth > this.screenHeight && this.screenHeight < 500;
+  }
+
   get homeCardWidth(): number {
     return this.screenWidth - 50;
   }

@@ -108,3 +108,47 @@ describe('Navigator', () => {
     expect(debug).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Navigator focus', () => {
+  function setUpWithButtons() {
+    const captured: { api?: NavigatorApi } = {};
+    function Screen({ label }: { label: string }) {
+      const navigator = useNavigator();
+      useEffect(() => {
+        captured.api = navigator;
+      }, [navigator]);
+      return (
+        <main>
+          <button type="button">{label} first</button>
+          <button type="button" onClick={() => navigator.push('/next')}>
+            {label} opens
+          </button>
+        </main>
+      );
+    }
+    render(
+      <Navigator
+        home={() => <Screen label="home" />}
+        routes={{ '/next': () => <Screen label="next" /> }}
+        observers={[]}
+        systemBack={fakeBack().back}
+      />,
+    );
+    return () => captured.api!;
+  }
+
+  it('gives a page its first control when focus is left nowhere, and gives focus back on return', () => {
+    const navigator = setUpWithButtons();
+    // A dialog opened with nothing focused (the first-use dialog) closes to the page's first control.
+    act(() => void navigator().showDialog(() => <p>dialog</p>, { barrierDismissible: true }));
+    act(() => navigator().pop());
+    expect(screen.getByRole('button', { name: 'home first' })).toHaveFocus();
+
+    const opener = screen.getByRole('button', { name: 'home opens' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(screen.getByRole('button', { name: 'next first' })).toHaveFocus();
+    act(() => navigator().pop());
+    expect(opener).toHaveFocus();
+  });
+});

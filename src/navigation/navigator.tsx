@@ -11,6 +11,7 @@ import {
 import type { SystemBack } from '../platform/types';
 import { lazyScreen } from './lazy-screen';
 import type { DrawnAhead } from './route-dialog';
+import { focusIsLost, focusPage, restoreFocus } from './page-focus';
 
 /** What observers see of a route: its name (absent for dialogs) and whether it is a page. */
 export type RouteInfo = { name?: string; argument?: unknown; isPage: boolean };
@@ -81,6 +82,8 @@ type Props = {
   routes: RouteTable;
   observers: readonly NavigatorObserver[];
   systemBack: SystemBack;
+  /** Give the home page focus once it shows (after a restart, when focus was in what went away). */
+  focusOnMount?: boolean;
 };
 
 /**
@@ -88,7 +91,7 @@ type Props = {
  * the top page is shown; dialogs sit over the page below them. The system back action
  * closes the top dialog or page.
  */
-export function Navigator({ home, routes, observers, systemBack }: Props) {
+export function Navigator({ home, routes, observers, systemBack, focusOnMount = false }: Props) {
   const nextId = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
     { id: 0, name: '/', isPage: true, render: home },
@@ -97,8 +100,18 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
   const settings = useRef({ routes, observers });
   settings.current = { routes, observers };
 
+  // Where focus was on each covered route, so that it returns there when the route is on top
+  // again; and whether the next commit should see that focus has a place.
+  const coveredFocus = useRef(new Map<number, Element | null>());
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  const placeFocus = useRef(focusOnMount);
+
   const commit = useCallback((next: Entry[]) => {
+    const top = stackRef.current.at(-1);
+    if (top && next.length > stackRef.current.length)
+      coveredFocus.current.set(top.id, document.activeElement);
     stackRef.current = next;
+    placeFocus.current = true;
     setStack(next);
   }, []);
 
@@ -151,6 +164,20 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
       },
     };
   }, [commit, pageEntry]);
+
+  // After dialogs have handed focus back (their clean-up runs first), focus that fell to the
+  // page's body goes back where it was on the route now on top, or to the top page's content.
+  useEffect(() => {
+    if (!placeFocus.current) return;
+    placeFocus.current = false;
+    const top = stack.at(-1);
+    if (!top?.isPage) return;
+    const covered = coveredFocus.current.get(top.id) ?? undefined;
+    coveredFocus.current.delete(top.id);
+    if (!focusIsLost(document) || restoreFocus(covered)) return;
+    const page = pageElements.current.get(top.id);
+    if (page) focusPage(page);
+  }, [stack]);
 
   // The home page is the navigator's first push: observers see it once per navigator, so
   // at launch and again after each restart, which builds a new one.
@@ -211,6 +238,10 @@ export function Navigator({ home, routes, observers, systemBack }: Props) {
         return (
           <RouteContext.Provider key={entry.id} value={scope}>
             <div
+              ref={(element) => {
+                if (element) pageElements.current.set(entry.id, element);
+                else pageElements.current.delete(entry.id);
+              }}
               className="page"
               data-route={entry.name}
               hidden={index !== topPageIndex}

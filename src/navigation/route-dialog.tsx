@@ -36,7 +36,11 @@ export function RouteDialog({
       disablePortal={disablePortal}
       onClose={(_event, reason) => onClose?.(reason)}
       slotProps={{
-        paper: { sx: { borderRadius: '20px' }, 'aria-label': label },
+        paper: {
+          // A narrow screen leaves the dialog nearly all of its width.
+          sx: { borderRadius: '20px', '@media (max-width: 359.95px)': { m: 1 } },
+          'aria-label': label,
+        },
         transition: { appear },
         backdrop: { appear },
       }}

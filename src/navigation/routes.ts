@@ -4,4 +4,5 @@ export const routeNames = {
   home: '/home',
   animals: '/animals',
   guessWho: '/guess-who',
+  parents: '/parents',
 } as const;

@@ -170,12 +170,40 @@ export interface RequestConfiguration {
   tagForChildDirectedTreatment: 1;
 }
 
+/** Whether the app is on screen: hidden while another app, the lock screen or another tab covers it. */
+export interface PageVisibility {
+  isVisible(): boolean;
+  /** Calls `listener` each time the app comes into view or leaves it; returns the unsubscribe. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}
+
+/** The tables of the progress store. */
+export type ProgressTable = 'animals' | 'pairs' | 'days';
+
+/**
+ * The child's progress, kept on the device and never sent anywhere: a few tables of records,
+ * each under a text key. Records are plain JSON values, checked by whoever reads them.
+ */
+export interface ProgressStore {
+  /** Every record of `table`, by key; rejects when the store cannot be read. */
+  readAll(table: ProgressTable): Promise<Map<string, unknown>>;
+  /**
+   * Replaces the record under `key` with what `change` makes of it (undefined when there is
+   * none yet), in one step that no other update interleaves; rejects when it cannot be written.
+   */
+  update(table: ProgressTable, key: string, change: (current: unknown) => unknown): Promise<void>;
+  /** Removes every record of every table. */
+  clear(): Promise<void>;
+}
+
 export type PlatformName = 'android' | 'ios' | 'web';
 
 /** Every adapter the app uses, installed once at start-up (or by a test). */
 export interface Platform {
   name: PlatformName;
   openPreferenceStore(): Promise<PreferenceStore>;
+  /** Rejects when the device keeps no progress (storage blocked, private mode, no IndexedDB). */
+  openProgressStore(): Promise<ProgressStore>;
   assets: AssetReader;
   firebase: FirebaseCore;
   analytics: Analytics;
@@ -184,6 +212,9 @@ export interface Platform {
   urlOpener: UrlOpener;
   systemBack: SystemBack;
   clock: Clock;
+  /** The time of day, in ms since the epoch. */
+  now(): number;
+  visibility: PageVisibility;
   connectivity: Connectivity;
   clips: ClipPlayer;
   speech: SpeechEngine;

@@ -2,6 +2,7 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
+import { resetProgressForTests } from '../screens/parents';
 import { Animals, catalogueAssets } from '../static/animals';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
@@ -23,8 +24,8 @@ export type Strings = Partial<Record<'ar' | 'en', Record<string, string>>>;
 
 /** A few keys of each language. */
 export const fixtureStrings = {
-  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات' },
-  en: { home: 'Home', animals: 'Animals', settings: 'Settings' },
+  ar: { home: 'الرئيسية', animals: 'الحيوانات', settings: 'الإعدادات', back: 'رجوع' },
+  en: { home: 'Home', animals: 'Animals', settings: 'Settings', back: 'Back' },
 } satisfies Strings;
 
 /** The app's own strings. */
@@ -48,10 +49,14 @@ export function stringFiles(strings: Strings): Record<string, string> {
  * singletons forgotten, as after start-up.
  */
 export function setUpApp(
-  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+  options: {
+    preferences?: Record<string, unknown>;
+    assets?: Record<string, string>;
+    progressStoreFails?: boolean;
+  } = {},
 ): FakePlatform {
   const fake = createFakePlatform({
-    preferences: options.preferences,
+    ...options,
     assets: { ...stringFiles(fixtureStrings), ...options.assets },
   });
   installPlatform(fake);
@@ -59,5 +64,6 @@ export function setUpApp(
   sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
   UserPreferences.resetForTests();
   Animals.resetForTests();
+  resetProgressForTests();
   return fake;
 }

@@ -1,8 +1,14 @@
-import { blue, green, red } from './color';
+import { contrastRatio } from './contrast';
+
+const black = 0xff000000;
+const white = 0xffffffff;
 
 export class Utils {
-  /** Whether text on a background of this colour should be dark; alpha plays no part. */
+  /**
+   * Whether text on a background of this colour should be dark: black when it contrasts more
+   * with the colour than white does (WCAG contrast ratio); alpha plays no part.
+   */
   static shouldUseDarkText(color: number): boolean {
-    return red(color) * 0.299 + green(color) * 0.587 + blue(color) * 0.114 > 186;
+    return contrastRatio(color, black) >= contrastRatio(color, white);
   }
 }

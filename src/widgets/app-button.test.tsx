@@ -24,11 +24,8 @@ describe('AppButton', () => {
       await renderButton({ label: 'save', onPressed }, language);
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(onPressed).toHaveBeenCalledOnce();
-      expect(screen.getByText(label)).toHaveStyle({
-        color: '#ffffff',
-        fontSize: '24px',
-        fontWeight: '700',
-      });
+      // In rem, so that it follows the platform's text size; its colour is the theme's text on the primary.
+      expect(screen.getByText(label)).toHaveStyle({ fontSize: '1.5rem', fontWeight: '700' });
     },
   );
 

@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import { useAppLocalizations } from '../i18n/app-localizations';
-import { primaryColor, white } from '../constants/colors';
-import { argbToCss } from '../utils/color';
+import { rem } from '../constants/styles';
 import { FitText } from './fit-text';
 
 type Props = {
@@ -13,25 +12,25 @@ type Props = {
   height?: number;
   /** Width of the label box. */
   width?: number;
+  /** Takes focus when it appears: the button a new view is for. */
+  autoFocus?: boolean;
 };
 
 /** The app's filled button: a translated one-line label, scaled to fit its box. */
-export function AppButton({ onPressed, label, height, width }: Props) {
+export function AppButton({ onPressed, label, height, width, autoFocus }: Props) {
   const text = useAppLocalizations().translate(label);
   const sized = width !== undefined || height !== undefined;
   return (
     <Button
       variant="contained"
+      color="primary"
+      autoFocus={autoFocus}
       disabled={!onPressed}
       onClick={onPressed}
-      sx={{ backgroundColor: argbToCss(primaryColor), maxWidth: '100%' }}
+      sx={{ maxWidth: '100%' }}
     >
       <FitText maxWidth={width} maxHeight={height} grow={sized}>
-        <span
-          style={{ color: argbToCss(white), fontSize: 24, fontWeight: 700, lineHeight: 'normal' }}
-        >
-          {text}
-        </span>
+        <span style={{ fontSize: rem(24), fontWeight: 700, lineHeight: 'normal' }}>{text}</span>
       </FitText>
     </Button>
   );

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { baseFontSize } from '../constants/styles';
 
 /** How a text lays out at one font size within a width: its total height and the height of one line. */
 export type TextLayout = { height: number; lineHeight: number };
@@ -321,6 +322,12 @@ function watchSize(element: Element, changed: () => void): () => void {
   };
 }
 
+/** The platform's text size as a factor of the default, read from the root font size. */
+function textScale(element: HTMLElement): number {
+  const root = element.ownerDocument.documentElement;
+  return parseFloat(getComputedStyle(root).fontSize) / baseFontSize || 1;
+}
+
 export const TextMeasurerContext = createContext<TextMeasurer>(domTextMeasurer);
 
 type Props = {
@@ -363,7 +370,10 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const request = { width, height, maxLines, minFontSize, maxFontSize };
+    // The largest size follows the platform's text size; shrinking to fit may still go down
+    // to the smallest, so that a large text size never cuts a caption off.
+    const scaledMax = Math.max(minFontSize, Math.round(maxFontSize * textScale(element)));
+    const request = { width, height, maxLines, minFontSize, maxFontSize: scaledMax };
     let pending: FitJob | undefined;
     let measured: FitResult | undefined;
     const apply = (next: FitResult) => {

@@ -6,29 +6,50 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
+import { useAppDimensions } from '../constants/dimensions';
+import { rem } from '../constants/styles';
+import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator';
+import { FitText } from './fit-text';
+
+/**
+ * The app bar's height on a wide, short screen, where it is dense: a little taller than its
+ * 48 × 48 buttons, so that their whole area stays theirs.
+ */
+export const denseAppBarHeight = 52;
 
 type Props = {
   title: string;
+  /** What the app bar shows at its start on the home page, where there is no back control. */
+  leading?: ReactNode;
   /** The app bar's actions, at its end. */
   actions?: ReactNode;
+  /** What else the app bar carries, between the title and the actions. */
+  inBar?: ReactNode;
   children: ReactNode;
 };
 
 /** A page: an app bar with its title (and a back control above the home page), then the body. */
-export function Scaffold({ title, actions, children }: Props) {
+export function Scaffold({ title, leading, actions, inBar, children }: Props) {
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
+  const strings = useAppLocalizations();
+  // A short screen keeps its height for the content.
+  const dense = useAppDimensions().isShortLandscape;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
-        <Toolbar>
+        <Toolbar
+          variant={dense ? 'dense' : 'regular'}
+          sx={dense ? { minHeight: denseAppBarHeight } : undefined}
+        >
+          {!canPop && leading}
           {canPop && (
             <IconButton
               edge="start"
               color="inherit"
-              aria-label={rtl ? 'رجوع' : 'Back'}
+              aria-label={strings.translate('back')}
               onClick={() => navigator.pop()}
               // 48 × 48, the smallest comfortable tap target.
               sx={{ mr: 1, p: '12px' }}
@@ -39,11 +60,12 @@ export function Scaffold({ title, actions, children }: Props) {
           <Typography
             variant="h6"
             component="h1"
-            noWrap
-            sx={{ flex: 1, fontWeight: 700, fontSize: 22 }}
+            sx={{ flex: 1, minWidth: 0, display: 'flex', fontWeight: 700, fontSize: rem(22) }}
           >
-            {title}
+            {/* A long title, or a large text size, shrinks the title rather than cutting it. */}
+            <FitText>{title}</FitText>
           </Typography>
+          {inBar}
           {actions}
         </Toolbar>
       </AppBar>

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { AppButton } from './app-button';
 import { FriendlyPicture } from './friendly-picture';
+import { rem } from '../constants/styles';
 
 type Props = {
   /** Translation key of the message. */
@@ -31,7 +32,7 @@ export function TryAgain({ message, action, onPressed }: Props) {
       }}
     >
       <FriendlyPicture size={120} />
-      <Typography component="p" sx={{ fontSize: 22, maxWidth: 420 }}>
+      <Typography component="p" sx={{ fontSize: rem(22), maxWidth: 420 }}>
         {text}
       </Typography>
       <AppButton label={action} onPressed={onPressed} />

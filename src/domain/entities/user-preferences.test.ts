@@ -50,12 +50,17 @@ describe('UserPreferences', () => {
     expect(UserPreferences.instance.ltr).toBe(true);
   });
 
-  it('keeps the accepted policy across processes', async () => {
+  it('keeps the accepted policy, the moment of acceptance and the switches across processes', async () => {
     const fake = setUpApp();
+    vi.spyOn(fake, 'now').mockReturnValue(1_766_221_200_000);
     UserPreferences.instance.userAcceptedPolicy();
+    UserPreferences.instance.lockSettings = true;
     await Promise.resolve();
     setUpApp({ preferences: Object.fromEntries(fake.store.persisted) });
-    expect(UserPreferences.instance.firstUse).toBe(false);
+    const preferences = UserPreferences.instance;
+    expect(preferences.firstUse).toBe(false);
+    expect(preferences.policyAcceptedAt).toBe(1_766_221_200_000);
+    expect([preferences.lockSettings, preferences.practiseMissed]).toEqual([true, false]);
   });
 
   it.each([
@@ -72,6 +77,10 @@ describe('UserPreferences', () => {
     ['animals_sounds', '2', 'animalsSounds', [arabic, english]],
     ['animals_sounds', 2, 'animalsSounds', [arabic, english]],
     ['animals_sounds', [0, 1], 'animalsSounds', [arabic, english]],
+    ['policy_accepted_at', -5, 'policyAcceptedAt', 0],
+    ['policy_accepted_at', '1766221200000', 'policyAcceptedAt', 0],
+    ['practise_missed', 1, 'practiseMissed', false],
+    ['lock_settings', 'on', 'lockSettings', false],
   ] as const)('falls back to the default when %s holds %j', (key, raw, field, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = setUpApp({ preferences: { [key]: raw } });

@@ -1,4 +1,5 @@
 import { preferenceStoreToken, sl } from '../../di/injection-container';
+import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/types';
 import { SoundSource, soundSourceAt } from './sound-source';
 
@@ -18,6 +19,15 @@ export type Setting<T> = {
 
 const setting = <T>(definition: Setting<T>): Setting<T> => definition;
 const asStored = <T extends StoredValue>(value: T): StoredValue => value;
+
+/** A switch of the parents' corner, off until a parent turns it on. */
+const parentSwitch = (key: string) =>
+  setting<boolean>({
+    key,
+    fallback: () => false,
+    encode: asStored,
+    decode: (raw) => (typeof raw === 'boolean' ? { ok: true, value: raw } : { ok: false }),
+  });
 
 export const preferenceSettings = {
   firstUse: setting<boolean>({
@@ -61,9 +71,24 @@ export const preferenceSettings = {
       return { ok: true, value: sources };
     },
   }),
+  // When the policy was accepted, in ms since the epoch; 0 when that was not recorded.
+  policyAcceptedAt: setting<number>({
+    key: 'policy_accepted_at',
+    fallback: () => 0,
+    encode: asStored,
+    decode: (raw) =>
+      typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0
+        ? { ok: true, value: raw }
+        : { ok: false },
+  }),
+  practiseMissed: parentSwitch('practise_missed'),
+  lockSettings: parentSwitch('lock_settings'),
 };
 
-/** The user's four settings, held in memory and written through to the preference store. */
+/**
+ * The user's settings, held in memory and written through to the preference store: the four
+ * of the settings dialog, when the policy was accepted, and the parents' corner's switches.
+ */
 export class UserPreferences {
   private static single: UserPreferences | undefined;
 
@@ -71,6 +96,9 @@ export class UserPreferences {
   private _language!: string;
   private _animalsSounds!: SoundSource[];
   private _whoseSound!: SoundSource;
+  private _policyAcceptedAt!: number;
+  private _practiseMissed!: boolean;
+  private _lockSettings!: boolean;
   private writeFailed = false;
   private readonly listeners = new Set<() => void>();
 
@@ -113,6 +141,9 @@ export class UserPreferences {
     this._language = this.read(preferenceSettings.language);
     this._whoseSound = this.read(preferenceSettings.whoseSound);
     this._animalsSounds = this.read(preferenceSettings.animalsSounds);
+    this._policyAcceptedAt = this.read(preferenceSettings.policyAcceptedAt);
+    this._practiseMissed = this.read(preferenceSettings.practiseMissed);
+    this._lockSettings = this.read(preferenceSettings.lockSettings);
   }
 
   private read<T>({ key, decode, fallback }: Setting<T>): T {
@@ -161,9 +192,37 @@ export class UserPreferences {
     this.write(preferenceSettings.whoseSound, source);
   }
 
-  userAcceptedPolicy(): void {
+  /** Records the consent, and when it was given. */
+  userAcceptedPolicy(acceptedAt: number = platform().now()): void {
     this._firstUse = false;
     this.write(preferenceSettings.firstUse, false);
+    this._policyAcceptedAt = acceptedAt;
+    this.write(preferenceSettings.policyAcceptedAt, acceptedAt);
+  }
+
+  /** When the policy was accepted (ms since the epoch), or 0 when that was not recorded. */
+  get policyAcceptedAt(): number {
+    return this._policyAcceptedAt;
+  }
+
+  /** Whether half of a game's questions are drawn from the animals the child misses most. */
+  get practiseMissed(): boolean {
+    return this._practiseMissed;
+  }
+
+  set practiseMissed(on: boolean) {
+    this._practiseMissed = on;
+    this.write(preferenceSettings.practiseMissed, on);
+  }
+
+  /** Whether the settings dialog opens only through the parents' gate. */
+  get lockSettings(): boolean {
+    return this._lockSettings;
+  }
+
+  set lockSettings(on: boolean) {
+    this._lockSettings = on;
+    this.write(preferenceSettings.lockSettings, on);
   }
 
   private write<T>({ key, encode }: Setting<T>, value: T): void {

@@ -3,10 +3,14 @@ import { FakeAdService } from './ad-service';
 import { FakeClipPlayer } from './clip-player';
 import { FakePaletteExtractor } from './palette-extractor';
 import { FakePreferenceStore } from './preference-store';
+import { FakeProgressStore } from './progress-store';
 import { FakeSpeechEngine } from './speech-engine';
+import { FakeVisibility } from './visibility';
 
 export type FakePlatform = Platform & {
   store: FakePreferenceStore;
+  progress: FakeProgressStore;
+  visibility: FakeVisibility;
   ads: FakeAdService;
   clips: FakeClipPlayer;
   speech: FakeSpeechEngine;
@@ -20,11 +24,19 @@ export type FakePlatform = Platform & {
   pressBack(): boolean;
 };
 
-/** Every adapter faked in memory; assets come from `assetFiles`. */
+/**
+ * Every adapter faked in memory; assets come from `assetFiles`. With `progressStoreFails`
+ * the device keeps no progress: its store does not open.
+ */
 export function createFakePlatform(
-  options: { preferences?: Record<string, unknown>; assets?: Record<string, string> } = {},
+  options: {
+    preferences?: Record<string, unknown>;
+    assets?: Record<string, string>;
+    progressStoreFails?: boolean;
+  } = {},
 ): FakePlatform {
   const store = new FakePreferenceStore(options.preferences);
+  const progress = new FakeProgressStore();
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
@@ -33,6 +45,7 @@ export function createFakePlatform(
   return {
     name: 'web',
     store,
+    progress,
     screenViews,
     launched,
     assetFiles,
@@ -46,6 +59,10 @@ export function createFakePlatform(
       },
     },
     openPreferenceStore: () => Promise.resolve(store),
+    openProgressStore: () =>
+      options.progressStoreFails
+        ? Promise.reject(new Error('IndexedDB is blocked on this device'))
+        : Promise.resolve(progress),
     assets: {
       readText(key) {
         const text = assetFiles.get(key);
@@ -89,6 +106,9 @@ export function createFakePlatform(
         return () => globalThis.clearTimeout(timer);
       },
     },
+    // Vitest's fake timers move Date as well.
+    now: () => Date.now(),
+    visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
     palette: new FakePaletteExtractor(),

@@ -4,19 +4,37 @@ import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
 import { browserConnectivity } from './connectivity';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
+import { documentVisibility } from './visibility';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
- * its local server: assets fetched, clips played, pictures' colours read, timers and the
- * locale as in a browser.
+ * its local server: assets fetched, clips played, pictures' colours read, progress kept,
+ * timers, visibility and the locale as in a browser.
  */
 export function webviewAdapters(): Pick<
   Platform,
-  'assets' | 'clock' | 'connectivity' | 'clips' | 'palette' | 'deviceLocale'
+  | 'assets'
+  | 'clock'
+  | 'now'
+  | 'visibility'
+  | 'connectivity'
+  | 'clips'
+  | 'palette'
+  | 'deviceLocale'
+  | 'openProgressStore'
 > {
   return {
     assets: fetchAssetReader,
     clock: systemClock,
+    now: () => Date.now(),
+    visibility: documentVisibility,
+    // IndexedDB in both shells too: their webviews keep it with the app's data, and it holds
+    // many small records that the preference plugin, one value per key, is not made for.
+    // Its code comes in a chunk of its own, after the first screen.
+    openProgressStore: () =>
+      import('./progress-store').then(({ openIndexedDbProgressStore }) =>
+        openIndexedDbProgressStore(systemClock),
+      ),
     connectivity: browserConnectivity,
     // The audio context is made once the first screen is drawn, not before.
     clips: new HowlerClipPlayer({

@@ -9,9 +9,11 @@ import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import type { AnimalState } from './cubit/animal-state';
-import { insideGap } from '../../constants/card-geometry';
+import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geometry';
+import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
+import { recordAnimalMet } from '../parents';
 
 /** The grid's sizes, shared by all its cells. */
 export type CellMetrics = {
@@ -37,10 +39,17 @@ function cellRedrawsFor(id: number, shown: AnimalState, next: AnimalState): bool
   );
 }
 
-type Props = { animal: AnimalEntity; metrics: CellMetrics };
+type Props = {
+  animal: AnimalEntity;
+  /** The cell's place in the catalogue, by which the grid moves its focus. */
+  index: number;
+  /** Whether the cell is the grid's one tab stop. */
+  tabbable: boolean;
+  metrics: CellMetrics;
+};
 
 /** One animal of the grid: its picture, and under it, while selected, its name. */
-export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
+export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, metrics }: Props) {
   const cubit = AnimalsCubitScope.useCubit();
   const state = AnimalsCubitScope.useCubitState((shown, next) =>
     cellRedrawsFor(animal.id, shown, next),
@@ -62,12 +71,16 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
   useLayoutEffect(() => {
     if (!selected || !revealOnDraw.current) return;
     revealOnDraw.current = false;
-    box.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    box.current?.scrollIntoView?.({
+      block: 'nearest',
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
   });
 
   const onTap = useCallback(() => {
     revealOnDraw.current = true;
     cubit.selectAnimal(animal.id);
+    recordAnimalMet(animal.name);
     PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
   }, [cubit, animal]);
 
@@ -77,13 +90,14 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
       className={cellClass.cell}
       type="button"
       data-testid={`animal-cell-${animal.name}`}
+      data-cell-index={index}
+      tabIndex={tabbable ? 0 : -1}
       aria-label={caption || animal.name}
       aria-pressed={selected}
       onClick={onTap}
       style={{
         width: metrics.cellWidth,
-        // A classic scroll bar narrows the grid a little; the row still holds every column.
-        maxWidth: `${100 / metrics.columns}%`,
+        maxWidth: '100%',
         height,
       }}
     >
@@ -93,7 +107,9 @@ export const AnimalCell = memo(function AnimalCell({ animal, metrics }: Props) {
         style={{ height: insideGap(height), backgroundColor: argbToCss(animal.color) }}
       >
         {captionShown.current && (
-          <FitText>
+          // Held inside the strip under the picture, with room for the glyphs above and below the
+          // line, so a large text size shrinks the caption rather than cutting it.
+          <FitText maxHeight={captionStripHeight - cardGap}>
             <span style={{ ...TextStyles.animalTitle(animal.color), ...captionText }}>
               {caption}
             </span>

@@ -1,5 +1,8 @@
+import { useTheme } from '@mui/material/styles';
 import {
   memo,
+  type FocusEvent,
+  type KeyboardEvent,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,6 +21,8 @@ import { insideGap } from '../../constants/card-geometry';
 import { CellStyles, cellClass, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
+import { nextCellIndex } from './grid-keys';
+import { useAppLocalizations } from '../../i18n/app-localizations';
 
 type RowRange = { first: number; last: number };
 
@@ -92,6 +97,56 @@ export function AnimalsGrid() {
   const from = first * columns;
   const to = Math.min(animals.length, (last + 1) * columns);
 
+  // One tab stop: the cell last focused (the first at the start). The arrow keys move it over
+  // the whole catalogue; a cell whose row is not rendered is scrolled to, and focused once its
+  // row is in the document. While the tab stop's row is scrolled out, the grid itself takes
+  // the tab and hands it on.
+  const rtl = useTheme().direction === 'rtl';
+  const strings = useAppLocalizations();
+  const [activeIndex, setActiveIndex] = useState(0);
+  const active = Math.min(activeIndex, Math.max(0, animals.length - 1));
+  const focusRequest = useRef<number | null>(null);
+  const activeRendered = active >= from && active < to;
+  const moveFocusTo = (index: number) => {
+    setActiveIndex(index);
+    focusRequest.current = index;
+    const element = scroller.current;
+    if (!element) return;
+    const row = Math.floor(index / columns);
+    const { top, height } = viewportOf(element, dimensions.screenHeight);
+    const rowStart = rowTop(layout, row);
+    const rowEnd = rowTop(layout, row + 1);
+    if (rowStart < top) element.scrollTop = rowStart;
+    else if (rowEnd > top + height) element.scrollTop = rowEnd - height;
+    update.current();
+  };
+  useLayoutEffect(() => {
+    const index = focusRequest.current;
+    if (index === null) return;
+    const cell = scroller.current?.querySelector<HTMLElement>(`[data-cell-index="${index}"]`);
+    if (!cell) return;
+    focusRequest.current = null;
+    cell.focus({ preventScroll: true });
+  });
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = nextCellIndex(
+      event.key,
+      { index: active, count: animals.length, columns, rtl },
+      event.ctrlKey || event.metaKey,
+    );
+    if (next === undefined) return;
+    event.preventDefault();
+    moveFocusTo(next);
+  };
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) {
+      moveFocusTo(active);
+      return;
+    }
+    const index = Number((event.target as HTMLElement).dataset.cellIndex);
+    if (Number.isInteger(index) && index !== activeIndex) setActiveIndex(index);
+  };
+
   // Decoding the clips of the animals in view ahead makes a tap sound at once. A large
   // catalogue is decoded as it comes into view, never all at once, and only once the
   // scrolling has paused, so loading clips never competes with drawing the rows.
@@ -120,13 +175,28 @@ export function AnimalsGrid() {
 
   const rows = [];
   for (let row = first; row <= last; row++)
-    rows.push(<GridRow key={row} row={row} animals={animals} metrics={metrics} />);
+    rows.push(
+      <GridRow
+        key={row}
+        row={row}
+        animals={animals}
+        metrics={metrics}
+        tabStop={Math.floor(active / columns) === row ? active : -1}
+      />,
+    );
 
   return (
     <div
       ref={scroller}
       className={cellClass.grid}
       data-testid="animals-grid"
+      role="grid"
+      aria-label={strings.translate('animals')}
+      aria-rowcount={layout.rowCount}
+      aria-colcount={columns}
+      tabIndex={activeRendered || animals.length === 0 ? -1 : 0}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
       style={
         {
           flex: 1,
@@ -140,6 +210,7 @@ export function AnimalsGrid() {
       }
     >
       <div
+        role="presentation"
         style={{
           paddingTop: rowTop(layout, first),
           paddingBottom: gridHeight(layout) - rowTop(layout, last + 1),
@@ -153,18 +224,39 @@ export function AnimalsGrid() {
   );
 }
 
-type RowProps = { row: number; animals: readonly AnimalEntity[]; metrics: CellMetrics };
+type RowProps = {
+  row: number;
+  animals: readonly AnimalEntity[];
+  metrics: CellMetrics;
+  /** The grid's tab stop, when it is in this row; otherwise −1. */
+  tabStop: number;
+};
 
 /**
  * One row of cells. A scroll that brings a row in or takes one out renders only that row:
  * the rows that stay have the same props and are skipped.
  */
-const GridRow = memo(function GridRow({ row, animals, metrics }: RowProps) {
+const GridRow = memo(function GridRow({ row, animals, metrics, tabStop }: RowProps) {
   const { columns } = metrics;
+  const start = row * columns;
   return (
-    <div role="presentation" className={cellClass.row}>
-      {animals.slice(row * columns, (row + 1) * columns).map((animal) => (
-        <AnimalCell key={animal.id} animal={animal} metrics={metrics} />
+    <div role="row" aria-rowindex={row + 1} className={cellClass.row}>
+      {animals.slice(start, start + columns).map((animal, i) => (
+        <div
+          key={animal.id}
+          role="gridcell"
+          aria-colindex={i + 1}
+          className={cellClass.gridcell}
+          // A classic scroll bar narrows the grid a little; the row still holds every column.
+          style={{ maxWidth: `${100 / columns}%` }}
+        >
+          <AnimalCell
+            animal={animal}
+            index={start + i}
+            tabbable={start + i === tabStop}
+            metrics={metrics}
+          />
+        </div>
       ))}
     </div>
   );

@@ -50,6 +50,16 @@ describe('AnimalsScreen', () => {
     expect(cellNames()).toHaveLength(7);
   });
 
+  it.each([
+    [360, 740, false],
+    [740, 360, true],
+  ])('at %d × %d carries the banner in the app bar: %s', async (width, height, inBar) => {
+    setWindowSize(width, height);
+    await showAnimals();
+    expect(document.querySelectorAll('[data-banner="animals"]')).toHaveLength(1);
+    expect(document.querySelector('header [data-banner="animals"]') !== null).toBe(inBar);
+  });
+
   it('fills in once a catalogue that was still loading has loaded', async () => {
     const { loading, fake } = await showAnimals({ loadFirst: false });
     expect(screen.queryAllByTestId(/^animal-cell-/)).toHaveLength(0);
@@ -126,7 +136,7 @@ describe('AnimalsScreen', () => {
     async ({ width, columns, cellWidth }) => {
       setWindowSize(width);
       await showAnimals({ animals: 13 });
-      const firstRow = cell('animal0').parentElement!;
+      const firstRow = cell('animal0').closest('[role="row"]')!;
       expect(firstRow.children).toHaveLength(columns);
       expect(cell('animal0')).toHaveStyle({
         width: `${cellWidth}px`,
@@ -136,6 +146,33 @@ describe('AnimalsScreen', () => {
       expect(cell('animal0')).toHaveStyle({ height: `${cellWidth / 2 + 50}px` });
     },
   );
+});
+
+describe('AnimalsGrid focus', () => {
+  beforeEach(() => setWindowSize(360));
+  afterEach(() => setWindowSize(1024, 768));
+
+  const tabStops = () =>
+    screen.getAllByTestId(/^animal-cell-/).filter((element) => element.tabIndex === 0);
+
+  it('is one tab stop, moved by the arrow keys in the reading direction and by a tap', async () => {
+    await showAnimals();
+    const grid = screen.getByRole('grid', { name: 'الحيوانات' });
+    expect(tabStops()).toEqual([cell('animal0')]);
+
+    act(() => cell('animal0').focus());
+    // Arabic reads right to left: the left arrow goes on to the next animal.
+    fireEvent.keyDown(grid, { key: 'ArrowLeft' });
+    expect(cell('animal1')).toHaveFocus();
+    fireEvent.keyDown(grid, { key: 'ArrowDown' });
+    expect(cell('animal3')).toHaveFocus();
+    fireEvent.keyDown(grid, { key: 'End', ctrlKey: true });
+    expect(cell('animal6')).toHaveFocus();
+    expect(tabStops()).toEqual([cell('animal6')]);
+
+    act(() => cell('animal2').focus());
+    expect(tabStops()).toEqual([cell('animal2')]);
+  });
 });
 
 describe('AnimalsGrid with a large catalogue', () => {

@@ -1,4 +1,5 @@
 import { BannerAd } from '../../ads/banner-ad';
+import { useAppDimensions } from '../../constants/dimensions';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
@@ -14,10 +15,17 @@ const createCubit = () => new AnimalsCubit();
  */
 export function AnimalsScreen() {
   const strings = useAppLocalizations();
+  // On a wide, short screen the banner rides in the app bar, leaving the grid the height.
+  const bannerInBar = useAppDimensions().isShortLandscape;
+  const banner = <BannerAd placement="animals" />;
   return (
     <AnimalsCubitScope.Provider create={createCubit}>
-      <Scaffold title={strings.translate('animals')} actions={<SettingsButton />}>
-        <BannerAd placement="animals" />
+      <Scaffold
+        title={strings.translate('animals')}
+        actions={<SettingsButton />}
+        inBar={bannerInBar && banner}
+      >
+        {!bannerInBar && banner}
         <CatalogueStatus label={strings.translate('animals')}>
           <AnimalsGrid />
         </CatalogueStatus>

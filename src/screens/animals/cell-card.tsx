@@ -1,4 +1,7 @@
 import { useTheme, type Theme } from '@mui/material/styles';
+import { argbToCss } from '../../utils/color';
+import { reducedMotionFadeMs } from '../../constants/motion';
+import { appPaletteOf } from '../../constants/theme';
 import { cardGap as gap, cardRadius as radius } from '../../constants/card-geometry';
 
 /**
@@ -11,6 +14,7 @@ import { cardGap as gap, cardRadius as radius } from '../../constants/card-geome
 export const cellClass = {
   grid: 'zv-grid',
   row: 'zv-grid-row',
+  gridcell: 'zv-gridcell',
   cell: 'zv-cell',
   caption: 'zv-cell-caption',
   picture: 'zv-cell-picture',
@@ -28,10 +32,13 @@ function sheetFor(theme: Theme): string {
   return `
 .${c.grid}{background-color:${theme.palette.background.default}}
 .${c.row}{display:flex;align-items:flex-start}
+.${c.gridcell}{flex:none}
 .${c.cell}{position:relative;flex:none;display:block;overflow:hidden;contain:layout paint;padding:0;margin:0;border:0;background:none;font:inherit;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.${c.cell}:focus-visible{outline:3px solid ${theme.palette.primary.main};outline-offset:-3px;border-radius:12px}
+.${c.cell}:focus-visible{outline:3px solid ${argbToCss(appPaletteOf(theme).primaryText)};outline-offset:-3px;border-radius:12px}
 .${c.caption},.${c.picture}{position:absolute;top:${gap}px;box-sizing:border-box;border-radius:${radius}px;box-shadow:${theme.shadows[5]}}
-.${c.caption}{left:${gap + captionInset}px;right:${gap + captionInset}px;overflow:hidden;display:flex;align-items:flex-end;justify-content:center;transition:height 200ms linear}
+.${c.caption}{left:${gap + captionInset}px;right:${gap + captionInset}px;overflow:hidden;display:flex;align-items:flex-end;justify-content:center;padding-bottom:${captionInset}px;transition:height 200ms linear}
+@media (prefers-reduced-motion: reduce){.${c.caption}{transition:none}.${c.cell}[aria-pressed="true"] .${c.caption}>*{animation:zv-caption-fade ${reducedMotionFadeMs}ms linear}}
+@keyframes zv-caption-fade{from{opacity:0}}
 .${c.picture}{left:${gap}px;width:calc(100% - ${2 * gap}px);height:var(${pictureSideProperty});display:block;object-fit:scale-down;background-color:${theme.palette.background.paper}}
 `;
 }

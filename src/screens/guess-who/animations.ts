@@ -1,3 +1,5 @@
+import { reducedMotionFadeMs } from '../../constants/motion';
+
 /** The exponential ease-in-out curve, as a cubic Bézier. */
 export const easeInOutExpo = 'cubic-bezier(0.87, 0, 0.13, 1)';
 
@@ -19,6 +21,22 @@ export function runFromStart(
   if (!element || typeof element.animate !== 'function') return null;
   return element.animate(keyframes, options);
 }
+
+/**
+ * The keyframes and timing of an entrance: its own movement, or, where the platform asks for
+ * less movement, a short fade in its place. Nothing waits for an entrance to end.
+ */
+export function entrance(
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+  reducedMotion: boolean,
+): [Keyframe[], KeyframeAnimationOptions] {
+  return reducedMotion
+    ? [fadeIn, { duration: reducedMotionFadeMs, easing: 'linear' }]
+    : [keyframes, options];
+}
+
+const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 export const scaleIn: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
 

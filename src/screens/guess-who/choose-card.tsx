@@ -1,11 +1,12 @@
 import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { Animals } from '../../static/animals';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { answerSlideMs, runFromStart, slideIn } from './animations';
+import { useReducedMotion } from '../../constants/motion';
+import { answerSlideMs, entrance, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
+import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../navigation/game-type';
 import { FlexGap } from './flex-gap';
@@ -28,13 +29,15 @@ export function ChooseCard({ gameType, choices }: Props) {
   // The row runs right to left in Arabic, so there the first card stands on the right.
   const ltr = UserPreferences.instance.ltr;
   const offsets = ltr ? [leftOffset, rightOffset] : [rightOffset, leftOffset];
+  const reducedMotion = useReducedMotion();
 
   useLayoutEffect(() => {
     _controller.current = offsets.map((offset, i) =>
-      runFromStart(cards.current[i], _controller.current[i] ?? null, slideIn(offset), {
-        duration: answerSlideMs,
-        easing: 'linear',
-      }),
+      runFromStart(
+        cards.current[i],
+        _controller.current[i] ?? null,
+        ...entrance(slideIn(offset), { duration: answerSlideMs, easing: 'linear' }, reducedMotion),
+      ),
     );
   });
 
@@ -74,13 +77,6 @@ export function ChooseCard({ gameType, choices }: Props) {
 }
 
 function AnswerPicture({ imagePath }: { imagePath: string }) {
-  const dimensions = useAppDimensions();
-  return (
-    <RoundedCardColored
-      imagePath={imagePath}
-      height={dimensions.chooseCardHeight}
-      width={dimensions.chooseCardWidth}
-      alt=""
-    />
-  );
+  const side = useGameLayout().answerSide;
+  return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 }

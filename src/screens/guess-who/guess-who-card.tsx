@@ -1,14 +1,15 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useAppDimensions } from '../../constants/dimensions';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { RoundedCardColored } from '../../widgets/views/rounded-card-colored';
-import { easeInOutExpo, questionScaleMs, runFromStart, scaleIn } from './animations';
+import { useReducedMotion } from '../../constants/motion';
+import { easeInOutExpo, entrance, questionScaleMs, runFromStart, scaleIn } from './animations';
 import { CardButton } from './card-button';
+import { useGameLayout } from './game-layout';
 import { GameType } from '../../navigation/game-type';
 import { talkImagePath } from './game-pictures';
 
@@ -34,11 +35,13 @@ export function GuessWhoCard({ gameType, animal }: Props) {
   const current = useRef(animal);
   current.current = animal;
 
+  const reducedMotion = useReducedMotion();
   const forward = () => {
-    _controller.current = runFromStart(element.current, _controller.current, scaleIn, {
-      duration: questionScaleMs,
-      easing: easeInOutExpo,
-    });
+    _controller.current = runFromStart(
+      element.current,
+      _controller.current,
+      ...entrance(scaleIn, { duration: questionScaleMs, easing: easeInOutExpo }, reducedMotion),
+    );
   };
   const playQuestion = () => {
     PlayerManager.instance
@@ -82,7 +85,10 @@ export function GuessWhoCard({ gameType, animal }: Props) {
       ref={element}
       data-testid="question-card"
       data-animal={animal.name}
-      aria-label={strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound')}
+      // Says what to do: the picture itself is what the child looks at.
+      aria-label={strings.translate(
+        gameType === GameType.images ? 'guess_who_question' : 'whose_sound_question',
+      )}
       onClick={onTap}
       style={{ alignSelf: 'center' }}
     >
@@ -92,6 +98,6 @@ export function GuessWhoCard({ gameType, animal }: Props) {
 }
 
 function QuestionPicture({ imagePath }: { imagePath: string }) {
-  const side = useAppDimensions().guessWhoHeight;
+  const side = useGameLayout().questionSide;
   return <RoundedCardColored imagePath={imagePath} height={side} width={side} alt="" />;
 }

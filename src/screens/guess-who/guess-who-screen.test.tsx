@@ -24,6 +24,8 @@ const strings = {
     ...fixtureStrings.en,
     guess_who: 'Guess who?',
     whose_sound: 'Whose sound?',
+    guess_who_question: 'Which photo is this animal?',
+    whose_sound_question: 'Listen, then tap the animal you heard',
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
@@ -108,13 +110,15 @@ describe('GuessWhoScreen', () => {
     },
   );
 
-  it('names the answers in the interface language and the question for replaying', async () => {
+  it('names the answers in the interface language and the question by what to do', async () => {
     await showGame({ gameType: GameType.sound, language: 'en' });
     const names = answerNames();
     expect(answers().map((card) => card.getAttribute('aria-label'))).toEqual(
       names.map((name) => `Animal ${name!.slice('animal'.length)}`),
     );
-    expect(screen.getByRole('button', { name: 'Whose sound?' })).toBe(question());
+    expect(screen.getByRole('button', { name: 'Listen, then tap the animal you heard' })).toBe(
+      question(),
+    );
   });
 
   it('waits for the catalogue with a progress indicator, then starts the game', async () => {

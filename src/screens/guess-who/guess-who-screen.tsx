@@ -6,6 +6,7 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
+import { progressGameHooks } from '../parents';
 import { SettingsButton } from '../settings';
 import { GameType, gameTypeArgument } from '../../navigation/game-type';
 import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
@@ -38,7 +39,9 @@ export function GuessWhoScreen() {
     <Scaffold title={title} actions={<SettingsButton />}>
       <CatalogueStatus label={title}>
         {playable && (
-          <GuessWhoCubitScope.Provider create={() => new GuessWhoCubit()}>
+          <GuessWhoCubitScope.Provider
+            create={() => new GuessWhoCubit(progressGameHooks(gameType))}
+          >
             <GuessWhoBody gameType={gameType} />
           </GuessWhoCubitScope.Provider>
         )}

@@ -4,6 +4,9 @@ import { MyApp } from '../../app/my-app';
 import { laterScreens } from '../../app/route-table';
 import { PlayerManager } from '../../player/player-manager';
 import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
+import { AppDimensions } from '../../constants/dimensions';
+import { TextPosition } from '../../widgets/views/text-position';
+import { homeCardSize } from './home-screen';
 import { keepBuiltHome, takeEarlyTap } from './built-home';
 
 const { ar, en } = appStrings;
@@ -105,7 +108,9 @@ describe('HomeScreen', () => {
     const { fake, user } = await launch({});
     const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     await user.click(
-      within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'الإنجليزية' }),
+      within(screen.getByTestId('sound-selector-app')).getByRole('radio', {
+        name: `${ar.choose_app_lang}: ${ar.english}`,
+      }),
     );
     await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
 
@@ -118,5 +123,26 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/start.mp3']);
     expect(fake.store.persisted.get('first_use')).toBe(false);
+  });
+});
+
+describe('homeCardSize', () => {
+  it('stacks cards of the metrics on a portrait phone and a tablet', () => {
+    for (const [width, height] of [
+      [360, 740],
+      [1024, 768],
+    ])
+      expect(homeCardSize(new AppDimensions({ width, height }), { width, height: 600 })).toEqual({
+        width: width - 50,
+        height: height / 3 - 60,
+      });
+  });
+
+  it('on a phone on its side puts the three cards in a row, as tall as the body leaves above the banner', () => {
+    const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
+      width: 740,
+      height: 308,
+    });
+    expect(size).toEqual({ width: 230, height: 308 - 50 - 8, textPosition: TextPosition.bottom });
   });
 });

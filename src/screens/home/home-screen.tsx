@@ -1,19 +1,24 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
-import { BannerAd } from '../../ads/banner-ad';
+import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
-import { useAppDimensions } from '../../constants/dimensions';
+import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
+import { captionStripHeight } from '../../constants/card-geometry';
+import { useElementSize, type ElementSize } from '../../widgets/use-element-size';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { platform } from '../../platform/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
-import { Scaffold } from '../../widgets/scaffold';
+import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
-import { lazySettings, SettingsButton, showSettings } from '../settings';
+import { argbToCss } from '../../utils/color';
+import { appPaletteOf } from '../../constants/theme';
+import { ParentsLockButton } from '../parents';
+import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
 
@@ -87,8 +92,9 @@ export function HomeScreen() {
     const earlyTap = takeEarlyTap();
     const tapped = homeMenu.find((item) => item.title === earlyTap);
     if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
-    if (earlyTap === settingsTap)
-      showSettings(latest.current.navigator, latest.current.strings, true);
+    if (earlyTap === settingsTap) {
+      openSettingsFromGear(latest.current.navigator, latest.current.strings);
+    }
     // After this first render, so the dialog opens over a home screen that is in place.
     const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
@@ -116,9 +122,28 @@ export function HomeScreen() {
     };
   }, []);
 
+  const dimensions = useAppDimensions();
+  const [body, bodySize] = useElementSize<HTMLDivElement>();
+  const landscape = dimensions.isShortLandscape;
+  const cards = homeMenu.map((item, index) => (
+    <HomeCard
+      key={item.title}
+      {...item}
+      {...homeCardSize(dimensions, bodySize)}
+      // The top card's picture is the largest thing the first frame waits for.
+      first={index === 0}
+      onTap={() => open(item, strings, navigator)}
+    />
+  ));
+
   return (
-    <Scaffold title={strings.translate('home')} actions={<SettingsButton earlyTap={settingsTap} />}>
+    <Scaffold
+      title={strings.translate('home')}
+      leading={<ParentsLockButton />}
+      actions={<SettingsButton earlyTap={settingsTap} />}
+    >
       <div
+        ref={body}
         style={{
           width: '100%',
           flex: 1,
@@ -129,19 +154,39 @@ export function HomeScreen() {
           alignItems: 'center',
         }}
       >
-        {homeMenu.map((item, index) => (
-          <HomeCard
-            key={item.title}
-            {...item}
-            // The top card's picture is the largest thing the first frame waits for.
-            first={index === 0}
-            onTap={() => open(item, strings, navigator)}
-          />
-        ))}
+        {landscape ? (
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+            {cards}
+          </div>
+        ) : (
+          cards
+        )}
         <BannerAd placement="home" />
       </div>
     </Scaffold>
   );
+}
+
+/** The gap kept between the cards and the banner when the cards share one row. */
+const rowGap = 8;
+
+/**
+ * The menu cards' size and caption side. Stacked, each card is as the metrics give it; on a
+ * wide, short screen, where three stacked cards would be thin strips, the three stand side
+ * by side as tall as the body leaves above the banner, each with its caption underneath.
+ */
+export function homeCardSize(
+  dimensions: AppDimensions,
+  body: ElementSize | undefined,
+): { width: number; height: number; textPosition?: TextPosition } {
+  if (!dimensions.isShortLandscape)
+    return { width: dimensions.homeCardWidth, height: dimensions.homeCardHeight };
+  const bodyHeight = body?.height ?? dimensions.screenHeight - denseAppBarHeight;
+  return {
+    width: dimensions.homeCardWidth / homeMenu.length,
+    height: Math.max(2 * captionStripHeight, bodyHeight - bannerHeight - rowGap),
+    textPosition: TextPosition.bottom,
+  };
 }
 
 /** A menu card; the whole card is one button named by its caption. */
@@ -150,11 +195,12 @@ function HomeCard({
   imagePath,
   textPosition,
   color,
+  width,
+  height,
   first = false,
   onTap,
-}: HomeCardProps & { first?: boolean; onTap: () => void }) {
+}: HomeCardProps & { width: number; height: number; first?: boolean; onTap: () => void }) {
   const caption = useAppLocalizations().translate(title);
-  const dimensions = useAppDimensions();
   return (
     <ButtonBase
       component="div"
@@ -168,7 +214,7 @@ function HomeCard({
         borderRadius: '18px',
         '&.Mui-focusVisible': {
           outline: '3px solid',
-          outlineColor: 'primary.dark',
+          outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
           outlineOffset: '-4px',
         },
       }}
@@ -178,8 +224,8 @@ function HomeCard({
         text={caption}
         captionFontSize={builtCaptionSizes[caption]}
         pictureFirst={first}
-        height={dimensions.homeCardHeight}
-        width={dimensions.homeCardWidth}
+        height={height}
+        width={width}
         textPosition={textPosition}
         color={color}
       />

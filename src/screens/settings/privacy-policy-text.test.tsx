@@ -26,13 +26,13 @@ async function showConsent(options: {
 }
 
 describe('PrivacyPolicyText', () => {
-  it('reads as one sentence with the links in blue, underlined', async () => {
+  it('reads as one sentence with the links in a blue that reaches 4.5:1 on white, underlined', async () => {
     await showConsent({ name: 'web', policySite: 'https://policies.example', canLaunch: true });
     expect(screen.getByText(/tapping the button/).parentElement).toHaveTextContent(
       'By tapping the button below, you agree to the Privacy Policy and the Terms of Service',
     );
     expect(screen.getByRole('link', { name: 'Terms of Service' })).toHaveStyle({
-      color: '#2196F3',
+      color: '#1b7ac6',
       textDecoration: 'underline',
     });
   });

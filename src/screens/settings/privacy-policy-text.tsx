@@ -3,43 +3,21 @@ import { styled } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { platform } from '../../platform/platform';
-
-const linkColor = '#2196F3';
-
-const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
-const termsOfServiceAddress = () => platform().policySite + '/terms.html';
-
-/**
- * Opens `address` in the platform's browser. Only https addresses are opened; the browser
- * build may also serve the pages from its own origin over plain http during development,
- * which its opener alone can recognise.
- */
-async function launchUrl(address: string): Promise<void> {
-  const opener = platform().urlOpener;
-  if (acceptableAddress(address) && (await opener.canLaunch(address))) {
-    await opener.launch(address);
-    return;
-  }
-  throw new Error('Could not launch ' + address);
-}
-
-function acceptableAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && platform().name === 'web');
-}
+import { argbToCss } from '../../utils/color';
+import { appPaletteOf } from '../../constants/theme';
+import {
+  launchUrl,
+  privacyPolicyAddress,
+  termsOfServiceAddress,
+} from '../../navigation/policy-pages';
 
 /** The consent sentence shown above the first-use button, with links to both pages. */
 export function PrivacyPolicyText() {
   const strings = useAppLocalizations();
   return (
-    // The gap below keeps the links' hit areas clear of the button under them.
-    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px' }}>
+    // The gap below keeps the links' hit areas clear of the button under them; lines 48 apart
+    // keep the two links' hit areas apart when they stand on lines one above the other.
+    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px', lineHeight: 'max(48px, 1.5em)' }}>
       <span>{strings.translate('by_clicking_above')}</span>
       <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
       <span>{strings.translate('and')}</span>
@@ -67,13 +45,13 @@ function PolicyLink({ address, text }: { address: string; text: string }) {
   );
 }
 
-const Link = styled('a')({
-  color: linkColor,
+const Link = styled('a')(({ theme }) => ({
+  color: argbToCss(appPaletteOf(theme).link),
   textDecoration: 'underline',
   textUnderlineOffset: '0.2em',
   // Each link is one phrase that moves to the next line whole, so that the hit area
-  // below (50 high around its 28 of text) is a single box over it.
+  // below (48 high around its 28 of text, a line's height) is a single box over it.
   whiteSpace: 'nowrap',
   position: 'relative',
-  '&::after': { content: '""', position: 'absolute', inset: '-11px -4px' },
-});
+  '&::after': { content: '""', position: 'absolute', inset: '-10px -4px' },
+}));

@@ -1,13 +1,15 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { primaryColor } from '../../constants/colors';
+import { rem } from '../../constants/styles';
+import { appPaletteOf } from '../../constants/theme';
 import { argbToCss } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 
 const titleStyle = {
-  color: argbToCss(primaryColor),
-  fontSize: 22,
+  color: (theme: Theme) => argbToCss(appPaletteOf(theme).primaryText),
+  fontSize: rem(22),
   fontWeight: 700,
   lineHeight: 1.5,
   px: '8px',
@@ -18,22 +20,25 @@ const titleStyle = {
 
 /**
  * A section heading of the settings dialog, on one line (scaled down when it is too long).
- * The dialog's own title is also the name the dialog is announced by.
+ * The dialog's own title is also the name the dialog is announced by; a row's title, found
+ * by `id`, names its group of choices.
  */
 export function SettingTitle({
   title,
+  id,
   isDialogTitle = false,
 }: {
   title: string;
+  id?: string;
   isDialogTitle?: boolean;
 }) {
   const text = <FitText>{useAppLocalizations().translate(title)}</FitText>;
   return isDialogTitle ? (
-    <DialogTitle component="h2" sx={titleStyle}>
+    <DialogTitle component="h2" id={id} sx={titleStyle}>
       {text}
     </DialogTitle>
   ) : (
-    <Typography component="h3" sx={titleStyle}>
+    <Typography component="h3" id={id} sx={titleStyle}>
       {text}
     </Typography>
   );

@@ -1,12 +1,24 @@
 import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { afterParentGate } from '../parents';
 import { showSettings } from './lazy-settings';
 
 /**
- * The gear in the app bars; its dialog closes on a tap outside. `earlyTap` names it for the
- * page's start script, which keeps a tap on a gear built into the page before the app runs.
+ * What a tap on the gear does: the settings, closing on a tap outside; while a parent has
+ * locked them, only through the grown-ups' gate.
+ */
+export function openSettingsFromGear(navigator: NavigatorApi, strings: AppLocalizations): void {
+  const open = () => showSettings(navigator, strings, true);
+  if (UserPreferences.instance.lockSettings) afterParentGate(navigator, strings, open);
+  else open();
+}
+
+/**
+ * The gear in the app bars. `earlyTap` names it for the page's start script, which keeps a tap
+ * on a gear built into the page before the app runs.
  */
 export function SettingsButton({ earlyTap }: { earlyTap?: string }) {
   const navigator = useNavigator();
@@ -19,7 +31,7 @@ export function SettingsButton({ earlyTap }: { earlyTap?: string }) {
       sx={{ p: '12px' }}
       aria-label={strings.translate('settings')}
       data-early-tap={earlyTap}
-      onClick={() => showSettings(navigator, strings, true)}
+      onClick={() => openSettingsFromGear(navigator, strings)}
     >
       <SettingsIcon />
     </IconButton>

@@ -1,4 +1,5 @@
 import Divider from '@mui/material/Divider';
+import { Fragment, useId } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
@@ -8,11 +9,14 @@ import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
 import { SettingTitle } from './setting-title';
 import { SettingsNotKept } from './settings-not-kept';
-import { SoundSelector } from './sound-selector';
+import { rowTitles, SoundSelector } from './sound-selector';
+
+const rows = [SoundType.app, SoundType.animals, SoundType.whoseSound] as const;
 
 /** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
 export function SettingsDialog() {
   const dimensions = useAppDimensions();
+  const idPrefix = useId();
   // The language the interface runs in, not the stored one: a switch stored in a dialog
   // that was then closed without saving is still applied by the next save.
   const runningLanguage = useAppLocalizations().language;
@@ -31,14 +35,16 @@ export function SettingsDialog() {
         }}
       >
         <SettingTitle title="settings" isDialogTitle />
-        <SettingTitle title="choose_app_lang" />
-        <SoundSelector type={SoundType.app} height={height} />
-        <Divider sx={{ borderBottomWidth: 1 }} />
-        <SettingTitle title="meet_the_animals_sounds" />
-        <SoundSelector type={SoundType.animals} height={height} />
-        <Divider sx={{ borderBottomWidth: 1 }} />
-        <SettingTitle title="whose_sound_game_lang" />
-        <SoundSelector type={SoundType.whoseSound} height={height} />
+        {rows.map((type, i) => {
+          const titleId = `${idPrefix}-${type}`;
+          return (
+            <Fragment key={type}>
+              {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
+              <SettingTitle title={rowTitles[type]} id={titleId} />
+              <SoundSelector type={type} height={height} titleId={titleId} />
+            </Fragment>
+          );
+        })}
         {firstUse && <PrivacyPolicyText />}
         <SettingsNotKept />
         <SaveButton language={runningLanguage} />

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import { rem } from '../../constants/styles';
 
 /**
  * One line telling the parent that the picks will not be kept on this device: the store
@@ -19,7 +20,13 @@ export function SettingsNotKept() {
     <Typography
       role="status"
       data-testid="settings-not-kept"
-      sx={{ px: '20px', pt: '8px', color: 'text.secondary', fontSize: 16, textAlign: 'center' }}
+      sx={{
+        px: '20px',
+        pt: '8px',
+        color: 'text.secondary',
+        fontSize: rem(16),
+        textAlign: 'center',
+      }}
     >
       {strings.translate('settings_not_kept')}
     </Typography>

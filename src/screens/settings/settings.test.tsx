@@ -12,6 +12,7 @@ import { appStrings } from '../../test/fixtures';
 import { renderScreen } from '../../test/render-screen';
 import { showSettings } from './lazy-settings';
 import { SettingsButton } from './settings-button';
+import { rowTitles } from './sound-selector';
 
 const en = appStrings.en;
 
@@ -50,14 +51,22 @@ async function setUp(preferences: Record<string, unknown> = {}) {
     tapOutside: () => user.click(document.querySelector('.MuiDialog-container')!),
     save: () =>
       user.click(within(dialog()!).getByRole('button', { name: /Save|Agree and continue/ })),
-    pick: (type: SoundType, name: string) =>
-      user.click(
-        within(screen.getByTestId(`sound-selector-${type}`)).getByRole(
-          type === SoundType.animals ? 'checkbox' : 'radio',
-          { name },
-        ),
-      ),
+    pick: (type: SoundType, name: string) => user.click(control(type, name)),
   };
+}
+
+/**
+ * A choice found as a screen reader finds it: in the group named by its row's title, named
+ * with the row's title and its own name.
+ */
+function control(type: SoundType, name: string) {
+  const title = en[rowTitles[type]];
+  const group = screen.getByRole(type === SoundType.animals ? 'group' : 'radiogroup', {
+    name: title,
+  });
+  return within(group).getByRole(type === SoundType.animals ? 'checkbox' : 'radio', {
+    name: `${title}: ${name}`,
+  });
 }
 
 const persisted = (fake: FakePlatform, key: string) =>
@@ -156,9 +165,7 @@ describe('Settings dialog', () => {
 
     // The interface still runs in English, so saving now restarts it in Arabic.
     await app.openWithGear();
-    expect(
-      within(screen.getByTestId('sound-selector-app')).getByRole('radio', { name: 'Arabic' }),
-    ).toBeChecked();
+    expect(control(SoundType.app, 'Arabic')).toBeChecked();
     await app.save();
     expect(app.rebirth).toHaveBeenCalledTimes(1);
   });
@@ -180,33 +187,46 @@ describe('Settings dialog', () => {
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });
     await app.openWithGear();
     const box = within(app.dialog()!);
-    fireEvent.error(box.getByTestId('sound-picture-animals-sound'));
     const picture = box.getByTestId('sound-picture-animals-sound');
+    fireEvent.error(picture.querySelector('img')!);
     expect(within(picture).getByTestId('picture-placeholder')).toBeInTheDocument();
     await app.user.click(picture);
-    expect(box.getByRole('checkbox', { name: "The animal's sound" })).toBeChecked();
+    expect(control(SoundType.animals, "The animal's sound")).toBeChecked();
   });
 
-  it('ticks and unticks a sound by its picture, growing and shrinking the picture', async () => {
+  it.each([
+    // A tenth of the screen's height, or, on a short screen, tall enough for 48 × 48 controls.
+    [740, 74],
+    [360, 68],
+  ])(
+    'at %d high ticks and unticks a sound by its picture in a row %d high, growing and shrinking the picture',
+    async (screenHeight, height) => {
+      window.innerHeight = screenHeight;
+      const app = await setUp({ first_use: false, animals_sounds: ['0'] });
+      await app.openWithGear();
+      const box = within(app.dialog()!);
+      const checkbox = control(SoundType.animals, 'English');
+      const tapArea = box.getByTestId('sound-picture-animals-english');
+      const picture = tapArea.querySelector('img');
+      expect(picture).toHaveStyle({
+        height: `${(height - 10) / 3}px`,
+        transition: 'height 200ms linear',
+      });
+
+      await app.user.click(tapArea);
+      expect(checkbox).toBeChecked();
+      expect(picture).toHaveStyle({ height: `${height - 10}px` });
+      await app.user.click(tapArea);
+      expect(checkbox).not.toBeChecked();
+      expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px` });
+    },
+  );
+
+  it('stores an empty choice of sounds', async () => {
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });
     await app.openWithGear();
-    const box = within(app.dialog()!);
-    const checkbox = box.getByRole('checkbox', { name: 'English' });
-    const picture = box.getByTestId('sound-picture-animals-english');
-    const height = window.innerHeight / 10;
-    expect(picture).toHaveStyle({
-      height: `${(height - 10) / 3}px`,
-      transition: 'height 200ms linear',
-    });
 
-    await app.user.click(picture);
-    expect(checkbox).toBeChecked();
-    expect(picture).toHaveStyle({ height: `${height - 10}px` });
-    await app.user.click(picture);
-    expect(checkbox).not.toBeChecked();
-    expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px` });
-
-    await app.user.click(box.getByRole('checkbox', { name: 'Arabic' }));
+    await app.user.click(control(SoundType.animals, 'Arabic'));
     await flush();
     expect(persisted(app.fake, 'animals_sounds')).toEqual([]);
   });

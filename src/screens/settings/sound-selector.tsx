@@ -1,14 +1,14 @@
 import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
-import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SoundSource, SoundType } from '../../domain/entities/sound-source';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useReducedMotion } from '../../constants/motion';
+import { useState } from 'react';
 import { assetUrl } from '../../utils/asset-url';
 import { reportErrorOnce } from '../../utils/error-handler';
 import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import { SettingsCubitScope } from './cubit/settings-cubit';
 import type { SettingsState } from './cubit/settings-state';
-import { pictureInfo } from '../../static/pictures';
 
 const pictures: Record<SoundSource, string> = {
   [SoundSource.arabic]: 'assets/images/eg.png',
@@ -16,18 +16,18 @@ const pictures: Record<SoundSource, string> = {
   [SoundSource.sound]: 'assets/images/sound.png',
 };
 
-/** Spoken names of the choices, in the interface's language (the pictures carry no text). */
-const choiceNames: Record<'ar' | 'en', Record<SoundSource, string>> = {
-  ar: {
-    [SoundSource.arabic]: 'العربية',
-    [SoundSource.english]: 'الإنجليزية',
-    [SoundSource.sound]: 'صوت الحيوان',
-  },
-  en: {
-    [SoundSource.arabic]: 'Arabic',
-    [SoundSource.english]: 'English',
-    [SoundSource.sound]: "The animal's sound",
-  },
+/** Translation keys of the choices' spoken names (the pictures carry no text). */
+const choiceNames: Record<SoundSource, string> = {
+  [SoundSource.arabic]: 'arabic',
+  [SoundSource.english]: 'english',
+  [SoundSource.sound]: 'animal_sound',
+};
+
+/** Translation key of each row's title, which also names the row's group of choices. */
+export const rowTitles: Record<SoundType, string> = {
+  [SoundType.app]: 'choose_app_lang',
+  [SoundType.animals]: 'meet_the_animals_sounds',
+  [SoundType.whoseSound]: 'whose_sound_game_lang',
 };
 
 const rowSources: Record<SoundType, readonly SoundSource[]> = {
@@ -36,12 +36,14 @@ const rowSources: Record<SoundType, readonly SoundSource[]> = {
   [SoundType.whoseSound]: [SoundSource.arabic, SoundSource.english],
 };
 
-/** The side of MUI's radio and check box: a 24 icon in a 9 gap. */
-const controlSize = 42;
+/** The smallest comfortable tap target, for the controls and the pictures alike. */
+const targetSize = 48;
 const horizontalGap = 20;
 const verticalGap = 10;
-/** Pictures are 4:3 until they have loaded and told their own proportions. */
-const assumedAspect = 4 / 3;
+/** A row is never too short for its controls, however short the screen. */
+const minRowHeight = targetSize + 2 * verticalGap;
+/** The proportions of the placeholder that stands in for a picture that cannot be loaded. */
+const placeholderAspect = 4 / 3;
 
 function isSelected(type: SoundType, state: SettingsState, source: SoundSource): boolean {
   switch (type) {
@@ -60,160 +62,113 @@ function pictureHeight(height: number, selected: boolean): number {
 }
 
 /**
- * One row of choices for one setting: a control and its picture per source, spread
- * evenly in reading order, the whole row scaled down to fit its box.
+ * One row of choices for one setting: a control and its picture per source, spread evenly
+ * in reading order. The controls and the pictures' tap areas stay 48 × 48 whatever the
+ * screen: a row too short for them grows, and a row too narrow wraps onto another line, so
+ * the dialog scrolls rather than shrinking what a small finger has to hit.
  */
-export function SoundSelector({ type, height }: { type: SoundType; height: number }) {
+export function SoundSelector({
+  type,
+  height,
+  titleId,
+}: {
+  type: SoundType;
+  height: number;
+  /** The element holding the row's title, which names the group. */
+  titleId: string;
+}) {
   const cubit = SettingsCubitScope.useCubit();
   const state = SettingsCubitScope.useCubitState();
-  const rtl = useTheme().direction === 'rtl';
-  const names = choiceNames[rtl ? 'ar' : 'en'];
-  const box = useRef<HTMLDivElement>(null);
-  const boxWidth = useWidth(box);
-  const [aspects, setAspects] = useState<Partial<Record<SoundSource, number>>>({});
+  const strings = useAppLocalizations();
+  const rowTitle = strings.translate(rowTitles[type]);
+  const rowHeight = Math.max(height, minRowHeight);
+  const reducedMotion = useReducedMotion();
+  const sourceSelected = (source: SoundSource) => cubit.soundSourceSelected(source, type);
   const [failed, setFailed] = useState<ReadonlySet<SoundSource>>(new Set());
 
-  const sources = rowSources[type];
-  const sourceSelected = (source: SoundSource) => cubit.soundSourceSelected(source, type);
-
-  // The scale follows the sizes the pictures are heading for, so it holds still while they animate.
-  const naturalWidth = sources.reduce(
-    (sum, source) =>
-      sum +
-      controlSize +
-      pictureHeight(height, isSelected(type, state, source)) * (aspects[source] ?? assumedAspect),
-    0,
-  );
-  const naturalHeight = Math.max(
-    controlSize,
-    ...sources.map((source) => pictureHeight(height, isSelected(type, state, source))),
-  );
-  const innerWidth = Math.max(
-    0,
-    (boxWidth ?? naturalWidth + 2 * horizontalGap) - 2 * horizontalGap,
-  );
-  const innerHeight = Math.max(0, height - 2 * verticalGap);
-  const scale = Math.min(1, innerWidth / naturalWidth, innerHeight / naturalHeight);
-
-  const items: ReactNode[] = sources.map((source) => {
+  const items = rowSources[type].map((source) => {
     const selected = isSelected(type, state, source);
-    const label = names[source];
-    const control =
-      type === SoundType.animals ? (
-        <Checkbox
-          checked={selected}
-          onChange={() => sourceSelected(source)}
-          slotProps={{ input: { 'aria-label': label } }}
-        />
-      ) : (
-        <Radio
-          checked={selected}
-          value={source}
-          name={`settings-${type}`}
-          onChange={() => sourceSelected(source)}
-          slotProps={{ input: { 'aria-label': label } }}
-        />
-      );
+    // Named with its row, so that the "English" of one row is told from another's.
+    const label = `${rowTitle}: ${strings.translate(choiceNames[source])}`;
+    const controlProps = {
+      checked: selected,
+      onChange: () => sourceSelected(source),
+      slotProps: { input: { 'aria-label': label } },
+      sx: { p: '12px' },
+    };
     return (
-      <span key={source} style={{ display: 'contents' }}>
-        {control}
-        {failed.has(source) ? (
-          <span
-            aria-hidden
-            data-testid={`sound-picture-${type}-${SoundSource[source]}`}
-            onClick={() => sourceSelected(source)}
-            style={{
-              display: 'inline-block',
-              flex: 'none',
-              height: pictureHeight(height, selected),
-              width: pictureHeight(height, selected) * assumedAspect,
-              cursor: 'pointer',
-              transition: 'height 200ms linear, width 200ms linear',
-            }}
-          >
-            <PicturePlaceholder />
-          </span>
+      <span key={source} style={{ display: 'flex', alignItems: 'center' }}>
+        {type === SoundType.animals ? (
+          <Checkbox {...controlProps} />
         ) : (
-          <img
-            src={assetUrl(pictures[source])}
-            // Its proportions before it loads (the height is set below, the width follows).
-            width={pictureInfo(pictures[source])?.width}
-            height={pictureInfo(pictures[source])?.height}
-            alt=""
-            aria-hidden
-            draggable={false}
-            data-testid={`sound-picture-${type}-${SoundSource[source]}`}
-            onClick={() => sourceSelected(source)}
-            onLoad={(event) => {
-              const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
-              if (w > 0 && h > 0) setAspects((known) => ({ ...known, [source]: w / h }));
-            }}
-            onError={() => {
-              setFailed((known) => new Set(known).add(source));
-              reportErrorOnce(
-                pictures[source],
-                new Error(`Unable to show picture ${pictures[source]}`),
-              );
-            }}
-            style={{
-              height: pictureHeight(height, selected),
-              width: 'auto',
-              cursor: 'pointer',
-              transition: 'height 200ms linear',
-            }}
-          />
+          <Radio {...controlProps} value={source} name={`settings-${type}`} />
         )}
+        <span
+          aria-hidden
+          data-testid={`sound-picture-${type}-${SoundSource[source]}`}
+          onClick={() => sourceSelected(source)}
+          style={{
+            minWidth: targetSize,
+            minHeight: targetSize,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {failed.has(source) ? (
+            // A picture that cannot be loaded gives way to the grey placeholder, still tappable.
+            <span
+              style={{
+                display: 'inline-block',
+                height: pictureHeight(rowHeight, selected),
+                width: pictureHeight(rowHeight, selected) * placeholderAspect,
+                transition: reducedMotion ? undefined : 'height 200ms linear, width 200ms linear',
+              }}
+            >
+              <PicturePlaceholder />
+            </span>
+          ) : (
+            <img
+              src={assetUrl(pictures[source])}
+              alt=""
+              draggable={false}
+              onError={() => {
+                setFailed((known) => new Set(known).add(source));
+                reportErrorOnce(
+                  pictures[source],
+                  new Error(`Unable to show picture ${pictures[source]}`),
+                );
+              }}
+              style={{
+                height: pictureHeight(rowHeight, selected),
+                width: 'auto',
+                transition: reducedMotion ? undefined : 'height 200ms linear',
+              }}
+            />
+          )}
+        </span>
       </span>
     );
   });
 
   return (
     <div
-      ref={box}
       role={type === SoundType.animals ? 'group' : 'radiogroup'}
+      aria-labelledby={titleId}
       data-testid={`sound-selector-${type}`}
       style={{
         boxSizing: 'border-box',
         width: '100%',
-        height,
+        minHeight: rowHeight,
         padding: `${verticalGap}px ${horizontalGap}px`,
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
+        justifyContent: 'space-evenly',
       }}
     >
-      <div
-        style={{
-          flex: '0 0 auto',
-          // Laid out at the width that, once scaled, fills the box, so the even spacing survives the scale.
-          width: scale > 0 ? innerWidth / scale : innerWidth,
-          height: naturalHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          transform: `scale(${scale})`,
-          transformOrigin: 'center',
-        }}
-      >
-        {items}
-      </div>
+      {items}
     </div>
   );
-}
-
-/** The content width of an element, followed through resizes; undefined until it is known. */
-function useWidth(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [width, setWidth] = useState<number>();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width || undefined);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }

@@ -100,7 +100,8 @@ describe('ColoredCardWithText at 300 × 150', () => {
   it('fills the picture card with the card colour at alpha 60 and writes the caption in contrast', () => {
     renderCard(card(TextPosition.right, { color: 0xfff69711, text: 'Whose sound' }));
     expect(screen.getByTestId('tint')).toHaveStyle({ backgroundColor: '#f697113c' });
-    expect(screen.getByText('Whose sound')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
+    // Black on the orange: 9.4:1, where white would give 2.2:1.
+    expect(screen.getByText('Whose sound')).toHaveStyle({ color: '#000000', fontWeight: '700' });
   });
 
   it('takes its colour once, when first shown', () => {
@@ -126,11 +127,13 @@ describe('caption line limit and size', () => {
   const fontSize = (text: string) => Number(screen.getByText(text).dataset.fontSize);
 
   it.each([
-    // 64 wide at the side: one word a line, all three fit at 24.
+    // 64 × 102 at the side (the 16 cut off below counted twice, as the caption is centred):
+    // one word a line, all three fit at 24.
     ['left', 'Guess who now', 24],
-    // 134 wide on one line: 13 glyphs of 0.5 em fit up to size 20.
-    ['top', 'Guess who now', 20],
-    ['bottom', 'Guess who now', 20],
+    // 102 wide on one line (150 less the gap and twice the 16 cut off): 13 glyphs of 0.5 em
+    // fit up to size 15.
+    ['top', 'Guess who now', 15],
+    ['bottom', 'Guess who now', 15],
     // Never below 12, even when it does not fit.
     ['top', 'Hippopotamus and crocodile', 12],
   ] as const)('caption %s of "%s" is drawn at %d', (position, text, size) => {

@@ -84,6 +84,23 @@ export function captionMaxLines(text: string, textPosition: TextPosition): numbe
     : 1;
 }
 
+/**
+ * The box a caption is fitted to: its area less the area's gap, and less twice the part the
+ * panel cuts off. The caption stays centred in its whole area, so a caption filling this box
+ * ends at the panel's edge instead of running into the part that is cut away.
+ */
+function captionFitBox(
+  captionArea: Placement,
+  textPosition: TextPosition,
+): { width: number; height: number } {
+  const cut = 2 * gap;
+  const side = textPosition === TextPosition.left || textPosition === TextPosition.right;
+  return {
+    width: captionArea.width - 2 * gap - (side ? 0 : 2 * cut),
+    height: captionArea.height - 2 * gap - (side ? 2 * cut : 0),
+  };
+}
+
 const placed = (placement: Placement): CSSProperties => ({ position: 'absolute', ...placement });
 
 /** A card in the given colour with a picture and its caption side by side or one above the other. */
@@ -121,8 +138,7 @@ export function ColoredCardWithText({
                 text={text}
                 style={TextStyles.animalTitle(color)}
                 maxLines={captionMaxLines(text, textPosition)}
-                width={captionArea.width - 2 * gap}
-                height={captionArea.height - 2 * gap}
+                {...captionFitBox(captionArea, textPosition)}
                 initialFontSize={captionFontSize}
               />
             </div>

@@ -16,17 +16,27 @@ export const gameClips = {
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
 
+/** What a game asks and tells outside itself; it plays the same without any. */
+export interface GameHooks {
+  /**
+   * The question animal of the question with this index (0 starts a new game of
+   * `questionsPerGame`), taken out of the catalogue's pool; undefined leaves it to the usual
+   * random draw.
+   */
+  drawQuestionAnimal?(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined;
+  /** Every answer the game accepted and scored. */
+  answerAccepted?(answer: { asked: AnimalEntity; chosen: AnimalEntity; right: boolean }): void;
+}
+
 /**
  * The guess game, the same for both variants: scores each answer, starts the feedback
  * clip, deals the next pair from the catalogue's pool and ends after the tenth answer.
  * The player's busy flag is the only interlock: an answer while a clip plays is dropped.
  */
 export class GuessWhoCubit extends Cubit<GuessWhoState> {
-  constructor() {
-    const animals = Animals.instance;
-    // The first draw refills the pool, so every game starts from the whole catalogue.
-    const animal = animals.firastRandomAnimal;
-    const otherAnimal = animals.randomAnimal;
+  constructor(private readonly hooks: GameHooks = {}) {
+    const animal = newGameQuestionAnimal(hooks);
+    const otherAnimal = Animals.instance.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
   }
 
@@ -39,6 +49,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
       throw new Error(`${chosen.name} is not an answer of the current question`);
     }
     const right = chosen === s.animal;
+    this.hooks.answerAccepted?.({ asked: s.animal, chosen, right });
     const rightAnswers = s.rightAnswers + (right ? 1 : 0);
     const wrongAnswers = s.wrongAnswers + (right ? 0 : 1);
 
@@ -49,16 +60,36 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     }
     // Started before the emit, so the busy flag is already up when the next question shows.
     player.play(right ? gameClips.right : gameClips.wrong).catch(reportError);
-    this.emit(s.copyWith({ questionIndex: s.questionIndex + 1, rightAnswers, wrongAnswers }));
+    const questionIndex = s.questionIndex + 1;
+    this.emit(
+      s.copyWith({
+        questionIndex,
+        rightAnswers,
+        wrongAnswers,
+        drawQuestionAnimal: () => drawQuestionAnimal(this.hooks, questionIndex),
+      }),
+    );
   }
 
   restartGame(): void {
-    const animals = Animals.instance;
-    animals.pool = [...animals.all];
-    const animal = animals.randomAnimal;
-    const otherAnimal = animals.randomAnimal;
+    const animal = newGameQuestionAnimal(this.hooks);
+    const otherAnimal = Animals.instance.randomAnimal;
     this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
   }
+}
+
+function drawQuestionAnimal(hooks: GameHooks, questionIndex: number): AnimalEntity {
+  return (
+    hooks.drawQuestionAnimal?.(questionIndex, questionsPerGame) ?? Animals.instance.randomAnimal
+  );
+}
+
+/** The first question's animal of a new game: the pool is refilled with the whole catalogue first. */
+function newGameQuestionAnimal(hooks: GameHooks): AnimalEntity {
+  const animals = Animals.instance;
+  if (!hooks.drawQuestionAnimal) return animals.firastRandomAnimal;
+  animals.pool = [...animals.all];
+  return drawQuestionAnimal(hooks, 0);
 }
 
 export const GuessWhoCubitScope = createCubitContext<GuessWhoState, GuessWhoCubit>('GuessWhoCubit');

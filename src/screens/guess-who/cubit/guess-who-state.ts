@@ -20,18 +20,23 @@ export class GuessWhoRunning extends GuessWhoState {
     super();
   }
 
-  /** The next question: the given counts and a freshly drawn pair, never this state's animals. */
+  /**
+   * The next question: the given counts and a freshly drawn pair, never this state's animals.
+   * The question animal comes from `drawQuestionAnimal`, a random draw from the pool by default.
+   */
   copyWith({
     questionIndex = this.questionIndex,
     rightAnswers = this.rightAnswers,
     wrongAnswers = this.wrongAnswers,
+    drawQuestionAnimal = () => Animals.instance.randomAnimal,
   }: {
     questionIndex?: number;
     rightAnswers?: number;
     wrongAnswers?: number;
+    drawQuestionAnimal?: () => AnimalEntity;
   } = {}): GuessWhoRunning {
     const animals = Animals.instance;
-    const animal = animals.randomAnimal;
+    const animal = drawQuestionAnimal();
     const otherAnimal = animals.randomAnimal;
     return new GuessWhoRunning(questionIndex, rightAnswers, wrongAnswers, animal, otherAnimal);
   }

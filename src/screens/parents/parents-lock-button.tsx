@@ -1,0 +1,28 @@
+import IconButton from '@mui/material/IconButton';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator } from '../../navigation/navigator';
+import { routeNames } from '../../navigation/routes';
+import { afterParentGate } from './gate/pass-gate';
+
+/**
+ * The way into the parents' corner, at the start of the home screen's app bar: a small,
+ * faint lock with a full-size tap target, that opens the corner through the gate.
+ */
+export function ParentsLockButton() {
+  const navigator = useNavigator();
+  const strings = useAppLocalizations();
+  return (
+    <IconButton
+      color="inherit"
+      edge="start"
+      aria-label={strings.translate('parents_corner')}
+      data-testid="parents-lock"
+      onClick={() => afterParentGate(navigator, strings, () => navigator.push(routeNames.parents))}
+      // 48 × 48 to tap, drawn small and faint so that it does not call for a child's finger.
+      sx={{ width: 48, height: 48, marginInlineEnd: 1, opacity: 0.7 }}
+    >
+      <LockOutlined sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
