@@ -21,7 +21,7 @@ declare global {
 }
 
 /** Runs in the page before the app: records the app's clip and speech announcements. */
-function audioLogScript(): void {
+export function audioLogScript(): void {
   if (window.__zuvaloAudioLog) return;
   const log: AudioEntry[] = [];
   const clips: NonNullable<Window['__zuvaloClips']> = [];

@@ -5,11 +5,14 @@ import type { Page } from '@playwright/test';
  * Later reloads keep whatever the app itself stored since.
  */
 export async function seedPreferences(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('zuvalo-test-seeded')) return;
-    sessionStorage.setItem('zuvalo-test-seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(`zuvalo.${key}`, value);
-  }, entries);
+  await page.addInitScript(seedScript, entries);
+}
+
+/** Runs in the page before the app: stores `seed` on the tab's first load only. */
+export function seedScript(seed: Record<string, string>): void {
+  if (sessionStorage.getItem('zuvalo-test-seeded')) return;
+  sessionStorage.setItem('zuvalo-test-seeded', '1');
+  for (const [key, value] of Object.entries(seed)) localStorage.setItem(`zuvalo.${key}`, value);
 }
 
 export async function storedPreferences(page: Page): Promise<Record<string, string | null>> {

@@ -108,8 +108,11 @@ export interface Subscription {
 
 /** Plays audio assets below a fixed prefix ("assets/"). */
 export interface ClipPlayer {
-  /** Resolves with a new handle once playback has begun; rejects when the clip cannot play. */
-  play(path: string): Promise<ClipHandle>;
+  /**
+   * Resolves with a new handle once playback has begun; rejects when the clip cannot play,
+   * or when `signal` aborts before it began (it then never sounds).
+   */
+  play(path: string, options?: { signal?: AbortSignal }): Promise<ClipHandle>;
   /**
    * Decodes clips ahead of their first play. Clips asked to be kept stay decoded; others
    * may be freed again once many more have been loaded.

@@ -232,14 +232,29 @@ describe('play', () => {
     expect(fake.speech.spoken).toEqual(['']);
   });
 
-  it('stops a clip that was still starting when a newer play began', async () => {
+  it('drops a clip still held back when a newer play begins: it never starts', async () => {
+    const player = setUp();
+    fake.clips.holdStarts = true;
+    const greeting = player.play('audio/start.mp3', { setPlaying: false });
+    fake.clips.holdStarts = false;
+    await player.play('audio/guess_who.mp3');
+    expect(fake.clips.aborted).toEqual(['audio/start.mp3']);
+
+    fake.clips.startHeld();
+    await greeting;
+    expect(player.isPlaying).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('stops a clip that began after a newer play was asked for', async () => {
     const player = setUp();
     fake.clips.holdStarts = true;
     const starting = player.play('audio/correct.mp3');
+    // Its start is under way and can no longer be called off.
+    fake.clips.startHeld();
     fake.clips.holdStarts = false;
     await player.play('audio/start.mp3', { setPlaying: false });
 
-    fake.clips.startHeld();
     await starting;
     const [older, newer] = fake.clips.handles;
     expect(older.stopped).toBe(true);

@@ -81,6 +81,8 @@ export class PlayerManager {
   private readonly clock: Clock;
 
   private currentPlayer: ClipHandle | undefined;
+  /** Aborts the clip of the latest play while it has not begun. */
+  private pendingStart: AbortController | undefined;
   private completionSubscription: Subscription | undefined;
   private sources: SoundSource[] = [];
   /** The next source of the sequence to play; -1 once the sequence has ended or was cut off. */
@@ -247,11 +249,17 @@ export class PlayerManager {
     }
 
     let handle: ClipHandle;
+    // A clip held back (by the autoplay rule until the first tap, say) that has not begun
+    // when the next sound is asked for is dropped, rather than start with it and be cut off.
+    const starting = new AbortController();
+    this.pendingStart = starting;
     try {
-      handle = await this.clips.play(text);
+      handle = await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;
+    } finally {
+      if (this.pendingStart === starting) this.pendingStart = undefined;
     }
     if (number !== this.playNumber) {
       // A newer play began while this clip was starting.
@@ -264,6 +272,8 @@ export class PlayerManager {
   }
 
   private stopCurrent(): void {
+    this.pendingStart?.abort();
+    this.pendingStart = undefined;
     this.speechFinished = undefined;
     this.speech.stop().catch(logRefusal);
     this.completionSubscription?.cancel();

@@ -96,3 +96,45 @@ describe('AutoSizeText with a measurer that takes many captions at once', () => 
     expect(ended).toBe(1);
   });
 });
+
+describe('AutoSizeText while its font loads', () => {
+  // WebKit reports a preloaded face as "error" while it loads.
+  it.each(['loading', 'error'])(
+    'fits again when a face said to be %s resolves its promise, with no loadingdone event (WebKit)',
+    async (status) => {
+      let loadFace!: () => void;
+      const face = {
+        status,
+        loaded: new Promise<void>((resolve) => (loadFace = resolve)),
+      };
+      // A font set that never fires an event, as WebKit's does not.
+      const fonts = {
+        forEach: (visit: (face: unknown) => void) => visit(face),
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      };
+      Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+      // The stand-in font's glyphs are narrow; the real face's are twice as wide.
+      const glyph = () => (face.status === 'loaded' ? 1 : 0.5);
+      const measurer: TextMeasurer = (_host, text, fontSize, _weight, width) => {
+        const lines = Math.ceil((text.length * fontSize * glyph()) / width);
+        return { height: lines * fontSize, lineHeight: fontSize };
+      };
+      try {
+        render(
+          <TextMeasurerContext.Provider value={measurer}>
+            <AutoSizeText text="Whose sound?" style={{}} maxLines={1} width={120} height={40} />
+          </TextMeasurerContext.Provider>,
+        );
+        expect(screen.getByText('Whose sound?').dataset.fontSize).toBe('20');
+        await act(async () => {
+          face.status = 'loaded';
+          loadFace();
+        });
+        expect(screen.getByText('Whose sound?').dataset.fontSize).toBe('12');
+      } finally {
+        delete (document as { fonts?: unknown }).fonts;
+      }
+    },
+  );
+});

@@ -285,9 +285,25 @@ function queueFit(job: FitJob): void {
 }
 
 const fontWatchers = new Set<() => void>();
+/** The faces whose `loaded` promise already calls `fontsLoaded`. */
+const awaitedFaces = new WeakSet<FontFace>();
 
 function fontsLoaded(): void {
   for (const refit of [...fontWatchers]) refit();
+}
+
+/**
+ * Refits once each face not yet loaded has loaded. WebKit fires no `loadingdone` at all (nor
+ * for `document.fonts.load()`), and its `document.fonts.ready` can resolve while a face is
+ * still loading, so each face's own promise is the signal every engine keeps. A face that
+ * says "error" is awaited too: WebKit reports a preloaded face so while it loads.
+ */
+function awaitFaces(fonts: FontFaceSet): void {
+  fonts.forEach((face) => {
+    if (face.status === 'loaded' || awaitedFaces.has(face)) return;
+    awaitedFaces.add(face);
+    face.loaded.then(fontsLoaded, () => undefined);
+  });
 }
 
 /**
@@ -298,6 +314,7 @@ function watchFonts(refit: () => void): () => void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.addEventListener) return () => undefined;
   if (fontWatchers.size === 0) fonts.addEventListener('loadingdone', fontsLoaded);
+  awaitFaces(fonts);
   fontWatchers.add(refit);
   return () => {
     fontWatchers.delete(refit);
@@ -434,7 +451,10 @@ export function AutoSizeText({
       }}
     >
       <span
+        // What the fit chose and within what, for the browser tests that check it.
         data-font-size={fit.fontSize}
+        data-max-font-size={maxFontSize}
+        data-max-lines={maxLines}
         style={{
           ...style,
           display: 'block',

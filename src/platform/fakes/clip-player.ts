@@ -46,16 +46,26 @@ export class FakeClipPlayer implements ClipPlayer {
     return this.handles.at(-1);
   }
 
-  play(path: string): Promise<ClipHandle> {
+  /** The held plays whose signal aborted them before they began. */
+  readonly aborted: string[] = [];
+
+  play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
     if (this.failing.has(path)) return Promise.reject(new Error(`Unable to play ${path}`));
     const handle = new FakeClipHandle(path);
     this.handles.push(handle);
     if (!this.holdStarts) return Promise.resolve(handle);
-    return new Promise((resolve, reject) =>
-      this.held.push(() =>
-        this.failing.has(path) ? reject(new Error(`Unable to play ${path}`)) : resolve(handle),
-      ),
-    );
+    return new Promise((resolve, reject) => {
+      const start = () =>
+        this.failing.has(path) ? reject(new Error(`Unable to play ${path}`)) : resolve(handle);
+      this.held.push(start);
+      signal?.addEventListener('abort', () => {
+        const waiting = this.held.indexOf(start);
+        if (waiting < 0) return;
+        this.held.splice(waiting, 1);
+        this.aborted.push(path);
+        reject(new Error(`${path} was stopped before it began`));
+      });
+    });
   }
 
   /** Lets every held play begin, or fail if its path has been added to `failing` meanwhile. */

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseVoice, speechStartTimeoutMs, WebSpeechEngine } from './speech-engine';
+import {
+  chooseVoice,
+  speechStartTimeoutMs,
+  voiceListWaitMs,
+  WebSpeechEngine,
+} from './speech-engine';
 
 class FakeUtterance {
   lang = '';
@@ -15,14 +20,22 @@ class FakeUtterance {
 const voice = (lang: string, localService = true) =>
   ({ lang, localService, name: lang, voiceURI: lang, default: false }) as SpeechSynthesisVoice;
 
-function fakeSynthesis(voices: SpeechSynthesisVoice[] = []) {
+function fakeSynthesis(voices: SpeechSynthesisVoice[] = [voice('en-US')]) {
   const spoken: FakeUtterance[] = [];
+  const voicesChanged: Array<() => void> = [];
   return {
     spoken,
     speak: (utterance: SpeechSynthesisUtterance) =>
       spoken.push(utterance as unknown as FakeUtterance),
     cancel: vi.fn(),
     getVoices: () => voices,
+    addEventListener: (_type: 'voiceschanged', listener: () => void) =>
+      voicesChanged.push(listener),
+    /** The browser's voice list arrives. */
+    loadVoices(loaded: SpeechSynthesisVoice[]) {
+      voices = loaded;
+      for (const listener of voicesChanged) listener();
+    },
   };
 }
 
@@ -109,6 +122,38 @@ describe('WebSpeechEngine', () => {
     await expect(new WebSpeechEngine(undefined, undefined).speak('lion')).rejects.toThrow(
       /no speech/,
     );
+  });
+
+  it('waits for a voice list that is still loading, and speaks once it comes', async () => {
+    const { engine, synthesis } = engineWith(fakeSynthesis([]));
+    const speaking = engine.speak('lion');
+    await vi.advanceTimersByTimeAsync(voiceListWaitMs / 2);
+    expect(synthesis.spoken).toHaveLength(0);
+    synthesis.loadVoices([voice('en-US')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(synthesis.spoken[0]).toMatchObject({ text: 'lion', voice: { lang: 'en-US' } });
+    synthesis.spoken[0].onstart!();
+    expect(await state(speaking)).toBe('resolved');
+  });
+
+  it('with no voice once the list has had its time, fails every speak at once (Firefox)', async () => {
+    const { engine, synthesis } = engineWith(fakeSynthesis([]));
+    const first = engine.speak('lion');
+    const rejected = expect(first).rejects.toThrow(/No speech voice/);
+    await vi.advanceTimersByTimeAsync(voiceListWaitMs);
+    await rejected;
+    expect(await state(engine.speak('cat'))).toBe('rejected');
+    expect(synthesis.spoken).toHaveLength(0);
+  });
+
+  it('fails a speak stopped while it waits for the voice list', async () => {
+    const { engine, synthesis } = engineWith(fakeSynthesis([]));
+    const waiting = engine.speak('lion');
+    await engine.stop();
+    await expect(waiting).rejects.toThrow(/stopped/);
+    synthesis.loadVoices([voice('en-US')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(synthesis.spoken).toHaveLength(0);
   });
 });
 

@@ -7,9 +7,17 @@ import {
 
 /**
  * A spoken text that has not started after this long counts as failed, so an engine that
- * silently drops utterances (no voice, blocked until a gesture) cannot keep the app waiting.
+ * silently drops utterances (blocked until a gesture, say) cannot keep the app waiting: the
+ * games ignore taps while a question is being asked. Engines start well within it.
  */
-export const speechStartTimeoutMs = 5000;
+export const speechStartTimeoutMs = 1000;
+
+/**
+ * How long after start-up the browser's voice list may take to arrive (Chromium fills it in
+ * and fires `voiceschanged`). Past it, an engine with no voice cannot speak: Firefox then
+ * fires no event at all for an utterance, so each would wait out the start time-out.
+ */
+export const voiceListWaitMs = 1000;
 
 type SpeechPhase = 'start' | 'end';
 
@@ -40,6 +48,7 @@ interface Synthesis {
   speak(utterance: SpeechSynthesisUtterance): void;
   cancel(): void;
   getVoices(): SpeechSynthesisVoice[];
+  addEventListener?(type: 'voiceschanged', listener: () => void): void;
 }
 
 type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
@@ -61,6 +70,8 @@ export class WebSpeechEngine extends SpeechEngineBase {
 
   private readonly synthesis: Synthesis | undefined;
   private readonly Utterance: UtteranceConstructor | undefined;
+  /** Settles once the voice list has arrived, or had its time to. */
+  private readonly voiceList: Promise<void>;
 
   // Plain fields, not parameter properties: the production build's transform drops the
   // super() call of a derived constructor written with them, and the class then throws.
@@ -68,6 +79,14 @@ export class WebSpeechEngine extends SpeechEngineBase {
     super();
     this.synthesis = synthesis;
     this.Utterance = Utterance;
+    this.voiceList = new Promise((resolve) => {
+      if (!synthesis || synthesis.getVoices().length > 0) return resolve();
+      const timer = setTimeout(resolve, voiceListWaitMs);
+      synthesis.addEventListener?.('voiceschanged', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   static create(): WebSpeechEngine {
@@ -88,13 +107,12 @@ export class WebSpeechEngine extends SpeechEngineBase {
     this.cancelCurrent();
     const utterance = new this.Utterance(text);
     utterance.lang = speechLanguage;
-    const voice = chooseVoice(synthesis.getVoices());
-    if (voice) utterance.voice = voice;
     utterance.volume = this.volume;
     utterance.rate = webSpeechRate(this.rate);
 
     return new Promise<void>((resolve, reject) => {
       let started = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const settleStart = (error?: Error) => {
         clearTimeout(timer);
         if (started) return;
@@ -102,10 +120,6 @@ export class WebSpeechEngine extends SpeechEngineBase {
         if (error) reject(error);
         else resolve();
       };
-      const timer = setTimeout(() => {
-        if (this.current?.utterance !== utterance) return;
-        this.cancelCurrent();
-      }, speechStartTimeoutMs);
       this.current = {
         utterance,
         // Stopped or replaced before it began: the speak fails rather than hang.
@@ -134,7 +148,23 @@ export class WebSpeechEngine extends SpeechEngineBase {
         else settleStart(error);
       };
 
-      synthesis.speak(utterance);
+      const say = () => {
+        if (!isCurrent()) return;
+        const voices = synthesis.getVoices();
+        if (voices.length === 0) {
+          this.current = undefined;
+          settleStart(new Error(`No speech voice to say "${text}"`));
+          return;
+        }
+        const voice = chooseVoice(voices);
+        if (voice) utterance.voice = voice;
+        timer = setTimeout(() => {
+          if (isCurrent()) this.cancelCurrent();
+        }, speechStartTimeoutMs);
+        synthesis.speak(utterance);
+      };
+      if (synthesis.getVoices().length > 0) say();
+      else void this.voiceList.then(say);
     });
   }
 

@@ -1,58 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** A stand-in for howler's Howl: records plays and stops, and lets the test emit its events. */
-const howler = vi.hoisted(() => {
-  type Listener = (id: number | null, message?: unknown) => void;
-  class FakeHowl {
-    static made: FakeHowl[] = [];
-    static nextId = 1000;
-    readonly listeners = new Map<string, Listener[]>();
-    readonly played: number[] = [];
-    readonly stopped: number[] = [];
-    unloaded = false;
-    loaded = false;
-    constructor(readonly options: { src: string[] }) {
-      FakeHowl.made.push(this);
-    }
-    /** Finishes loading, as howler does once the clip is decoded. */
-    load() {
-      this.loaded = true;
-      this.emit('load', null);
-    }
-    on(event: string, listener: Listener) {
-      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-      return this;
-    }
-    play() {
-      const id = FakeHowl.nextId++;
-      this.played.push(id);
-      return id;
-    }
-    stop(id: number) {
-      this.stopped.push(id);
-      return this;
-    }
-    volume() {
-      return this;
-    }
-    state() {
-      return this.loaded ? 'loaded' : 'loading';
-    }
-    unload() {
-      this.unloaded = true;
-    }
-    emit(event: string, id: number | null, message?: unknown) {
-      for (const listener of this.listeners.get(event) ?? []) listener(id, message);
-    }
-  }
-  return { FakeHowl, Howler: { autoSuspend: true, ctx: undefined } };
-});
+vi.mock('howler', () => import('../../test/fake-howler'));
 
-vi.mock('howler', () => ({ Howl: howler.FakeHowl, Howler: howler.Howler }));
-
+import { FakeHowl } from '../../test/fake-howler';
 import { HowlerClipPlayer, keptClips, preloadConcurrency, startTimeoutMs } from './clip-player';
 
-const { FakeHowl } = howler;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Long enough for the page to have been idle, when preloads start. */
 const idle = () => vi.advanceTimersByTimeAsync(100);
@@ -168,6 +120,23 @@ describe('HowlerClipPlayer', () => {
     howl.emit('play', id);
     expect(howl.stopped).toEqual([id]);
     expect(events).toEqual([]);
+  });
+
+  it('drops a play aborted before it began, and keeps it silent should it begin', async () => {
+    const player = new HowlerClipPlayer();
+    const held = new AbortController();
+    const greeting = player.play('audio/start.mp3', { signal: held.signal });
+    held.abort();
+    await expect(greeting).rejects.toThrow(/stopped before it began/);
+
+    const [howl] = FakeHowl.made;
+    const [id] = howl.played;
+    expect(howl.stopped).toEqual([id]);
+    howl.emit('play', id);
+    expect(events).toEqual([]);
+    await expect(player.play('audio/start.mp3', { signal: held.signal })).rejects.toThrow(
+      /stopped before it began/,
+    );
   });
 
   it('makes no clip before startAfter settles, then runs the plays and preloads asked for', async () => {

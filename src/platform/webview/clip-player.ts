@@ -1,6 +1,14 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
 import type { ClipHandle, ClipPlayer, Subscription } from '../types';
+import {
+  audioCannotStart,
+  audioHeld,
+  holdUntilAudioRuns,
+  isWebAudioRunning,
+  keepAudioAlive,
+  whenAudioCannotStart,
+} from './audio-context';
 import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
@@ -20,6 +28,19 @@ const clipEventName = 'zuvalo:clip';
 
 function announce(path: string, phase: ClipPhase, time = performance.now()): void {
   window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
+}
+
+/** A play asked for, until its sound begins or it fails. */
+interface StartRequest {
+  askedAt: number;
+  signal?: AbortSignal;
+  resolve(handle: ClipHandle): void;
+  reject(error: Error): void;
+}
+
+/** What is left of the start time-out of a play asked for at `askedAt`. */
+function timeLeft(askedAt: number): number {
+  return Math.max(0, askedAt + startTimeoutMs - performance.now());
 }
 
 interface PendingStart {
@@ -70,6 +91,8 @@ class HowlerClipHandle implements ClipHandle {
 class Clip {
   readonly howl: Howl;
   private readonly starting = new Map<number, PendingStart>();
+  /** Plays held back until the audio may start, each failed through its function. */
+  private readonly held = new Set<(error: Error) => void>();
   private readonly playing = new Map<number, HowlerClipHandle>();
 
   /** Settles once the clip has loaded or failed to. */
@@ -98,7 +121,7 @@ class Clip {
 
   /** Whether a sound of this clip is starting or playing. */
   get busy(): boolean {
-    return this.starting.size > 0 || this.playing.size > 0;
+    return this.held.size > 0 || this.starting.size > 0 || this.playing.size > 0;
   }
 
   /** Frees the decoded clip. */
@@ -107,27 +130,80 @@ class Clip {
   }
 
   /** `askedAt` is when the play was asked for: the time-out counts from then. */
-  play(askedAt: number): Promise<ClipHandle> {
+  play(askedAt: number, signal?: AbortSignal): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
-      const decoded = this.loaded;
-      const id = this.howl.play();
-      // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
-      // decoded Web Audio clip on a running context is already sounding now.
-      const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
-      if (typeof id !== 'number') {
-        reject(new Error(`Unable to play ${this.path}: no sound available`));
-        return;
-      }
-      const timer = setTimeout(
-        () => {
-          this.starting.delete(id);
-          this.howl.stop(id);
-          reject(new Error(`Unable to play ${this.path}: it did not start`));
-        },
-        Math.max(0, askedAt + startTimeoutMs - performance.now()),
-      );
-      this.starting.set(id, { resolve, reject, timer, begunAt });
+      const request = { askedAt, signal, resolve, reject };
+      if (!signal?.aborted && audioHeld() && !audioCannotStart()) this.hold(request);
+      else this.begin(request);
     });
+  }
+
+  /**
+   * Waits for the context to run, and the tap that woke it to be over, before the sound is
+   * handed to howler: a sound that tap asks for then drops this one through `signal`.
+   */
+  private hold(request: StartRequest): void {
+    const { askedAt, signal, reject } = request;
+    const settle = () => {
+      this.held.delete(fail);
+      clearTimeout(timer);
+      release();
+    };
+    const fail = (error: Error) => {
+      settle();
+      reject(error);
+    };
+    const release = holdUntilAudioRuns(() => {
+      settle();
+      this.begin(request);
+    });
+    const timer = setTimeout(
+      () => fail(new Error(`Unable to play ${this.path}: the audio was never let start`)),
+      timeLeft(askedAt),
+    );
+    this.held.add(fail);
+    signal?.addEventListener('abort', () => fail(stoppedBeforeItBegan(this.path)));
+  }
+
+  private begin({ askedAt, signal, resolve, reject }: StartRequest): void {
+    if (signal?.aborted) {
+      reject(stoppedBeforeItBegan(this.path));
+      return;
+    }
+    if (audioCannotStart()) {
+      reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
+      return;
+    }
+    const decoded = this.loaded;
+    const id = this.howl.play();
+    // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
+    // decoded Web Audio clip on a running context is already sounding now.
+    const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
+    if (typeof id !== 'number') {
+      reject(new Error(`Unable to play ${this.path}: no sound available`));
+      return;
+    }
+    const timer = setTimeout(
+      () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
+      timeLeft(askedAt),
+    );
+    this.starting.set(id, { resolve, reject, timer, begunAt });
+    signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
+  }
+
+  /** Fails every sound still waiting to begin, and stops them should they begin later. */
+  failStarts(error: Error): void {
+    for (const fail of [...this.held]) fail(error);
+    for (const id of [...this.starting.keys()]) this.giveUp(id, error);
+  }
+
+  private giveUp(id: number, error: Error): void {
+    const pending = this.starting.get(id);
+    if (!pending) return;
+    this.starting.delete(id);
+    clearTimeout(pending.timer);
+    this.howl.stop(id);
+    pending.reject(error);
   }
 
   forget(id: number): void {
@@ -223,6 +299,10 @@ export class HowlerClipPlayer implements ClipPlayer {
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
     keepAudioAlive();
+    whenAudioCannotStart(() => {
+      const error = new Error('Unable to play: the audio output cannot start');
+      for (const clip of this.clips.values()) clip.failStarts(error);
+    });
     if (startAfter) {
       const started = startAfter
         .catch(() => undefined)
@@ -234,10 +314,10 @@ export class HowlerClipPlayer implements ClipPlayer {
     }
   }
 
-  play(path: string): Promise<ClipHandle> {
+  play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
     const askedAt = performance.now();
-    if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt));
-    return this.clip(path).play(askedAt);
+    if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt, signal));
+    return this.clip(path).play(askedAt, signal);
   }
 
   /**
@@ -338,40 +418,6 @@ export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<
   });
 }
 
-function isWebAudioRunning(): boolean {
-  return Howler.usingWebAudio && (Howler.ctx as AudioContext | undefined)?.state === 'running';
-}
-
-type HowlerInternals = typeof Howler & { state?: string; _autoResume?: () => void };
-
-/** Wakes the audio context after the app was in the background or a call interrupted it. */
-function resumeAudio(): void {
-  const ctx = Howler.ctx as AudioContext | undefined;
-  const state = ctx?.state as AudioContextState | 'interrupted' | undefined;
-  if (!ctx || state === 'running' || state === 'closed') return;
-  const howler = Howler as HowlerInternals;
-  // Howler resumes the context itself when it marked it suspended (and then lets the
-  // sounds waiting for it play); a context the system suspended behind its back we resume.
-  if (howler.state === 'running' && state === 'suspended') {
-    ctx.resume().catch(() => undefined);
-  } else {
-    howler._autoResume?.();
-  }
-}
-
-let audioKeptAlive = false;
-
-function keepAudioAlive(): void {
-  if (audioKeptAlive || typeof window === 'undefined') return;
-  audioKeptAlive = true;
-  // iOS: play through the ring switch on silent, as a media app does.
-  const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
-  if (session) session.type = 'playback';
-  // Browsers let a context resume only inside a user gesture, so every touch tries.
-  for (const event of ['pointerdown', 'touchend', 'keydown']) {
-    document.addEventListener(event, resumeAudio, { capture: true, passive: true });
-  }
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') resumeAudio();
-  });
+function stoppedBeforeItBegan(path: string): Error {
+  return new Error(`${path} was stopped before it began`);
 }

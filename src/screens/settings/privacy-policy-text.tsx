@@ -17,7 +17,13 @@ export function PrivacyPolicyText() {
   return (
     // The gap below keeps the links' hit areas clear of the button under them; lines 48 apart
     // keep the two links' hit areas apart when they stand on lines one above the other.
-    <Typography component="p" sx={{ px: '8px', m: 0, pb: '6px', lineHeight: 'max(48px, 1.5em)' }}>
+    // The links' hit areas reach 4 px to either side, within this padding; WebKit counts
+    // them as overflow all the same, and the dialog would scroll sideways by them, unless
+    // the paragraph clips its sides (its top and bottom stay open to the hit areas).
+    <Typography
+      component="p"
+      sx={{ px: '8px', m: 0, pb: '6px', lineHeight: 'max(48px, 1.5em)', overflowX: 'clip' }}
+    >
       <span>{strings.translate('by_clicking_above')}</span>
       <PolicyLink address={privacyPolicyAddress()} text={strings.translate('privacy_policy')} />
       <span>{strings.translate('and')}</span>

@@ -1,0 +1,47 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, expect, inject, test } from 'vitest';
+import { strings } from '../support/strings';
+import { click, type EngineName, type EnginePage } from './engine-page';
+import { openPage, type OpenOptions } from './open-page';
+import { sleep, startsOf, waitForHeading, waitForSound } from './app-steps';
+import { walkTheApp } from './walk';
+
+/**
+ * The tests every engine runs; the file of each engine adds its own. Each test gets fresh
+ * browsers from `open`, closed after it. Screenshots of the walk go to ENGINE_SHOTS when it
+ * names a folder.
+ */
+export function walkSuite(engine: EngineName) {
+  const pages: EnginePage[] = [];
+  const open = async (options?: OpenOptions) => {
+    const page = await openPage(engine, options);
+    pages.push(page);
+    return page;
+  };
+  const baseUrl = () => inject('baseUrl');
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((page) => page.close()));
+  });
+  const shots = process.env.ENGINE_SHOTS;
+  if (shots) mkdirSync(shots, { recursive: true });
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`a new user's walk in ${language === 'ar' ? 'Arabic' : 'English'}`, async () => {
+      await walkTheApp({ page: await open(), language, shots }, baseUrl());
+    });
+  }
+
+  test('a greeting the autoplay rule held is dropped when the first tap asks for a prompt', async () => {
+    const page = await open({ seed: { first_use: 'false' } });
+    await page.goto(baseUrl());
+    await waitForHeading(page, strings.ar.home);
+    // The greeting has been asked for; without a gesture yet, it cannot play.
+    await sleep(1500);
+    expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
+    await click(page, '[data-testid="home-card-guess_who"]');
+    await waitForSound(page, 'audio/guess_who.mp3', { phase: 'end' });
+    expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
+  });
+
+  return { open, baseUrl };
+}
