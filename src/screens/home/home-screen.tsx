@@ -88,17 +88,20 @@ export function HomeScreen() {
 
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
-    // A card or the gear tapped on the page's built markup, before the app could answer.
-    const earlyTap = takeEarlyTap();
-    const tapped = homeMenu.find((item) => item.title === earlyTap);
-    if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
-    if (earlyTap === settingsTap) {
-      openSettingsFromGear(latest.current.navigator, latest.current.strings);
-    }
     // After this first render, so the dialog opens over a home screen that is in place.
     const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
+    // A card or the gear tapped on the page's built markup, before the app could answer:
+    // acted on once the home screen is in place (and reported) too.
+    const earlyTap = takeEarlyTap();
+    const replayTap = clock.setTimeout(() => {
+      const tapped = homeMenu.find((item) => item.title === earlyTap);
+      if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
+      if (earlyTap === settingsTap) {
+        openSettingsFromGear(latest.current.navigator, latest.current.strings);
+      }
+    }, 0);
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
         builtDialog?.remove();
@@ -117,6 +120,7 @@ export function HomeScreen() {
     }, 0);
     return () => {
       live = false;
+      clock.clearTimeout(replayTap);
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };
