@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
+import { firstScreenPlugin } from './tools/vite/first-screen-plugin.ts';
 import { namedByContent } from './tools/vite/precache.ts';
 import { policySitePlugin } from './tools/vite/policy-site.ts';
 
@@ -36,6 +37,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    firstScreenPlugin(),
     cspPlugin(),
     policySitePlugin(),
     compileHints(),

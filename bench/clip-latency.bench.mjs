@@ -8,7 +8,9 @@
 // back after each tap). Measured from the tap's last input event (its timeStamp, when the
 // browser received it) to the clip player's start announcement, next to the same tap's
 // click dispatch alone, which is the floor any click handler sees; the difference is the
-// app's own share (handler, player, howler). BENCH_TAPS (default 40, quick 30) sets
+// app's own share (handler, player, howler). "Audible" adds what the audio stack takes before
+// a sound started then is heard: the AudioContext's baseLatency and outputLatency (howler makes
+// its context with the default latency hint, "interactive", the lowest). BENCH_TAPS (default 40, quick 30) sets
 // the number of measured taps; a few warm-up taps first make sure the clip is decoded.
 import {
   benchPort,
@@ -28,6 +30,8 @@ const port = benchPort();
 const taps = Math.max(30, repetitions('BENCH_TAPS', 40, 30));
 const warmUps = 3;
 const targetMedianMs = 16;
+/** From the tap to the sound reaching the speaker, the audio stack's delay included. */
+const targetAudibleMs = 40;
 const card = '[data-testid="home-card-meet_the_animals"]';
 const clip = 'audio/meet_the_animals.mp3';
 
@@ -58,8 +62,13 @@ function pageSetup(clipPath) {
     if (path !== clipPath || phase !== 'start') return;
     bench.starts.push(time);
     bench.heard.push(heardAt(clipPath));
+    // What the audio stack adds before a sound started now is heard: the context's own
+    // processing and the output device's delay.
+    const ctx = window.Howler?.ctx;
+    bench.stack.push(ctx ? (ctx.baseLatency ?? 0) + (ctx.outputLatency ?? 0) : undefined);
   });
   bench.heard = [];
+  bench.stack = [];
 
   /** When the latest sound of the clip reaches the speakers, from howler's internals. */
   function heardAt(path) {
@@ -85,10 +94,13 @@ async function tapOnce(page) {
     const { taps, starts } = window.__bench;
     const tap = taps.at(-1);
     const heard = window.__bench.heard.at(-1);
+    const stack = window.__bench.stack.at(-1);
     return {
       dispatch: tap.click - tap.input,
       start: starts.at(-1) - tap.input,
       heard: heard === undefined ? undefined : heard - tap.input,
+      audible: stack === undefined ? undefined : starts.at(-1) - tap.input + stack * 1000,
+      stack: stack === undefined ? undefined : stack * 1000,
     };
   });
   await page.goBack();
@@ -150,6 +162,22 @@ async function main() {
         unit: 'ms',
       },
     ];
+    const audibleSamples = samples.map((s) => s.audible).filter((value) => value !== undefined);
+    if (audibleSamples.length > 0) {
+      const audible = summarize(audibleSamples);
+      const stack = summarize(samples.map((s) => s.stack).filter((value) => value !== undefined));
+      rows.push({
+        metric: 'tap → audible (clip start + baseLatency + outputLatency)',
+        n: audible.n,
+        median: round(audible.median),
+        p95: round(audible.p95),
+        max: round(audible.max),
+        unit: 'ms',
+        target: `median ≤ ${targetAudibleMs}`,
+        ok: audible.median <= targetAudibleMs ? 'yes' : 'NO',
+        note: `audio stack ${round(stack.median)} ms`,
+      });
+    }
     if (heardSamples.length > 0) {
       const heard = summarize(heardSamples);
       rows.push({
@@ -162,7 +190,7 @@ async function main() {
       });
     }
     console.log(`Clip latency, CPU ${cpuThrottle}× slower, ${taps} taps after ${warmUps} warm-ups`);
-    printTable(rows, ['metric', 'n', 'median', 'p95', 'max', 'unit', 'target', 'ok']);
+    printTable(rows, ['metric', 'n', 'median', 'p95', 'max', 'unit', 'target', 'ok', 'note']);
     writeResult('clip-latency', rows, { cpuThrottle, samples });
   } finally {
     await browser.close();

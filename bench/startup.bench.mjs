@@ -1,13 +1,19 @@
 // Start-up on a slow phone (CPU throttled 4×): from navigation start to the home screen's
-// three cards drawn and tappable, next to a static HTML page showing the same three
-// pictures (the floor: what a browser needs to draw them with no script at all).
+// three cards drawn, and to the same cards answering taps, next to a static HTML page showing
+// the same three pictures (the floor: what a browser needs to draw them with no script at all).
 //
 //   npx vite build --outDir /tmp/bench-dist
 //   BENCH_DIST=/tmp/bench-dist node bench/startup.bench.mjs
 //
-// "Drawn and tappable" is the first animation frame in which each of the three cards is on
-// screen with its picture loaded and decoded, and a hit test at the card's centre lands on
-// the card. Every run gets a fresh browser context (empty cache, service workers blocked).
+// "Drawn" is the first animation frame in which each of the three cards is on screen with its
+// picture loaded and decoded, and a hit test at the card's centre lands on the card: what the
+// page's markup alone can show. "Tappable" is the first such frame in which React also owns
+// every card (its props are on the card's element), so a tap runs the app's handler; on the
+// floor page, which has no script, the two are the same frame. The page keeps its own clock
+// (an init script counting animation frames) and the benchmark reads it once the page has
+// loaded: polling from outside while the page loads would take the main thread from it, and
+// more from the small static page than from the app. Every run gets a fresh browser context
+// (empty cache, service workers blocked).
 // App and floor runs alternate, in a shuffled order each round, so drift on the machine
 // falls on both. BENCH_RUNS (default 15, quick 7, at least 7) sets the number of runs of each.
 //
@@ -33,11 +39,15 @@ const here = dirname(fileURLToPath(import.meta.url));
 const port = benchPort();
 const runs = Math.max(7, repetitions('BENCH_RUNS', 15, 7));
 const targetRatio = 1.5;
+const tappableTargetRatio = 3;
 const cards = ['meet_the_animals', 'guess_who', 'whose_sound'].map(
   (key) => `[data-testid="home-card-${key}"]`,
 );
 
-/** Runs in the page before anything else: records the first frame in which the cards are ready. */
+/**
+ * Runs in the page before anything else: records the first frame in which the cards are drawn
+ * and the first in which they are tappable, in `window.__startup` (a promise of both).
+ */
 function watchCards(selectors) {
   // Past first use, so the consent dialog does not cover the cards.
   try {
@@ -46,7 +56,7 @@ function watchCards(selectors) {
     // The floor page has no use for it.
   }
   const decoded = new WeakSet();
-  const ready = () => {
+  const drawn = () => {
     for (const selector of selectors) {
       const card = document.querySelector(selector);
       if (!card) return false;
@@ -67,11 +77,26 @@ function watchCards(selectors) {
     }
     return true;
   };
-  const tick = () => {
-    if (document.documentElement && ready()) window.__cardsReady = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  // React keeps a component's props on the element it rendered or hydrated.
+  const ownedByReact = (card) => Object.keys(card).some((key) => key.startsWith('__reactProps'));
+  const scripted = () => document.querySelector('script[type="module"]') !== null;
+  const tappable = () =>
+    !scripted() || selectors.every((selector) => ownedByReact(document.querySelector(selector)));
+  let painted;
+  window.__startup = new Promise((done) => {
+    const tick = () => {
+      if (document.documentElement && drawn()) {
+        const now = performance.now();
+        painted ??= now;
+        if (tappable()) {
+          done({ painted, tappable: now });
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
 }
 
 async function measure(browser, url) {
@@ -86,11 +111,8 @@ async function measure(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(watchCards, cards);
     await throttleCpu(page, cpuThrottle);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__cardsReady !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => window.__cardsReady);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    return await page.evaluate(() => window.__startup);
   } finally {
     await context.close();
   }
@@ -122,9 +144,8 @@ async function main() {
       const order = [...pages].sort(() => random() - 0.5);
       for (const page of order) page.samples.push(await measure(browser, page.url));
     }
-    const a = summarize(app);
-    const f = summarize(floor);
-    const ratio = a.median / f.median;
+    const floorMs = floor.map((sample) => sample.painted);
+    const f = summarize(floorMs);
     const row = (metric, s, extra = {}) => ({
       metric,
       n: s.n,
@@ -135,34 +156,42 @@ async function main() {
       unit: 'ms',
       ...extra,
     });
-    const rows = [
-      row('start-up: home cards drawn and tappable', a, {
-        target: `≤ ${targetRatio}× floor`,
-        ok: ratio <= targetRatio ? 'yes' : 'NO',
-      }),
-      row('start-up floor: static page, same pictures', f),
-      ...compared.map((folder, k) => {
-        const o = summarize(otherSamples[k]);
-        // Runs next to each other share the machine's load: their differences drift less.
-        const paired = summarize(otherSamples[k].map((value, i) => value - app[i]));
-        return row(`start-up of ${folder} (compared)`, o, {
-          target: `${round(o.median / f.median, 2)}× floor`,
-          ok: `${paired.median >= 0 ? '+' : ''}${round(paired.median)} ms paired`,
-        });
-      }),
-      {
-        metric: 'start-up ratio app / floor (medians)',
-        median: round(ratio, 2),
-        unit: '×',
-        target: `≤ ${targetRatio}`,
-        ok: ratio <= targetRatio ? 'yes' : 'NO',
-      },
+    const moments = [
+      { key: 'painted', label: 'home cards drawn', target: targetRatio },
+      { key: 'tappable', label: 'home cards tappable (hydrated)', target: tappableTargetRatio },
     ];
+    const rows = [row('start-up floor: static page, same pictures', f)];
+    for (const { key, label, target } of moments) {
+      const values = app.map((sample) => sample[key]);
+      const s = summarize(values);
+      const ratio = s.median / f.median;
+      const ok = ratio <= target ? 'yes' : 'NO';
+      rows.push(
+        row(`start-up: ${label}`, s, { target: `≤ ${target}× floor`, ok }),
+        {
+          metric: `start-up ratio, ${label} / floor (medians)`,
+          median: round(ratio, 2),
+          unit: '×',
+          target: `≤ ${target}`,
+          ok,
+        },
+        ...compared.map((folder, k) => {
+          const other = otherSamples[k].map((sample) => sample[key]);
+          const o = summarize(other);
+          // Runs next to each other share the machine's load: their differences drift less.
+          const paired = summarize(other.map((value, i) => value - values[i]));
+          return row(`start-up of ${folder} (compared), ${label}`, o, {
+            target: `${round(o.median / f.median, 2)}× floor`,
+            ok: `${paired.median >= 0 ? '+' : ''}${round(paired.median)} ms paired`,
+          });
+        }),
+      );
+    }
     console.log(
       `Start-up, CPU ${cpuThrottle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
     );
     printTable(rows, ['metric', 'n', 'median', 'p95', 'min', 'max', 'unit', 'target', 'ok']);
-    writeResult('startup', rows, { cpuThrottle, samples: { app, floor } });
+    writeResult('startup', rows, { cpuThrottle, samples: { app, floor: floorMs } });
   } finally {
     await browser.close();
     await server.close();

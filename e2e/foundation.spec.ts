@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { dialogShown } from './support/screens';
 import { seedPreferences, storedPreferences } from './support/storage';
 
 test.describe('start-up', () => {
@@ -38,7 +39,7 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('h1')).toHaveText('زوفالو');
     // First use is the default, so the settings dialog asks for consent.
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await dialogShown(page);
     expect(await storedPreferences(page)).toEqual(garbage);
     expect(warnings.filter((line) => line.includes('unreadable'))).toHaveLength(4);
   });

@@ -142,6 +142,8 @@ test('the corner says so when the device keeps no progress, and the games still 
   });
   await openApp(page, { language: 'en' });
   await page.getByTestId('home-card-guess_who').click();
+  // A tap on the page's built home screen opens the game once the app has taken over.
+  await expect(page.getByTestId('question-card')).toBeVisible();
   for (const right of picks.slice(0, 3)) await answer(page, right);
   await page.getByRole('button', { name: 'Back' }).click();
   await openCorner(page, 'en');

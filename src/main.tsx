@@ -3,9 +3,8 @@ import '@fontsource/amiri/400-italic.css';
 import '@fontsource/amiri/700.css';
 import '@fontsource/amiri/700-italic.css';
 import './index.css';
-import { createRoot } from 'react-dom/client';
 import { installGlobalErrorHandler, reportError } from './utils/error-handler';
-import { MyApp } from './app/my-app';
+import { showRoot } from './app/show-root';
 import { main } from './app/start-up';
 import { createPlatform } from './app/create-platform';
 import { registerServiceWorker } from './platform/web/register-service-worker';
@@ -21,7 +20,7 @@ if (framedByAnotherOrigin()) {
     .then((target) => {
       // The offline cache belongs to the browser build; the native shells ship every asset.
       if (target.name === 'web') registerServiceWorker();
-      return main(target, () => createRoot(container).render(<MyApp />));
+      return main(target, () => showRoot(container));
     })
     .catch(reportError);
 }

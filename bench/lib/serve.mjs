@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -21,15 +22,22 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const compressible = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/;
+
 /**
  * Serves a built folder on 127.0.0.1 (port 0 picks a free one). Unknown paths without
  * an extension get index.html, as a single-page app's host does. `mounts` maps URL prefixes
  * (as '/__bench/') to other folders, for a benchmark's own pages next to the app.
  * `overrides(path)` may answer a URL path in place of the folder: with a Buffer to send,
  * or the name of another file to send; undefined leaves the path to the folder.
+ * `compress` gzips text files for clients that accept it, as a real host does.
  * Resolves with { url, close() }.
  */
-export async function serve(folder, port = 0, { mounts = {}, overrides = () => undefined } = {}) {
+export async function serve(
+  folder,
+  port = 0,
+  { mounts = {}, overrides = () => undefined, compress = false } = {},
+) {
   const root = resolve(folder);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
   await stat(join(root, 'index.html')).catch(() => {
@@ -66,12 +74,20 @@ export async function serve(folder, port = 0, { mounts = {}, overrides = () => u
         response.writeHead(404).end('Not found');
         return;
       }
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      const gzip =
+        compress &&
+        compressible.test(type) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'content-length': info.size,
+        'content-type': type,
+        ...(gzip
+          ? { 'content-encoding': 'gzip', vary: 'accept-encoding' }
+          : { 'content-length': info.size }),
         'cache-control': 'no-cache',
       });
-      createReadStream(file).pipe(response);
+      const body = createReadStream(file);
+      (gzip ? body.pipe(createGzip()) : body).pipe(response);
     } catch {
       response.writeHead(404).end('Not found');
     }

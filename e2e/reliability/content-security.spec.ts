@@ -38,7 +38,8 @@ test('the built page carries the policy, and the whole app runs under it', async
   );
   expect(Object.fromEntries(directives)).toMatchObject({
     'default-src': "'self'",
-    'script-src': "'self'",
+    // The app's own files, and by its hash the one inline script that shows the built screen.
+    'script-src': expect.stringMatching(/^'self' 'sha256-[A-Za-z0-9+/]{43}='$/),
     'style-src': "'self' 'unsafe-inline'",
     'img-src': "'self' data: blob:",
     'media-src': "'self' data: blob:",

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { clipLog, spokenTexts, type ClipLog } from '../support/app';
+import { clipLog, homeTakenOver, spokenTexts, type ClipLog } from '../support/app';
 import { watchErrors, type PageErrors } from '../support/errors';
 import { fakeSpeechScript } from '../support/fake-speech';
 import { expectAnswerTaken, score, tapAnswer, waitForQuiet } from '../support/game';
@@ -50,6 +50,7 @@ const shownPage = (page: Page) => page.locator('.page:not([hidden])');
 async function expectUsableHome(page: Page, language: 'ar' | 'en' = 'ar') {
   await expect(page.locator('h1')).toHaveText(strings[language].home);
   await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible();
+  await homeTakenOver(page);
 }
 
 /** Opens Meet the animals and sees its grid. */
@@ -118,12 +119,14 @@ const cases: Case[] = [
     },
   })),
   {
-    name: 'a slow strings file: a progress indicator, then home',
+    // The page's built home screen shows meanwhile; the app takes it over with the strings.
+    name: 'a slow strings file: the built home screen at once, then the app on it',
     breakIt: (page) => page.route('**/lang/ar.json', delayed(3000)),
     async run({ page }) {
-      await expect(page.getByRole('progressbar', { name: ar.loading })).toBeVisible();
-      await expectUsableHome(page);
+      await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible({ timeout: 2000 });
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectUsableHome(page);
+      await expectGrid(page);
     },
   },
   {

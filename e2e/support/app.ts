@@ -120,3 +120,17 @@ export async function screenSettled(page: Page): Promise<void> {
   await expect(shield).toBeAttached();
   await expect(shield).toBeHidden();
 }
+
+/**
+ * Waits until the app has taken over the home screen: the page shows the built markup of it
+ * before the app's script runs, and React's props on the cards mark the moment it answers.
+ */
+export async function homeTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid^="home-card-"]'));
+    return (
+      cards.length === 3 &&
+      cards.every((card) => Object.keys(card).some((key) => key.startsWith('__reactProps')))
+    );
+  });
+}

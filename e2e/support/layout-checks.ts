@@ -138,9 +138,12 @@ export function clippedTexts(): string[] {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = up.getBoundingClientRect();
-        const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
-        const cutSideways = text.left < clip.left - 1 || text.right > clip.right + 1;
-        const cutAcross = !scrolls && (text.top < clip.top - 1 || text.bottom > clip.bottom + 1);
+        // Each axis clips on its own: a box may clip its sides and leave its top and bottom open.
+        const clipsSideways = style.overflowX !== 'visible';
+        const clipsAcross = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const cutSideways =
+          clipsSideways && (text.left < clip.left - 1 || text.right > clip.right + 1);
+        const cutAcross = clipsAcross && (text.top < clip.top - 1 || text.bottom > clip.bottom + 1);
         if (cutSideways || cutAcross) {
           problems.push(
             `"${node.data.trim().slice(0, 40)}" is cut by ${up.tagName.toLowerCase()}${up.dataset.testid ? ` ${up.dataset.testid}` : ''}`,

@@ -58,6 +58,8 @@ export async function tourScreens(
 /** Waits until the dialog has faded in. */
 export async function dialogShown(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toBeVisible();
+  // The app's own dialog, not the frame of it that the page draws before the app runs.
+  await expect(page.locator('[data-built-dialog]')).toHaveCount(0);
   await page.waitForFunction(
     () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
   );

@@ -18,8 +18,17 @@ import { RootErrorBoundary } from './root-error-boundary';
 
 const appTitle = 'Zuvalo';
 
-/** The root of the interface; a restart rebuilds everything below it, the error view included. */
-export function MyApp() {
+type Props = {
+  /** The strings of the stored language, when start-up has read them already. */
+  localizations?: AppLocalizations;
+};
+
+/**
+ * The root of the interface; a restart rebuilds everything below it, the error view included.
+ * With `localizations` the first interface shows in its first render, as the page's built
+ * markup of it does.
+ */
+export function MyApp({ localizations }: Props) {
   const [appKey, setAppKey] = useState(0);
   const analytics = useRef(platform().analytics);
   const restartApp = useCallback(() => {
@@ -30,27 +39,31 @@ export function MyApp() {
   return (
     <RootContext.Provider value={root}>
       <RootErrorBoundary key={appKey} onRestart={restartApp}>
-        <AppView analytics={analytics.current} restarted={appKey > 0} />
+        <AppView
+          analytics={analytics.current}
+          restarted={appKey > 0}
+          preloaded={appKey === 0 ? localizations : undefined}
+        />
       </RootErrorBoundary>
     </RootContext.Provider>
   );
 }
 
-function AppView({
-  analytics,
-  restarted,
-}: {
+type AppViewProps = {
   analytics: ReturnType<typeof platform>['analytics'];
   /** Built anew by a restart: focus was in the interface that went away. */
   restarted: boolean;
-}) {
+  preloaded: AppLocalizations | undefined;
+};
+
+function AppView({ analytics, restarted, preloaded }: AppViewProps) {
   const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   // The platform's "more contrast" setting, followed while the app runs.
   const contrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true }) ? 'more' : 'standard';
   const theme = useMemo(() => createAppTheme(direction, contrast), [direction, contrast]);
   const cache = useMemo(() => createDirectionCache(direction), [direction]);
-  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(preloaded ?? null);
   const observers = useMemo(() => [analyticsObserver(analytics)], [analytics]);
 
   useLayoutEffect(() => {
@@ -61,6 +74,7 @@ function AppView({
   }, [locale, direction]);
 
   useEffect(() => {
+    if (preloaded) return;
     let live = true;
     AppLocalizations.delegate
       .load(`${locale.languageCode}-${locale.countryCode}`)
@@ -70,7 +84,7 @@ function AppView({
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [locale, preloaded]);
 
   return (
     <CacheProvider value={cache}>

@@ -3,7 +3,7 @@ import { HomeScreen } from '../screens/home';
 import { lazyGate, parentsCornerScreen } from '../screens/parents';
 import { lazySettings } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
-import type { RouteTable } from '../navigation/navigator';
+import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
 import { GameType, gameTypeArgument } from '../navigation/game-type';
 import { unavailableScreenViews } from './unavailable-screen';
@@ -23,9 +23,15 @@ const guessWhoScreen = lazyScreen(
 
 /**
  * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'
- * corner only as far as its gate: a child's taps never go further).
+ * corner only as far as its gate: a child's taps never go further), and the dialogs' frame.
  */
-export const laterScreens = [animalsScreen, guessWhoScreen, lazySettings, lazyGate] as const;
+export const laterScreens = [
+  animalsScreen,
+  guessWhoScreen,
+  lazySettings,
+  lazyGate,
+  lazyRouteDialog,
+] as const;
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);

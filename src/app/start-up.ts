@@ -20,7 +20,7 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * crash-report flag and the ad network may be missing, offline or blocked; their failures
  * are logged and the app starts.
  */
-export async function main(target: Platform, showRoot: () => void): Promise<void> {
+export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
   installPlatform(target);
   const catalogue = Animals.instance.load();
   catalogue.catch(reportError);
@@ -32,7 +32,7 @@ export async function main(target: Platform, showRoot: () => void): Promise<void
   }
   await init(() => openPreferenceStoreOrMemory(target));
   await optional('ad network', () => initAdMob(target.ads));
-  showRoot();
+  await showRoot();
   // Once the first screen is drawn, and never waited for: a device that keeps no progress
   // still plays, and what happens before the store is open is added to it then.
   target.clock.whenIdle(() => void startProgressRecording(target), {

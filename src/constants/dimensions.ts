@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { captionStripHeight } from './card-geometry';
 
 /** A logical size in CSS pixels. */
@@ -91,9 +91,19 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/**
+ * The screen the page's built markup is drawn for. Hydrating that markup starts from this size,
+ * so the first render matches it, and React renders again at once with the window's size.
+ */
+export const markupScreenSize: LogicalSize = { width: 390, height: 844 };
+
+/** The size a server render draws at, when it is not `markupScreenSize`. */
+export const ServerScreenSize = createContext<LogicalSize>(markupScreenSize);
+
 /** The screen's current logical size, following resizes and rotations. */
 function useScreenSize(): LogicalSize {
-  return useSyncExternalStore(subscribe, readWindowSize, readWindowSize);
+  const serverSize = useContext(ServerScreenSize);
+  return useSyncExternalStore(subscribe, readWindowSize, () => serverSize);
 }
 
 /** The metrics of the current screen; the component re-renders when the size changes. */

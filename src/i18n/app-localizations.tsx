@@ -32,6 +32,14 @@ export class AppLocalizations {
     return this._language;
   }
 
+  /** The strings of `language` from the text of its strings file, read elsewhere. */
+  static fromText(language: string, text: string): AppLocalizations {
+    const localizations = new AppLocalizations();
+    localizations._localizedStrings = new Map(readObjectEntries(text));
+    localizations._language = language;
+    return localizations;
+  }
+
   /** The built-in strings of `language`, for views shown without a strings file. */
   static builtIn(language: string): AppLocalizations {
     const localizations = new AppLocalizations();

@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import {
   createContext,
   useCallback,
@@ -10,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { Clock, SystemBack } from '../platform/types';
+import { lazyScreen } from './lazy-screen';
+import type { DrawnAhead } from './route-dialog';
 import { focusIsLost, focusPage, restoreFocus } from './page-focus';
 import { TapShield } from './tap-shield';
 
@@ -24,7 +25,12 @@ export interface NavigatorObserver {
 
 export type RouteTable = Record<string, (argument: unknown) => ReactNode>;
 
-export type DialogOptions = { barrierDismissible: boolean; 'aria-label'?: string };
+export type DialogOptions = {
+  barrierDismissible: boolean;
+  'aria-label'?: string;
+  /** A frame of the dialog the page drew ahead, which the dialog takes the place of. */
+  replacing?: DrawnAhead;
+};
 
 type Entry = RouteInfo & {
   id: number;
@@ -40,6 +46,14 @@ export interface NavigatorApi {
   canPop(): boolean;
   showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions): Promise<T | undefined>;
 }
+
+/**
+ * The dialog's frame (the toolkit's modal), in a chunk of its own: the first screen opens none
+ * before it has been drawn, and the chunk is loaded ahead (see laterScreens).
+ */
+export const lazyRouteDialog = lazyScreen(() =>
+  import('./route-dialog').then((module) => module.RouteDialog),
+);
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -215,25 +229,19 @@ export function Navigator({
           isFirst: index === 0,
         };
         if (entry.dialog) {
-          const { barrierDismissible, 'aria-label': label } = entry.dialog;
+          const { barrierDismissible, 'aria-label': label, replacing } = entry.dialog;
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <Dialog
-                open
-                onClose={(_event, reason) => {
+              <lazyRouteDialog.Component
+                label={label}
+                replacing={replacing}
+                onClose={(reason) => {
                   if (reason === 'backdropClick' && !barrierDismissible) return;
                   if (stackRef.current.at(-1)?.id === entry.id) api.pop();
                 }}
-                slotProps={{
-                  paper: {
-                    // A narrow screen leaves the dialog nearly all of its width.
-                    sx: { borderRadius: '20px', '@media (max-width: 359.95px)': { m: 1 } },
-                    'aria-label': label,
-                  },
-                }}
               >
                 {entry.render()}
-              </Dialog>
+              </lazyRouteDialog.Component>
             </RouteContext.Provider>
           );
         }

@@ -357,6 +357,8 @@ type Props = {
   height: number;
   minFontSize?: number;
   maxFontSize?: number;
+  /** The size drawn until the text is measured, when it is known ahead; else the largest. */
+  initialFontSize?: number;
 };
 
 /**
@@ -371,10 +373,15 @@ export function AutoSizeText({
   height,
   minFontSize = 12,
   maxFontSize = 24,
+  initialFontSize,
 }: Props) {
   const measure = useContext(TextMeasurerContext);
   const host = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<FitResult>({ fontSize: maxFontSize, fits: true, lineHeight: 0 });
+  const [fit, setFit] = useState<FitResult>({
+    fontSize: initialFontSize ?? maxFontSize,
+    fits: true,
+    lineHeight: 0,
+  });
   const { fontWeight } = style;
 
   useLayoutEffect(() => {

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { smallImageSize } from '../../src/domain/entities/animal-entity';
+import pictureTable from '../../src/static/pictures.json';
+import { sizedCopyKey, type PictureInfo } from '../../src/static/pictures';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 
@@ -188,6 +190,18 @@ describe('fixed assets the app names', () => {
     expect(png.width).toBeGreaterThan(0);
     expect(png.height).toBeGreaterThan(0);
   });
+
+  it.each(Object.entries(pictureTable as Record<string, PictureInfo>))(
+    "%s has the size the app's table gives it, and each WebP copy it names",
+    (key, info) => {
+      const png = readPng(join(PUBLIC, key));
+      expect([png.width, png.height]).toEqual([info.width, info.height]);
+      for (const width of info.webp ?? []) {
+        const webp = readFileSync(join(PUBLIC, sizedCopyKey(key, width)));
+        expect(webp.subarray(8, 12).toString('latin1'), `${width} w`).toBe('WEBP');
+      }
+    },
+  );
 
   it('has the installable app icons at their sizes', () => {
     for (const [name, side] of [

@@ -15,7 +15,13 @@ import {
 import { cpus } from 'node:os';
 import { join, relative } from 'node:path';
 import { espeakIpa, espeakWav, makeClip, measure, synthSignal, TARGET } from './audio.mjs';
-import { processPhoto, renderCartoon, renderComposition, notoIcon } from './images.mjs';
+import {
+  processPhoto,
+  picturesTable,
+  renderCartoon,
+  renderComposition,
+  notoIcon,
+} from './images.mjs';
 import { CACHE, PUBLIC, ROOT, TOOLS_DIR, WORK, loadSources, mapLimit, run } from './util.mjs';
 
 const CARTOON_SIZE = 512;
@@ -162,6 +168,10 @@ async function stepPhotos() {
 
 async function stepPictures() {
   for (const pic of sources.pictures) await renderComposition(pic);
+  writeFileSync(
+    join(ROOT, 'src', 'static', 'pictures.json'),
+    JSON.stringify(picturesTable(sources.pictures), null, 2) + '\n',
+  );
   log(`pictures: ${sources.pictures.length}`);
 }
 

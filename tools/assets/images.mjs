@@ -102,7 +102,45 @@ export async function renderComposition(pic) {
     parts.push(inner);
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`;
-  return writePng(join(PUBLIC, pic.file), renderPng(svg, pic.out ?? width));
+  let bytes = await writePng(join(PUBLIC, pic.file), renderPng(svg, pic.out ?? width));
+  for (const copyWidth of pic.webp ?? []) {
+    bytes += await writeWebp(join(PUBLIC, sizedCopyPath(pic.file, copyWidth)), svg, copyWidth);
+  }
+  return bytes;
+}
+
+/**
+ * The app's table of the pictures: each one's size, and the widths of its WebP copies, so
+ * that its `img` has its size before it loads and offers the copies.
+ */
+export function picturesTable(pictures) {
+  return Object.fromEntries(
+    pictures
+      .filter((pic) => pic.file.startsWith('assets/'))
+      .map((pic) => {
+        const width = pic.out ?? pic.width;
+        const height = Math.round((pic.height * width) / pic.width);
+        return [pic.file, pic.webp ? { width, height, webp: pic.webp } : { width, height }];
+      }),
+  );
+}
+
+/**
+ * Where the WebP copy of a picture `width` pixels wide goes: "assets/images/animals.png" has
+ * "assets/images/sized/animals-300.webp". The app's pictures table names the same files.
+ */
+function sizedCopyPath(file, width) {
+  return file.replace(/([^/]+)\.png$/, (_, stem) => `sized/${stem}-${width}.webp`);
+}
+
+/** A copy for showing at a smaller size, drawn from the vector source at that width. */
+async function writeWebp(file, svg, width) {
+  const png = `${file}.png`;
+  ensureDir(file);
+  writeFileSync(png, renderPng(svg, width));
+  await run('convert', [png, '-strip', '-quality', '88', '-define', 'webp:method=6', file]);
+  await run('rm', [png]);
+  return statSync(file).size;
 }
 
 /** ImageMagick arguments that cut a picture down to its visible (non-transparent) pixels. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, hostingHeaders } from './csp-plugin';
+import { firstScreenBootHash } from './first-screen-boot';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -16,10 +17,11 @@ const firebase = {
 };
 
 describe('contentSecurityPolicy', () => {
-  it('allows only the app itself when analytics is not configured', () => {
+  it('allows only the app itself and its one inline script when analytics is not configured', () => {
+    expect(firstScreenBootHash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(directives(contentSecurityPolicy({}))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", firstScreenBootHash],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'data:', 'blob:'],
@@ -42,7 +44,11 @@ describe('contentSecurityPolicy', () => {
 
   it('adds the analytics hosts, over https only, to a build configured for Firebase', () => {
     const policy = directives(contentSecurityPolicy(firebase));
-    expect(policy['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      firstScreenBootHash,
+      'https://www.googletagmanager.com',
+    ]);
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining([
         "'self'",
@@ -51,7 +57,9 @@ describe('contentSecurityPolicy', () => {
       ]),
     );
     for (const sources of Object.values(policy)) {
-      for (const source of sources) expect(source).toMatch(/^('[a-z-]+'|data:|blob:|https:\/\/)/);
+      for (const source of sources) {
+        expect(source).toMatch(/^('[a-z-]+'|'sha256-[^']+'|data:|blob:|https:\/\/)/);
+      }
     }
     // Nothing else widens.
     expect(policy['default-src']).toEqual(["'self'"]);

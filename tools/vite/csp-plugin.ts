@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { firstScreenBootHash } from './first-screen-boot.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -26,7 +27,8 @@ function firebaseConfigured(env: Env): boolean {
 }
 
 /**
- * The web build's policy: everything comes from the app's own origin. Styles may be
+ * The web build's policy: everything comes from the app's own origin but the one inline
+ * script, which shows the built first screen and is allowed by its hash. Styles may be
  * inline because Emotion writes its rules into <style> elements at run time; howler
  * unlocks HTML5 audio with a data: clip; the palette worker and the service worker are
  * files of the build. Analytics hosts are added only to a build configured for them.
@@ -36,7 +38,7 @@ export function contentSecurityPolicy(env: Env): string {
   const extra = (hosts: string[]) => (analytics ? hosts : []);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...extra(firebaseAnalytics.script)],
+    'script-src': ["'self'", firstScreenBootHash, ...extra(firebaseAnalytics.script)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...extra(firebaseAnalytics.img)],
     'media-src': ["'self'", 'data:', 'blob:'],

@@ -7,6 +7,7 @@ import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
 import { AppDimensions } from '../../constants/dimensions';
 import { TextPosition } from '../../widgets/views/text-position';
 import { homeCardSize } from './home-screen';
+import { keepBuiltHome, takeEarlyTap } from './built-home';
 
 const { ar, en } = appStrings;
 
@@ -94,6 +95,26 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('heading', { name: title })).toBeVisible();
     },
   );
+
+  it('acts on the first tap the built page kept before the app ran, once, and drops its frame', async () => {
+    const frame = { remove: vi.fn() };
+    keepBuiltHome({ taps: ['whose_sound', 'guess_who'], dialog: frame });
+    const { fake } = await launch({ first_use: false });
+    await waitFor(() =>
+      expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/whose_sound.mp3']),
+    );
+    expect(screen.getByRole('heading', { name: ar.whose_sound })).toBeVisible();
+    // The consent was given, so the first-use frame the page drew goes.
+    await waitFor(() => expect(frame.remove).toHaveBeenCalled());
+    expect(takeEarlyTap()).toBeUndefined();
+  });
+
+  it('opens the settings for a tap on the gear the built page kept', async () => {
+    keepBuiltHome({ taps: ['settings'] });
+    await launch({ first_use: false });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    expect(within(dialog).getByRole('button', { name: ar.save })).toBeInTheDocument();
+  });
 
   it('comes back from a screen it opened without greeting again', async () => {
     const { fake, user } = await launch({ first_use: false });

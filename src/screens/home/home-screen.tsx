@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
 import { BannerAd, bannerHeight } from '../../ads/banner-ad';
-import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
 import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
 import { captionStripHeight } from '../../constants/card-geometry';
@@ -18,7 +18,20 @@ import { GameType } from '../../navigation/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
 import { ParentsLockButton } from '../parents';
-import { lazySettings, SettingsButton, showSettings } from '../settings';
+import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
+import captionSizes from './built-caption-sizes.json';
+import { takeBuiltDialog, takeEarlyTap } from './built-home';
+
+/**
+ * The captions' fitted sizes at the screen size the page's markup is built for, by caption
+ * text, so that the built markup and the first frames show them at their size; written by
+ * tools/first-screen/measure-captions.mjs. A caption missing here is drawn at the largest
+ * size until it is measured.
+ */
+const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
+
+/** The name the page's start script keeps a tap on the gear by. */
+const settingsTap = 'settings';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -56,6 +69,12 @@ const homeMenu: readonly MenuItem[] = [
   },
 ];
 
+/** A card's prompt, and its screen at once; taps count while a sound plays. */
+function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+  PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
+  navigator.push(item.route, item.argument);
+}
+
 /**
  * The first screen: a greeting sound, the three menu cards and the banner. It stays
  * mounted under the screens it opens, so the greeting and the first-use dialog come
@@ -70,36 +89,54 @@ export function HomeScreen() {
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
+    const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
+    // A card or the gear tapped on the page's built markup, before the app could answer:
+    // acted on once the home screen is in place (and reported) too.
+    const earlyTap = takeEarlyTap();
+    const replayTap = clock.setTimeout(() => {
+      const tapped = homeMenu.find((item) => item.title === earlyTap);
+      if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
+      if (earlyTap === settingsTap) {
+        openSettingsFromGear(latest.current.navigator, latest.current.strings);
+      }
+    }, 0);
     const firstUseCheck = clock.setTimeout(() => {
-      if (!UserPreferences.instance.firstUse) return;
+      if (!UserPreferences.instance.firstUse) {
+        builtDialog?.remove();
+        return;
+      }
       // The dialog's code has its own chunk; open it once that is here, at its full size.
       // Without it home stays usable, and consent is asked at the next launch.
       void lazySettings.preload().then((loaded) => {
-        if (live && loaded) showSettings(latest.current.navigator, latest.current.strings, false);
+        if (!live) return;
+        if (loaded) {
+          showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+        } else {
+          builtDialog?.remove();
+        }
       });
     }, 0);
     return () => {
       live = false;
+      clock.clearTimeout(replayTap);
       clock.clearTimeout(firstUseCheck);
+      builtDialog?.remove();
     };
   }, []);
-
-  const open = (item: MenuItem) => {
-    PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
-    navigator.push(item.route, item.argument);
-  };
 
   const dimensions = useAppDimensions();
   const [body, bodySize] = useElementSize<HTMLDivElement>();
   const landscape = dimensions.isShortLandscape;
-  const cards = homeMenu.map((item) => (
+  const cards = homeMenu.map((item, index) => (
     <HomeCard
       key={item.title}
       {...item}
       {...homeCardSize(dimensions, bodySize)}
-      onTap={() => open(item)}
+      // The top card's picture is the largest thing the first frame waits for.
+      first={index === 0}
+      onTap={() => open(item, strings, navigator)}
     />
   ));
 
@@ -107,7 +144,7 @@ export function HomeScreen() {
     <Scaffold
       title={strings.translate('home')}
       leading={<ParentsLockButton />}
-      actions={<SettingsButton />}
+      actions={<SettingsButton earlyTap={settingsTap} />}
     >
       <div
         ref={body}
@@ -164,14 +201,17 @@ function HomeCard({
   color,
   width,
   height,
+  first = false,
   onTap,
-}: HomeCardProps & { width: number; height: number; onTap: () => void }) {
+}: HomeCardProps & { width: number; height: number; first?: boolean; onTap: () => void }) {
   const caption = useAppLocalizations().translate(title);
   return (
     <ButtonBase
       component="div"
       aria-label={caption}
       data-testid={`home-card-${title}`}
+      // The page's start script keeps taps on the built markup by this name.
+      data-early-tap={title}
       onClick={onTap}
       sx={{
         flex: 'none',
@@ -186,6 +226,8 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
+        captionFontSize={builtCaptionSizes[caption]}
+        pictureFirst={first}
         height={height}
         width={width}
         textPosition={textPosition}

@@ -1,19 +1,17 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import type { NavigatorApi } from '../../navigation/navigator';
+import { lazyRouteDialog, type NavigatorApi } from '../../navigation/navigator';
+import type { DrawnAhead } from '../../navigation/route-dialog';
+
+/** What the dialog holds while its content arrives: its width, so it opens at its final size. */
+export const settingsLoading = (
+  <div data-testid="settings-loading" style={{ width: 600, maxWidth: '100%', minHeight: 320 }} />
+);
 
 /** The settings dialog's content, loaded with its own chunk (see lazyScreen). */
 export const lazySettings = lazyScreen(
   () => import('./settings-dialog').then((module) => module.SettingsDialog),
-  {
-    // Holds the dialog's width while the content arrives, so it opens at its final size.
-    pending: (
-      <div
-        data-testid="settings-loading"
-        style={{ width: 600, maxWidth: '100%', minHeight: 320 }}
-      />
-    ),
-  },
+  { pending: settingsLoading },
 );
 
 /**
@@ -21,20 +19,27 @@ export const lazySettings = lazyScreen(
  * `barrierDismissible` false a tap outside leaves it open; the back action closes it either way.
  * The dialog opens at once when its code is loaded (it is, soon after start-up), else as soon
  * as it arrives, so it never opens empty; if the code cannot be loaded it does not open.
+ * `replacing` is a frame of the dialog that the page drew ahead, which it takes the place of
+ * (or which goes, when the dialog cannot open).
  */
 export function showSettings(
   navigator: NavigatorApi,
   strings: AppLocalizations,
   barrierDismissible: boolean,
+  replacing?: DrawnAhead,
 ): void {
   const open = () =>
     void navigator.showDialog(() => <lazySettings.Component />, {
       barrierDismissible,
       'aria-label': strings.translate('settings'),
+      replacing,
     });
-  if (lazySettings.isLoaded()) open();
+  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) open();
   else
-    void lazySettings.preload().then((loaded) => {
-      if (loaded) open();
-    });
+    void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
+      ([content, frame]) => {
+        if (content && frame) open();
+        else replacing?.remove();
+      },
+    );
 }

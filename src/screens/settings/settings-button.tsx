@@ -1,16 +1,26 @@
 import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { afterParentGate } from '../parents';
 import { showSettings } from './lazy-settings';
 
 /**
- * The gear in the app bars; its dialog closes on a tap outside. While a parent has locked
- * the settings, it opens the dialog only through the grown-ups' gate.
+ * What a tap on the gear does: the settings, closing on a tap outside; while a parent has
+ * locked them, only through the grown-ups' gate.
  */
-export function SettingsButton() {
+export function openSettingsFromGear(navigator: NavigatorApi, strings: AppLocalizations): void {
+  const open = () => showSettings(navigator, strings, true);
+  if (UserPreferences.instance.lockSettings) afterParentGate(navigator, strings, open);
+  else open();
+}
+
+/**
+ * The gear in the app bars. `earlyTap` names it for the page's start script, which keeps a tap
+ * on a gear built into the page before the app runs.
+ */
+export function SettingsButton({ earlyTap }: { earlyTap?: string }) {
   const navigator = useNavigator();
   const strings = useAppLocalizations();
   return (
@@ -20,11 +30,8 @@ export function SettingsButton() {
       // 48 × 48, the smallest comfortable tap target.
       sx={{ p: '12px' }}
       aria-label={strings.translate('settings')}
-      onClick={() => {
-        const open = () => showSettings(navigator, strings, true);
-        if (UserPreferences.instance.lockSettings) afterParentGate(navigator, strings, open);
-        else open();
-      }}
+      data-early-tap={earlyTap}
+      onClick={() => openSettingsFromGear(navigator, strings)}
     >
       <SettingsIcon />
     </IconButton>

@@ -12,6 +12,10 @@ type Props = {
   imagePath: string;
   /** The caption, already translated. */
   text: string;
+  /** The caption's font size, when it is known before it is measured. */
+  captionFontSize?: number;
+  /** The picture the screen waits for most: it is fetched first. */
+  pictureFirst?: boolean;
   height: number;
   width: number;
   textPosition: TextPosition;
@@ -103,6 +107,8 @@ const placed = (placement: Placement): CSSProperties => ({ position: 'absolute',
 export function ColoredCardWithText({
   imagePath,
   text,
+  captionFontSize,
+  pictureFirst,
   height,
   width,
   textPosition,
@@ -133,6 +139,7 @@ export function ColoredCardWithText({
                 style={TextStyles.animalTitle(color)}
                 maxLines={captionMaxLines(text, textPosition)}
                 {...captionFitBox(captionArea, textPosition)}
+                initialFontSize={captionFontSize}
               />
             </div>
           </div>
@@ -140,7 +147,12 @@ export function ColoredCardWithText({
       </div>
       <div data-testid="picture-card" style={placed(pictureCard)}>
         <RoundedCard width={pictureCard.width} height={pictureCard.height}>
-          <TintedPicture imagePath={imagePath} color={color} />
+          <TintedPicture
+            imagePath={imagePath}
+            color={color}
+            shownWidth={pictureCard.width - 2 * gap}
+            priority={pictureFirst}
+          />
         </RoundedCard>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { primaryColor } from '../../constants/colors';
 import { platform } from '../../platform/platform';
 import { RoundedCard } from './rounded-card';
 import { TintedPicture } from './tinted-picture';
+import { cardGap } from '../../constants/card-geometry';
 
 type Props = {
   imagePath: string;
@@ -50,7 +51,12 @@ export function RoundedCardColored(props: Props) {
 
   return (
     <RoundedCard height={height} width={width}>
-      <TintedPicture imagePath={imagePath} color={color} alt={alt} />
+      <TintedPicture
+        imagePath={imagePath}
+        color={color}
+        alt={alt}
+        shownWidth={width - 2 * cardGap}
+      />
     </RoundedCard>
   );
 }

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeTakenOver, openApp } from './support/app';
+import { watchErrors } from './support/errors';
+import { dialogShown } from './support/screens';
+import { strings } from './support/strings';
+
+// The home screen is built into index.html; these hold the app's scripts back to see that
+// markup alone, then let the app take it over.
+
+/** Holds every script of the app until `release()` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const cards = ['meet_the_animals', 'guess_who', 'whose_sound'];
+
+/** Each card's box and caption size; each card is marked, to tell a kept element from a new one. */
+const markAndMeasure = (page: Page) =>
+  page.evaluate((titles) => {
+    type Marked = HTMLElement & { __built?: boolean };
+    return titles.map((title) => {
+      const card = document.querySelector<Marked>(`[data-testid="home-card-${title}"]`)!;
+      const kept = card.__built === true;
+      card.__built = true;
+      const { x, y, width, height } = card.getBoundingClientRect();
+      const caption = card.querySelector('[data-font-size]')!;
+      return { kept, x, y, width, height, fontSize: getComputedStyle(caption).fontSize };
+    });
+  }, cards);
+
+test.describe('the built home screen', () => {
+  for (const { language, firstUse, viewport } of [
+    { language: 'ar', firstUse: false, viewport: { width: 390, height: 844 } },
+    { language: 'en', firstUse: false, viewport: { width: 390, height: 844 } },
+    { language: 'ar', firstUse: true, viewport: { width: 390, height: 844 } },
+    { language: 'en', firstUse: false, viewport: { width: 360, height: 740 } },
+  ] as const) {
+    test(`shows before the script and is taken over unchanged: ${language}, first use ${firstUse}, ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const errors = watchErrors(page);
+      const release = await holdScripts(page);
+      await openApp(page, { language, firstUse });
+      const text = strings[language];
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.locator('h1')).toHaveText(text.home);
+      // Below the first-use frame the cards are hidden from assistive technology, as below the dialog.
+      await expect(page.getByTestId('home-card-guess_who')).toHaveAttribute(
+        'aria-label',
+        text.guess_who,
+      );
+      // Before the consent, the dialog's frame already covers the cards.
+      await expect(page.getByRole('dialog')).toHaveCount(firstUse ? 1 : 0);
+      await page.evaluate(() => document.fonts.ready);
+      const built = await markAndMeasure(page);
+
+      release();
+      await homeTakenOver(page);
+      if (firstUse) {
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button', { name: text.agree_and_continue })).toBeVisible();
+        await expect(dialog).toHaveCount(1);
+        await expect(page.locator('[data-built-dialog]')).toHaveCount(0);
+      }
+      await page.evaluate(() => document.fonts.ready);
+      const after = await markAndMeasure(page);
+      expect(after).toEqual(built.map((card) => ({ ...card, kept: true })));
+      expect(errors.unhandled()).toEqual([]);
+      expect(errors.lines('error')).toEqual([]);
+      expect(errors.lines('warning').filter((line) => /hydrat/i.test(line))).toEqual([]);
+    });
+  }
+
+  test('a card tapped before the app is ready opens its screen once it is', async ({ page }) => {
+    const release = await holdScripts(page);
+    const clips = await openApp(page);
+    const card = page.getByTestId('home-card-guess_who');
+    await expect(card).toBeVisible();
+    await card.click();
+    // A second tap, which the screen opened by the first would have covered, is dropped.
+    await page.getByTestId('home-card-whose_sound').click();
+
+    release();
+    await expect(
+      page.getByRole('heading', { name: strings.ar.guess_who, exact: true }),
+    ).toBeVisible();
+    await clips.waitFor('audio/guess_who.mp3');
+    await page.goBack();
+    await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible();
+    expect(await clips.started()).not.toContain('audio/whose_sound.mp3');
+  });
+
+  test('the gear tapped before the app is ready opens the settings once it is', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await openApp(page);
+    await page.getByRole('button', { name: strings.ar.settings }).click();
+
+    release();
+    await dialogShown(page);
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: strings.ar.save }),
+    ).toBeVisible();
+    // Opened from the gear, a tap outside closes it.
+    await page.mouse.click(4, 4);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

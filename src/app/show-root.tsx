@@ -1,0 +1,30 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppLocalizations } from '../i18n/app-localizations';
+import { setAppLocale, supportedLocales } from '../i18n/locale';
+import { takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
+import { platform } from '../platform/platform';
+import { keepBuiltHome } from '../screens/home';
+import { reportError } from '../utils/error-handler';
+import { MyApp } from './my-app';
+
+/**
+ * Shows the root in `container`. The page may already show the home screen, built ahead in the
+ * stored language: the app then takes that markup over as it stands (hydration), and the home
+ * screen acts on the cards tapped meanwhile and opens its first-use dialog in place of the
+ * frame the page drew. A page built for another language than the one the app settles
+ * on (a store the page cannot read, as in the native shells) is drawn afresh.
+ */
+export async function showRoot(container: HTMLElement): Promise<void> {
+  const locale = setAppLocale(platform().deviceLocale(), supportedLocales);
+  // Strings that fail to load leave it to the root, which handles that failure on its own.
+  const localizations = await AppLocalizations.delegate.load().catch(() => undefined);
+  const built = takeBuiltFirstScreen();
+  if (built) keepBuiltHome(built);
+  const app = <MyApp localizations={localizations} />;
+  if (localizations && built?.language === locale.languageCode && container.firstChild) {
+    hydrateRoot(container, app, { onRecoverableError: reportError });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
+}

@@ -1,0 +1,38 @@
+/** What the page's inline start script left: see tools/vite/first-screen-boot.page.js. */
+type BootRecord = { language: string; takeTaps(): string[] };
+
+declare global {
+  interface Window {
+    __zuvaloFirstScreen?: BootRecord;
+  }
+}
+
+export type BuiltFirstScreen = {
+  /** The language of the home screen the page shows. */
+  language: string;
+  /** What was tapped since (a card's title, or the gear), oldest first. */
+  taps: string[];
+  /** The first-use dialog's frame, when the page drew it. */
+  dialog?: { remove(): void };
+};
+
+/**
+ * The built home screen that the page showed before the app ran, if it showed one, with the
+ * taps on its cards since; from now on the app's own handlers take the taps.
+ */
+export function takeBuiltFirstScreen(): BuiltFirstScreen | undefined {
+  const record = window.__zuvaloFirstScreen;
+  if (!record) return undefined;
+  delete window.__zuvaloFirstScreen;
+  const frame = document.querySelector('[data-built-dialog]');
+  // The frame hides the page below from assistive technology, as the dialog does.
+  const remove = () => {
+    frame?.remove();
+    document.getElementById('root')?.removeAttribute('aria-hidden');
+  };
+  return {
+    language: record.language,
+    taps: record.takeTaps(),
+    dialog: frame ? { remove } : undefined,
+  };
+}

@@ -1,0 +1,33 @@
+import type { DrawnAhead } from '../../navigation/route-dialog';
+
+/** What the page's built home screen leaves the app's: see keepBuiltHome. */
+export type BuiltHome = {
+  /** What was tapped before the app could answer (a card's title, or the gear), oldest first. */
+  taps: readonly string[];
+  /** The first-use dialog's frame, when the page drew one. */
+  dialog?: DrawnAhead;
+};
+
+let kept: BuiltHome = { taps: [] };
+
+/** Hands the home screen what the page drew and was tapped before the app ran. */
+export function keepBuiltHome(built: BuiltHome): void {
+  kept = built;
+}
+
+/**
+ * What the child tapped first before the app could answer, once: that tap opened a screen or
+ * the settings, which would have covered the cards before any later tap.
+ */
+export function takeEarlyTap(): string | undefined {
+  const [first] = kept.taps;
+  kept = { ...kept, taps: [] };
+  return first;
+}
+
+/** The first-use dialog's frame the page drew, once. */
+export function takeBuiltDialog(): DrawnAhead | undefined {
+  const { dialog } = kept;
+  kept = { ...kept, dialog: undefined };
+  return dialog;
+}

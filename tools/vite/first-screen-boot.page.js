@@ -1,0 +1,85 @@
+// Runs while the page is parsed, before its first paint: shows the built home screen of the
+// stored language (and before the consent, the first-use dialog's frame over it), keeps the taps on its cards until the app takes over, and starts the app's
+// script once that screen is drawn with its pictures (the file is fetched meanwhile, through
+// the modulepreload link), so that running it cannot hold those frames back. Stored values
+// are read as the app reads them: one that cannot be read counts as unset.
+(() => {
+  const d = document;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const script = d.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = d.querySelector('link[data-app-entry]').href;
+    d.head.append(script);
+  };
+  // Pictures that take long to come, or a page that is not shown and paints no frame, hold
+  // the app back no longer than this.
+  setTimeout(start, 2500);
+  const stored = (key) => {
+    try {
+      return JSON.parse(localStorage.getItem(`zuvalo.${key}`));
+    } catch {
+      return null;
+    }
+  };
+  const code = (locale) =>
+    String(locale ?? '')
+      .toLowerCase()
+      .split(/[-_]/)[0];
+  const supported = (language) => language === 'ar' || language === 'en';
+  const raw = stored('language');
+  let language = typeof raw === 'string' ? code(raw) : 'ar';
+  if (!supported(language)) language = code(navigator.language);
+  if (!supported(language)) language = 'ar';
+  // In another site's frame the app does not run (src/platform/web/frame-guard.ts): nor is
+  // its screen shown there, where it would look usable.
+  const framedElsewhere = () => {
+    if (window.top === window.self) return false;
+    const ancestors = location.ancestorOrigins;
+    if (ancestors) return [...ancestors].some((origin) => origin !== location.origin);
+    try {
+      return window.top.location.origin !== location.origin;
+    } catch {
+      return true;
+    }
+  };
+  const screen = d.getElementById(`first-screen-${language}`);
+  const root = d.getElementById('root');
+  if (!screen || !root || root.firstChild || framedElsewhere()) {
+    start();
+    return;
+  }
+  d.documentElement.lang = language;
+  d.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
+  const show = (template, where) => {
+    d.head.append(...template.content.querySelectorAll('style'));
+    where.append(template.content);
+  };
+  show(screen, root);
+  const firstUseFrame = d.getElementById(`first-use-${language}`);
+  if (stored('first_use') !== false && firstUseFrame) {
+    show(firstUseFrame, d.body);
+    // As the dialog will, the frame hides the page below it from assistive technology.
+    root.setAttribute('aria-hidden', 'true');
+  }
+  // Once a frame with the decoded pictures has been presented: the next one has begun.
+  Promise.allSettled([...root.querySelectorAll('img')].map((picture) => picture.decode())).then(
+    () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))),
+  );
+  const taps = [];
+  const keep = (event) => {
+    const target = event.target.closest?.('[data-early-tap]');
+    if (target) taps.push(target.dataset.earlyTap);
+  };
+  d.addEventListener('click', keep, true);
+  window.__zuvaloFirstScreen = {
+    language,
+    takeTaps() {
+      d.removeEventListener('click', keep, true);
+      return taps;
+    },
+  };
+})();

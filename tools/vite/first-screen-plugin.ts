@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { extractEmotionStyles } from './emotion-styles.ts';
+import { firstScreenBootScript } from './first-screen-boot.ts';
+import { followViewport, viewportSamples, type ScreenSize } from './viewport-markup.ts';
+
+const languages = ['ar', 'en'] as const;
+const renderModule = '/src/prerender/first-screen.tsx';
+
+type Language = (typeof languages)[number];
+type RenderModule = {
+  renderFirstScreen(request: {
+    language: Language;
+    strings: string;
+    screen: ScreenSize;
+  }): Promise<string>;
+  renderFirstUseFrame(request: { language: Language; strings: string }): string;
+  markupScreenSize: ScreenSize;
+};
+
+/**
+ * Renders the home screen once per language at build time, with the app's own components,
+ * into `<template>`s of index.html, with the frame of the first-use dialog, and adds the
+ * inline script that shows the stored language's copies before the first paint. The app then
+ * hydrates the home screen's markup and opens its dialog in place of the frame.
+ */
+export function firstScreenPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'zuvalo:first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { templates, preloads } = await renderTemplates(config);
+        return deferEntry(html)
+          .replace('</head>', `${preloads}\n</head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
+          );
+      },
+    },
+  };
+}
+
+/** The entry script becomes a preload, which the boot script runs once the first frame is drawn. */
+function deferEntry(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  if (!entry.test(html)) throw new Error('index.html has no entry script to defer');
+  return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+}
+
+/**
+ * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
+ * fetches the copy the picture will take as soon as the page arrives: a picture inside a
+ * template is not looked at until the boot script shows it.
+ */
+function picturePreloads(markup: string): string {
+  const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+  return [...markup.matchAll(/<img [^>]*>/g)]
+    .map(([tag]) => {
+      const links = [
+        ['href', attribute(tag, 'src')],
+        ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
+        ['imagesizes', attribute(tag, 'sizes')],
+        ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
+      ]
+        .filter(([, value]) => value !== undefined)
+        .map(([name, value]) => `${name}="${value}"`);
+      return `<link rel="preload" as="image" ${links.join(' ')}>`;
+    })
+    .join('\n');
+}
+
+async function renderTemplates(
+  config: ResolvedConfig,
+): Promise<{ templates: string; preloads: string }> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // A server takes a relative base as "/"; the markup's URLs must be the build's.
+    define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+    // These two ship CommonJS builds that Node's import of them would not resolve as the app does.
+    ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
+  });
+  try {
+    const { renderFirstScreen, renderFirstUseFrame, markupScreenSize } =
+      (await server.ssrLoadModule(renderModule)) as RenderModule;
+    const sizes = viewportSamples(markupScreenSize);
+    const parts: string[] = [];
+    let preloads = '';
+    for (const language of languages) {
+      const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
+      const render = (screen: ScreenSize) =>
+        renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads);
+      const [reference, wider, taller, check] = await Promise.all(
+        [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
+      );
+      const { styles } = extractEmotionStyles(reference);
+      const samples = { reference, wider, taller, check };
+      const markup = Object.fromEntries(
+        Object.entries(samples).map(([name, sample]) => [
+          name,
+          extractEmotionStyles(sample).markup,
+        ]),
+      ) as typeof samples;
+      const followed = followViewport(markup, sizes);
+      if (followed.fixed > 0) {
+        config.logger.warn(
+          `First screen (${language}): ${followed.fixed} lengths do not follow the screen linearly; they are drawn for ${sizes.reference.width} × ${sizes.reference.height} until the app starts`,
+        );
+      }
+      parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
+      // The pictures are the same in every language.
+      preloads ||= picturePreloads(followed.html);
+      const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
+      parts.push(
+        `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
+      );
+    }
+    return { templates: parts.join('\n'), preloads };
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * React's server renderer opens with preload links for the pictures it met; index.html already
+ * preloads them, and links inside a template would load nothing.
+ */
+const withoutImagePreloads = (html: string) => html.replace(/^(<link rel="preload"[^>]*\/>)+/, '');
