@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeTakenOver, openApp } from './support/app';
+import { homeTakenOver, openApp, screenSettled } from './support/app';
 import { watchErrors } from './support/errors';
 import { dialogShown } from './support/screens';
 import { strings } from './support/strings';
@@ -109,7 +109,8 @@ test.describe('the built home screen', () => {
     await expect(
       page.getByRole('dialog').getByRole('button', { name: strings.ar.save }),
     ).toBeVisible();
-    // Opened from the gear, a tap outside closes it.
+    // Opened from the gear, a tap outside closes it (once the new dialog takes taps).
+    await screenSettled(page);
     await page.mouse.click(4, 4);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

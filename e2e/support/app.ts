@@ -115,10 +115,13 @@ export async function openApp(
  * top, a clear layer over everything catches them.
  */
 export async function screenSettled(page: Page): Promise<void> {
-  const shield = page.getByTestId('tap-shield');
-  // The layer is there from the first screen on; before that nothing takes taps at all.
-  await expect(shield).toBeAttached();
-  await expect(shield).toBeHidden();
+  // The layer is in the page's built markup, hidden, before the app runs: wait for the app
+  // to own it (React's props on it), then for it to be down.
+  await page.waitForFunction(() => {
+    const shield = document.querySelector('[data-testid="tap-shield"]');
+    return !!shield && Object.keys(shield).some((key) => key.startsWith('__reactProps'));
+  });
+  await expect(page.getByTestId('tap-shield')).toBeHidden();
 }
 
 /**

@@ -11,7 +11,8 @@ const shieldLayer = 2000;
  * A clear layer over everything for a moment after another page or dialog comes on top
  * (`screen` names the one on top). The second tap of a double tap that opened or closed a
  * screen lands on this layer instead of on whatever the new screen has at that spot.
- * It is shown and hidden directly, before the new screen's first paint, without a render.
+ * It is shown and hidden directly, before the new screen's first paint, without a render;
+ * it starts hidden, so the home screen built into the page ahead of the script takes taps.
  */
 export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -26,6 +27,7 @@ export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
   return (
     <div
       ref={layer}
+      hidden
       data-testid="tap-shield"
       aria-hidden
       style={{ position: 'fixed', inset: 0, zIndex: shieldLayer }}
