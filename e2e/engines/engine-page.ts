@@ -85,16 +85,27 @@ export function waitForSelector(
 }
 
 /**
- * A pointer click at the centre of the first element matching `selector`, once it shows:
- * scrolled into sight first, as a user would scroll to it.
+ * A pointer click at the centre of the first element matching `selector`, once it shows and
+ * takes taps there: scrolled into sight first, as a user would scroll to it, and not while
+ * the layer that holds taps for a moment after a screen or dialog shows still covers it.
  */
 export async function click(page: EnginePage, selector: string): Promise<void> {
   await waitForSelector(page, selector);
-  const { x, y } = await page.evaluate((selector: string) => {
+  const target = (selector: string) => {
     const element = document.querySelector(selector)!;
     element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const box = element.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, selector);
-  await page.tapAt(Math.round(x), Math.round(y));
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const hit = document.elementFromPoint(x, y);
+    return hit && element.contains(hit) ? { x, y } : undefined;
+  };
+  // The layer can come up again between the wait and the look (the app taking over the
+  // page's built home screen, say): then wait again.
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await waitUntil(page, `"${selector}" to take taps`, target, [selector]);
+    const point = await page.evaluate(target, selector);
+    if (point) return page.tapAt(point.x, point.y);
+  }
+  throw new Error(`${page.engine}: "${selector}" kept being covered`);
 }
