@@ -1,8 +1,9 @@
 // The animal grid on a slow phone and tablet (CPU throttled 4×): how long the screen takes
 // to build after the home card's tap, and how many long frames (over 33 ms between
 // animation frames) and long tasks show while the grid scrolls (a steady drag of 16 px a
-// frame and a fling of 48 px a frame, turning back at the ends) and while tapped cells
-// grow. Run with the real catalogue and with 1,000 generated animals, served in place of
+// frame and a fling of 48 px a frame, turning back at the ends, then a wheel fling of
+// 4,000 px/s, which the compositor scrolls, with the pictures it requests) and while tapped
+// cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
 // the three catalogue files and drawn and played with the real pictures and clips.
 //
 //   npx vite build --outDir /tmp/grid-dist
