@@ -1,4 +1,4 @@
-export { launchChromium, throttleCpu } from './browser.mjs';
+export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
 export {
   outDir,
   printTable,
