@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/types';
 
 /** Faster than this (px/ms) the grid holds back new pictures: they would be scrolled past unseen. */
-export const fastScrollPxPerMs = 1.5;
+const fastScrollPxPerMs = 1.5;
 /** A scroll that sends no event for this long has stopped. */
 export const scrollRestMs = 120;
 
