@@ -1,8 +1,9 @@
 // The animal grid on a slow phone and tablet (CPU throttled 4×): how long the screen takes
 // to build after the home card's tap, and how many long frames (over 33 ms between
 // animation frames) and long tasks show while the grid scrolls (a steady drag of 16 px a
-// frame and a fling of 48 px a frame, turning back at the ends) and while tapped cells
-// grow. Run with the real catalogue and with 1,000 generated animals, served in place of
+// frame and a fling of 48 px a frame, turning back at the ends, then a wheel fling of
+// 4,000 px/s, which the compositor scrolls, with the pictures it requests) and while tapped
+// cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
 // the three catalogue files and drawn and played with the real pictures and clips.
 //
 //   npx vite build --outDir /tmp/grid-dist
@@ -46,6 +47,8 @@ const scrollSpeeds = [
   { name: 'drag', step: 16 },
   { name: 'fling', step: 48 },
 ];
+/** A wheel fling as a mouse or trackpad sends it: the compositor scrolls, the page only adds rows. */
+const wheelFling = { name: 'wheel fling', pxPerSecond: 4000, ms: 2600 };
 const taps = 8;
 /** Long enough to watch the caption card's 200 ms growth. */
 const tapWatchMs = 400;
@@ -166,6 +169,41 @@ function tapInPage({ taps, watchMs }) {
   })();
 }
 
+/**
+ * Sends wheel events over the grid at `pxPerSecond` for `ms`, one about every 16 ms, turning
+ * back when the grid reaches either end; returns the page-clock window and the pictures
+ * requested in it.
+ */
+async function wheelFlingOver(page, { pxPerSecond, ms }) {
+  const grid = page.getByTestId('animals-grid');
+  const box = await grid.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let pictures = 0;
+  const onRequest = (request) => {
+    if (request.resourceType() === 'image') pictures++;
+  };
+  page.on('request', onRequest);
+  const start = await page.evaluate(() => performance.now());
+  const began = Date.now();
+  let last = began;
+  let direction = 1;
+  while (Date.now() - began < ms) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    const now = Date.now();
+    await page.mouse.wheel(0, (direction * pxPerSecond * (now - last)) / 1000);
+    last = now;
+    if (
+      direction > 0
+        ? await grid.evaluate((g) => g.scrollTop >= g.scrollHeight - g.clientHeight - 1)
+        : await grid.evaluate((g) => g.scrollTop <= 0)
+    )
+      direction = -direction;
+  }
+  const end = await page.evaluate(() => performance.now());
+  page.off('request', onRequest);
+  return { start, end, pictures };
+}
+
 async function measure(browser, url, viewport) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
@@ -187,6 +225,11 @@ async function measure(browser, url, viewport) {
       scrolls[name] = await page.evaluate(scrollInPage, { step, ms: scrollMs });
       await page.waitForTimeout(500);
     }
+    const wheel = await wheelFlingOver(page, wheelFling);
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="animals-grid"]').scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
     const tapWindows = await page.evaluate(tapInPage, { taps, watchMs: tapWatchMs });
     const bench = await page.evaluate(() => window.__bench);
     const cells = await page.evaluate(
@@ -205,6 +248,7 @@ async function measure(browser, url, viewport) {
           },
         ]),
       ),
+      wheel: { ...frameStats(bench, wheel.start, wheel.end), pictures: wheel.pictures },
       taps: sum(tapWindows.map((w) => frameStats(bench, w.start, w.end))),
       cellsInDocument: cells,
     };
@@ -288,6 +332,17 @@ async function main() {
             }),
           );
         }
+        if (runs[0].scroll.fling.range > 0)
+          rows.push(
+            frameRow(
+              `${wheelFling.name} (${scenario})`,
+              sum(runs.map((r) => r.wheel)),
+              runs.length,
+              {
+                note: `${wheelFling.pxPerSecond} px/s for ${wheelFling.ms} ms; pictures requested ${runs.map((r) => r.wheel.pictures).join(', ')}`,
+              },
+            ),
+          );
         rows.push(frameRow(`cell growth (${scenario})`, sum(runs.map((r) => r.taps)), runs.length));
       }
       const { real, generated: many } = builds[viewport.name];

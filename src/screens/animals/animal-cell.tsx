@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportError, reportErrorOnce } from '../../utils/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
@@ -14,6 +14,7 @@ import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { recordAnimalMet } from '../parents';
+import { PictureLoadGateContext } from './picture-load-gate-context';
 
 /** The grid's sizes, shared by all its cells. */
 export type CellMetrics = {
@@ -59,6 +60,17 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
   const picture = assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath);
   const [failedPicture, setFailedPicture] = useState<string>();
+
+  // A cell that comes into view during a fast scroll shows its tinted card and asks for its
+  // picture once the scroll slows.
+  const gate = use(PictureLoadGateContext);
+  const [openedPicture, setOpenedPicture] = useState(() => (gate?.held ? undefined : picture));
+  const pictureOpen = openedPicture === picture;
+  useEffect(() => {
+    if (pictureOpen) return;
+    if (!gate) return setOpenedPicture(picture);
+    return gate.whenOpen(() => setOpenedPicture(picture));
+  }, [gate, picture, pictureOpen]);
 
   // The caption sits under the picture until the cell is first selected; measuring it
   // to fit only from then on keeps building and scrolling the grid cheap.
@@ -121,7 +133,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
       ) : (
         <img
           className={cellClass.picture}
-          src={picture}
+          src={pictureOpen ? picture : undefined}
           style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
           alt=""
           decoding="async"

@@ -23,6 +23,8 @@ import { AnimalsCubitScope } from './cubit/animals-cubit';
 import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 import { nextCellIndex } from './grid-keys';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import { PictureLoadGate } from './picture-load-gate';
+import { PictureLoadGateContext } from './picture-load-gate-context';
 
 type RowRange = { first: number; last: number };
 
@@ -68,9 +70,12 @@ export function AnimalsGrid() {
   latest.current = { layout, fallbackHeight: dimensions.screenHeight };
   const [shown, setShown] = useState<RowRange>(() => windowFor(layout, 0, dimensions.screenHeight));
   const shownRef = useRef(shown);
+  const [gate] = useState(() => new PictureLoadGate(platform().clock));
+  useEffect(() => () => gate.dispose(), [gate]);
   const update = useRef(() => {
     const element = scroller.current;
     if (!element) return;
+    gate.noteScroll(element.scrollTop, performance.now());
     const { layout, fallbackHeight } = latest.current;
     const { top, height } = viewportOf(element, fallbackHeight);
     const next = windowFor(layout, top, height);
@@ -217,7 +222,7 @@ export function AnimalsGrid() {
           marginBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {rows}
+        <PictureLoadGateContext value={gate}>{rows}</PictureLoadGateContext>
       </div>
       <CellStyles />
     </div>

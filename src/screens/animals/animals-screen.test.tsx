@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
@@ -241,5 +241,19 @@ describe('AnimalsGrid with a large catalogue', () => {
     expect(ids).not.toContain(0);
     expect(ids).toContain(500);
     expect(ids.length).toBeLessThan(60);
+  });
+
+  it('shows the pictures of rows a fast scroll brings in once it stops', async () => {
+    await showAnimals({ animals: 1000 });
+    const grid = screen.getByTestId('animals-grid');
+    const picture = (name: string) => cell(name).querySelector('img')!;
+    expect(picture('animal0')).toHaveAttribute('src');
+
+    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.scroll(grid);
+    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 250 * 90 });
+    fireEvent.scroll(grid);
+    expect(picture('animal500')).not.toHaveAttribute('src');
+    await waitFor(() => expect(picture('animal500')).toHaveAttribute('src'));
   });
 });
