@@ -8,6 +8,13 @@ const screenSettleMs = 300;
 const shieldLayer = 2000;
 
 /**
+ * Whether the launch's first screen has been shown. That one comes on top of nothing: the
+ * page showed it already (built ahead of the script), and a tap on it as the app takes
+ * over is the child's first tap, not the second of a double tap. A restart shields as usual.
+ */
+let launchScreenShown = false;
+
+/**
  * A clear layer over everything for a moment after another page or dialog comes on top
  * (`screen` names the one on top). The second tap of a double tap that opened or closed a
  * screen lands on this layer instead of on whatever the new screen has at that spot.
@@ -17,6 +24,10 @@ const shieldLayer = 2000;
 export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    if (!launchScreenShown) {
+      launchScreenShown = true;
+      return;
+    }
     const element = layer.current!;
     element.hidden = false;
     const timer = clock.setTimeout(() => {
