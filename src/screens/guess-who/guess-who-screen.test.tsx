@@ -82,6 +82,8 @@ const score = () => [
   screen.getByTestId('right-answers').textContent,
   screen.getByTestId('wrong-answers').textContent,
 ];
+/** How many answers counted, right or wrong. */
+const answered = () => score().reduce((sum, count) => sum + Number(count), 0);
 
 /** Lets the feedback clip start and play to its end. */
 async function finishClip(fake: FakePlatform) {
@@ -333,11 +335,7 @@ describe('the sound game, before its question has been said', () => {
     await advance(1000);
     expect(dimmed()).toEqual([false, false]);
     fireEvent.click(answers()[0]);
-    expect(
-      score()
-        .map(Number)
-        .reduce((a, b) => a + b),
-    ).toBe(1);
+    expect(answered()).toBe(1);
   });
 });
 
@@ -428,11 +426,7 @@ describe('a new game, while its first question grows in', () => {
       await advance(1);
       expect(dimmed()).toEqual([false, false]);
       fireEvent.click(answers()[0]);
-      expect(
-        score()
-          .map(Number)
-          .reduce((a, b) => a + b),
-      ).toBe(1);
+      expect(answered()).toBe(1);
     },
   );
 });
