@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioLog, openApp, spokenTexts, type AudioEntry } from './support/app';
-import { score } from './support/game';
+import { answerUntilTaken, score } from './support/game';
 
 const question = (page: Page) => page.getByTestId('question-card');
 const answerCards = (page: Page) => page.getByTestId('answer-card');
@@ -12,39 +12,10 @@ async function openGame(page: Page, card: 'guess_who' | 'whose_sound', language 
   return clips;
 }
 
-/**
- * Taps the right (or the wrong) answer of the current question in the page, again and
- * again until the game takes it: it ignores taps while a prompt, question or feedback
- * clip plays. Resolves with the page time of the tap that was taken.
- */
-function answer(page: Page, right: boolean): Promise<number> {
-  return page.evaluate(async (right) => {
-    const total = () =>
-      ['right-answers', 'wrong-answers']
-        .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent))
-        .reduce((a, b) => a + b, 0);
-    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (let attempt = 0; attempt < 300; attempt++) {
-      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset
-        .animal;
-      const cards = Array.from(
-        document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'),
-      );
-      const before = total();
-      const time = performance.now();
-      cards.find((card) => (card.dataset.animal === asked) === right)!.click();
-      await sleep(0);
-      if (document.querySelector('[data-testid="game-over"]') || total() > before) return time;
-      await sleep(50);
-    }
-    throw new Error('The game never took the answer');
-  }, right);
-}
-
 const picks = [true, true, false, true, false, true, true, true, false, true];
 
 async function playTenAnswers(page: Page) {
-  for (const right of picks) await answer(page, right);
+  for (const right of picks) await answerUntilTaken(page, right);
   await expect(page.getByTestId('game-over')).toBeVisible();
 }
 
@@ -62,7 +33,7 @@ test.describe('the picture game', () => {
       /assets\/animals\/real\//,
     );
 
-    await answer(page, true);
+    await answerUntilTaken(page, true);
     expect(await score(page)).toEqual([1, 0]);
     // While "correct" plays, taps on either answer are dropped.
     const asked = await question(page).getAttribute('data-animal');
@@ -77,7 +48,7 @@ test.describe('the picture game', () => {
     expect(await score(page)).toEqual([1, 0]);
     await expect(question(page)).toHaveAttribute('data-animal', asked!);
 
-    for (const right of picks.slice(1)) await answer(page, right);
+    for (const right of picks.slice(1)) await answerUntilTaken(page, right);
     await expect(page.getByTestId('game-over')).toBeVisible();
     expect(await score(page)).toEqual([7, 3]);
     await expect(page.getByText('Shall we play again?')).toBeVisible();
@@ -118,7 +89,7 @@ test.describe('the reading direction', () => {
       page,
     }) => {
       await openGame(page, 'guess_who', language);
-      await answer(page, true);
+      await answerUntilTaken(page, true);
       // Freeze each answer's slide at its start and at its end and see where the card is drawn.
       const cards = await page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]')).map(
@@ -153,7 +124,7 @@ test.describe('the reading direction', () => {
 
 test('a tap lands on an answer where it is drawn while it slides in', async ({ page }) => {
   await openGame(page, 'guess_who', 'ar');
-  await answer(page, true);
+  await answerUntilTaken(page, true);
   // Hold the next question's answers a little more than halfway into their slide.
   const drawn = await page.evaluate(() => {
     const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
@@ -200,7 +171,7 @@ test.describe('the sound game', () => {
       const quietFor = played.time - endedBefore(log, quietSince, played.time);
       expect(quietFor).toBeGreaterThan(950);
       expect(quietFor).toBeLessThan(1600);
-      await answer(page, true);
+      await answerUntilTaken(page, true);
       quietSince = 'audio/correct.mp3';
     }
     expect(await spokenTexts(page)).toEqual([]);
@@ -219,7 +190,7 @@ test.describe('the sound game', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
 
-    await answer(page, true);
+    await answerUntilTaken(page, true);
     const next = (await question(page).getAttribute('data-animal'))!;
     await expect.poll(async () => started(await audioLog(page), next)).toHaveLength(1);
     const log = await audioLog(page);

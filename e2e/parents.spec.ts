@@ -1,43 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { homeTakenOver, openApp } from './support/app';
+import { answerUntilTaken, type Answered } from './support/game';
 import { dialogShown } from './support/screens';
 import { strings, type Language } from './support/strings';
-
-type Answered = { asked: string; right: boolean };
-
-/**
- * Answers the question in sight, right or wrong, tapping again until the game takes it
- * (it ignores taps while a prompt or feedback clip plays); resolves with what was asked.
- */
-function answer(page: Page, right: boolean): Promise<Answered> {
-  return page.evaluate(async (right) => {
-    const total = () =>
-      ['right-answers', 'wrong-answers']
-        .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent))
-        .reduce((a, b) => a + b, 0);
-    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (let attempt = 0; attempt < 300; attempt++) {
-      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset
-        .animal!;
-      const cards = Array.from(
-        document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'),
-      );
-      const before = total();
-      cards.find((card) => (card.dataset.animal === asked) === right)!.click();
-      await sleep(0);
-      if (document.querySelector('[data-testid="game-over"]') || total() > before) {
-        return { asked, right };
-      }
-      await sleep(50);
-    }
-    throw new Error('The game never took the answer');
-  }, right);
-}
 
 /** Opens the corner from the home screen through the gate, as a grown-up reading it would. */
 async function openCorner(page: Page, language: Language) {
   const text = strings[language];
+  // The page's built home screen keeps early taps on the cards and the gear, not on the lock.
+  await homeTakenOver(page);
   await page.getByRole('button', { name: text.parents_corner }).click();
   await dialogShown(page);
   const gate = page.getByTestId('parent-gate');
@@ -63,7 +35,7 @@ test('a game played through shows in the corner, and stays there after a reload'
   await page.getByTestId('home-card-guess_who').click();
   await expect(page.getByTestId('question-card')).toBeVisible();
   const answered: Answered[] = [];
-  for (const right of picks) answered.push(await answer(page, right));
+  for (const right of picks) answered.push(await answerUntilTaken(page, right));
   await expect(page.getByTestId('game-over')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).click();
 
@@ -144,7 +116,7 @@ test('the corner says so when the device keeps no progress, and the games still 
   await page.getByTestId('home-card-guess_who').click();
   // A tap on the page's built home screen opens the game once the app has taken over.
   await expect(page.getByTestId('question-card')).toBeVisible();
-  for (const right of picks.slice(0, 3)) await answer(page, right);
+  for (const right of picks.slice(0, 3)) await answerUntilTaken(page, right);
   await page.getByRole('button', { name: 'Back' }).click();
   await openCorner(page, 'en');
   await expect(page.getByText(strings.en.progress_not_kept)).toBeVisible();

@@ -136,3 +136,34 @@ export async function recordAnswers(page: Page): Promise<() => Promise<CountedAn
   await page.addInitScript(answerLogScript);
   return () => page.evaluate(() => [...(window.__zuvaloAnswers ?? [])]);
 }
+
+export type Answered = { asked: string; right: boolean };
+
+/**
+ * Answers the question in sight, right or wrong, tapping again until the game takes it
+ * (it ignores taps while a prompt or feedback clip plays); resolves with what was asked.
+ */
+export function answerUntilTaken(page: Page, right: boolean): Promise<Answered> {
+  return page.evaluate(async (right) => {
+    const total = () =>
+      ['right-answers', 'wrong-answers']
+        .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent))
+        .reduce((a, b) => a + b, 0);
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    for (let attempt = 0; attempt < 300; attempt++) {
+      const asked = document.querySelector<HTMLElement>('[data-testid="question-card"]')!.dataset
+        .animal!;
+      const cards = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'),
+      );
+      const before = total();
+      cards.find((card) => (card.dataset.animal === asked) === right)!.click();
+      await sleep(0);
+      if (document.querySelector('[data-testid="game-over"]') || total() > before) {
+        return { asked, right };
+      }
+      await sleep(50);
+    }
+    throw new Error('The game never took the answer');
+  }, right);
+}
