@@ -19,8 +19,9 @@ describe('Firefox', () => {
     await click(page, '[data-testid="home-card-whose_sound"]');
     await waitForSelector(page, question);
     for (const right of picks.slice(0, 3)) {
-      // Past the second before the question is asked, and the asking of it.
-      await waitForQuiet(page, 1600);
+      // Past the second before the question is asked and the second that speech may wait for
+      // the voice list before it fails (a loaded machine stretches both).
+      await waitForQuiet(page, 2600);
       expect(await answer(page, right)).toBe(1);
     }
     expect((await audioLog(page)).filter((entry) => entry.kind === 'speech')).toEqual([]);
