@@ -47,11 +47,17 @@ export function createCubitContext<S, C extends Cubit<S>>(displayName: string) {
 
   /**
    * The state this component was last rendered with. With `buildWhen`, a new state
-   * re-renders only when buildWhen(previous, next) holds.
+   * re-renders only when buildWhen(previous, next) holds. A change of `subject` (what the
+   * component shows, when it is reused for something else) starts again from the current state.
    */
-  function useCubitState(buildWhen?: (previous: S, next: S) => boolean): S {
+  function useCubitState(buildWhen?: (previous: S, next: S) => boolean, subject?: unknown): S {
     const cubit = useCubit();
     const shown = useRef<S>(cubit.state);
+    const shownSubject = useRef(subject);
+    if (shownSubject.current !== subject) {
+      shownSubject.current = subject;
+      shown.current = cubit.state;
+    }
     const filter = useRef(buildWhen);
     filter.current = buildWhen;
     const subscribe = useRef((notify: () => void) =>

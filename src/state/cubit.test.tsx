@@ -61,6 +61,29 @@ describe('cubit bindings', () => {
     expect(created?.isClosed).toBe(true);
   });
 
+  it('shows the current state, not the last one it let through, once its subject changes', () => {
+    let cubit: Counter | undefined;
+    function Shown({ subject }: { subject: string }) {
+      cubit = useCubit();
+      const state = useCubitState((_, next) => next.value === 1, subject);
+      return <p>{`${subject} ${state.value}`}</p>;
+    }
+    const view = render(
+      <Provider create={() => new Counter()}>
+        <Shown subject="a" />
+      </Provider>,
+    );
+    act(() => cubit!.set(1));
+    act(() => cubit!.set(5));
+    expect(screen.getByText('a 1')).toBeInTheDocument();
+    view.rerender(
+      <Provider create={() => new Counter()}>
+        <Shown subject="b" />
+      </Provider>,
+    );
+    expect(screen.getByText('b 5')).toBeInTheDocument();
+  });
+
   it('creates nothing while nobody asks', () => {
     const create = vi.fn(() => new Counter());
     render(

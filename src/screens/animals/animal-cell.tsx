@@ -52,8 +52,11 @@ type Props = {
 /** One animal of the grid: its picture, and under it, while selected, its name. */
 export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, metrics }: Props) {
   const cubit = AnimalsCubitScope.useCubit();
-  const state = AnimalsCubitScope.useCubitState((shown, next) =>
-    cellRedrawsFor(animal.id, shown, next),
+  // A cell the grid hands another animal as it scrolls starts from the current state, not
+  // from the one it last redrew its previous animal with.
+  const state = AnimalsCubitScope.useCubitState(
+    (shown, next) => cellRedrawsFor(animal.id, shown, next),
+    animal,
   );
   const selected = state.selectedId === animal.id;
   const height = selected ? metrics.selectedHeight : metrics.pictureHeight;
@@ -62,13 +65,13 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
   const [failedPicture, setFailedPicture] = useState<string>();
 
   // A cell that comes into view during a fast scroll shows its tinted card and asks for its
-  // picture once the scroll slows.
+  // picture once the scroll slows. Once asked for, a picture stays, whatever the scroll does.
   const gate = use(PictureLoadGateContext);
   const [openedPicture, setOpenedPicture] = useState(() => (gate?.held ? undefined : picture));
+  if (openedPicture !== picture && !gate?.held) setOpenedPicture(picture);
   const pictureOpen = openedPicture === picture;
   useEffect(() => {
-    if (pictureOpen) return;
-    if (!gate) return setOpenedPicture(picture);
+    if (pictureOpen || !gate) return;
     return gate.whenOpen(() => setOpenedPicture(picture));
   }, [gate, picture, pictureOpen]);
 
@@ -132,6 +135,10 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
         <PicturePlaceholder className={cellClass.picture} />
       ) : (
         <img
+          // A new element for each picture: an image whose address changes goes on showing the
+          // old picture until the new one has loaded, and a cell handed another animal must
+          // never show the previous one's.
+          key={picture}
           className={cellClass.picture}
           src={pictureOpen ? picture : undefined}
           style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}

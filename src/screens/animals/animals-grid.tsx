@@ -1,8 +1,10 @@
 import { useTheme } from '@mui/material/styles';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   memo,
   type FocusEvent,
   type KeyboardEvent,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,21 +22,21 @@ import { AnimalCell, type CellMetrics } from './animal-cell';
 import { insideGap } from '../../constants/card-geometry';
 import { CellStyles, cellClass, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
-import { gridHeight, rowTop, rowWindow, type RowLayout } from './grid-rows';
 import { nextCellIndex } from './grid-keys';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { PictureLoadGate } from './picture-load-gate';
 import { PictureLoadGateContext } from './picture-load-gate-context';
-
-type RowRange = { first: number; last: number };
+import { assignRowSlots, rowsInSlotOrder, type RowSlots } from './row-slots';
+import { measureRow, viewportObserver } from './row-measuring';
 
 /** How long the grid must rest before the clips of newly shown animals are loaded. */
 const preloadPauseMs = 300;
 
 /**
  * Every animal of the catalogue in rows of `crossAxisCount` cells, in the reading direction,
- * inside its own scrolling area. Only the rows near the viewport are in the document; spacers
- * stand in for the others, so a catalogue of any size builds and scrolls at the same cost.
+ * inside its own scrolling area. Only the rows near the viewport are in the document, placed
+ * at their offsets in a box as tall as the whole grid, so a catalogue of any size builds and
+ * scrolls at the same cost; a row scrolled out hands its elements to the row scrolled in.
  */
 export function AnimalsGrid() {
   // Re-renders once the catalogue has loaded, so a visit during the load fills in.
@@ -56,74 +58,75 @@ export function AnimalsGrid() {
   const { selectedId } = AnimalsCubitScope.useCubitState(
     (shown, next) => shown.selectedId !== next.selectedId,
   );
-  const layout: RowLayout = {
-    rowCount: Math.ceil(animals.length / columns),
-    rowHeight: metrics.pictureHeight,
-    selectedRow:
-      selectedId >= 0 && selectedId < animals.length ? Math.floor(selectedId / columns) : -1,
-  };
-
-  // The rows to render follow the scroll position; the state changes only when a row
-  // enters or leaves, not on every scrolled pixel.
-  const scroller = useRef<HTMLDivElement>(null);
-  const latest = useRef({ layout, fallbackHeight: dimensions.screenHeight });
-  latest.current = { layout, fallbackHeight: dimensions.screenHeight };
-  const [shown, setShown] = useState<RowRange>(() => windowFor(layout, 0, dimensions.screenHeight));
-  const shownRef = useRef(shown);
-  const [gate] = useState(() => new PictureLoadGate(platform().clock));
-  useEffect(() => () => gate.dispose(), [gate]);
-  const update = useRef(() => {
-    const element = scroller.current;
-    if (!element) return;
-    gate.noteScroll(element.scrollTop, performance.now());
-    const { layout, fallbackHeight } = latest.current;
-    const { top, height } = viewportOf(element, fallbackHeight);
-    const next = windowFor(layout, top, height);
-    const current = shownRef.current;
-    if (current.first === next.first && current.last === next.last) return;
-    shownRef.current = next;
-    setShown(next);
-  });
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onChange = update.current;
-    element.addEventListener('scroll', onChange, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
-    resize?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', onChange);
-      resize?.disconnect();
-    };
-  }, []);
-  useLayoutEffect(() => update.current(), [layout.rowCount, layout.rowHeight, layout.selectedRow]);
-
-  const { first, last } = clampWindow(shown, layout.rowCount);
-  const from = first * columns;
-  const to = Math.min(animals.length, (last + 1) * columns);
+  const rowCount = Math.ceil(animals.length / columns);
+  const selectedRow =
+    selectedId >= 0 && selectedId < animals.length ? Math.floor(selectedId / columns) : -1;
 
   // One tab stop: the cell last focused (the first at the start). The arrow keys move it over
-  // the whole catalogue; a cell whose row is not rendered is scrolled to, and focused once its
-  // row is in the document. While the tab stop's row is scrolled out, the grid itself takes
-  // the tab and hands it on.
+  // the whole catalogue; a cell out of view is scrolled to and focused.
   const rtl = useTheme().direction === 'rtl';
   const strings = useAppLocalizations();
   const [activeIndex, setActiveIndex] = useState(0);
   const active = Math.min(activeIndex, Math.max(0, animals.length - 1));
+  const activeRow = Math.floor(active / columns);
+
+  // The tab stop's row and the grown cell's row stay in the document wherever the grid is
+  // scrolled, so the focus never leaves its animal and the grown cell keeps its place.
+  const scroller = useRef<HTMLDivElement>(null);
+  const [gate] = useState(() => new PictureLoadGate(platform().clock));
+  useEffect(() => () => gate.dispose(), [gate]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => gate.noteScroll(element.scrollTop, performance.now());
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [gate]);
+  const { pictureHeight, selectedHeight } = metrics;
+  const rangeExtractor = useCallback(
+    (range: Range) => withRows(defaultRangeExtractor(range), [activeRow, selectedRow], rowCount),
+    [activeRow, selectedRow, rowCount],
+  );
+  // The app is not compiled with React's compiler; the grid reads the virtualizer anew each render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: useCallback(
+      (row: number) => (row === selectedRow ? selectedHeight : pictureHeight),
+      [selectedRow, selectedHeight, pictureHeight],
+    ),
+    // A quarter of a viewport either side: enough for the rows a fling brings in before the
+    // next scroll event, and no more, as every row in the document adds to each frame's work.
+    overscan: Math.max(2, Math.ceil(dimensions.screenHeight / 4 / pictureHeight)),
+    rangeExtractor,
+    initialRect: { width: dimensions.screenWidth, height: dimensions.screenHeight },
+    observeElementRect: useMemo(() => viewportObserver(dimensions), [dimensions]),
+    measureElement: measureRow,
+  });
+
+  // A new selection resizes both rows it concerns in the frame that draws it; the grid keeps
+  // what is in view where it was when a row above it shrinks.
+  const sizedSelection = useRef(selectedRow);
+  useLayoutEffect(() => {
+    const previous = sizedSelection.current;
+    sizedSelection.current = selectedRow;
+    if (previous === selectedRow) return;
+    if (previous >= 0 && previous < rowCount) virtualizer.resizeItem(previous, pictureHeight);
+    if (selectedRow >= 0) virtualizer.resizeItem(selectedRow, selectedHeight);
+  }, [virtualizer, selectedRow, rowCount, pictureHeight, selectedHeight]);
+
+  const items = virtualizer.getVirtualItems();
+  const [slots, setSlots] = useState<RowSlots>(new Map());
+  const rows = items.map((item) => item.index);
+  const nextSlots = assignRowSlots(slots, rows);
+  if (!sameSlots(slots, nextSlots)) setSlots(nextSlots);
+
   const focusRequest = useRef<number | null>(null);
-  const activeRendered = active >= from && active < to;
   const moveFocusTo = (index: number) => {
     setActiveIndex(index);
     focusRequest.current = index;
-    const element = scroller.current;
-    if (!element) return;
-    const row = Math.floor(index / columns);
-    const { top, height } = viewportOf(element, dimensions.screenHeight);
-    const rowStart = rowTop(layout, row);
-    const rowEnd = rowTop(layout, row + 1);
-    if (rowStart < top) element.scrollTop = rowStart;
-    else if (rowEnd > top + height) element.scrollTop = rowEnd - height;
-    update.current();
+    virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'auto' });
   };
   useLayoutEffect(() => {
     const index = focusRequest.current;
@@ -144,10 +147,6 @@ export function AnimalsGrid() {
     moveFocusTo(next);
   };
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) {
-      moveFocusTo(active);
-      return;
-    }
     const index = Number((event.target as HTMLElement).dataset.cellIndex);
     if (Number.isInteger(index) && index !== activeIndex) setActiveIndex(index);
   };
@@ -155,19 +154,15 @@ export function AnimalsGrid() {
   // Decoding the clips of the animals in view ahead makes a tap sound at once. A large
   // catalogue is decoded as it comes into view, never all at once, and only once the
   // scrolling has paused, so loading clips never competes with drawing the rows.
+  const inView = virtualizer.range;
+  const firstInView = inView ? inView.startIndex * columns : 0;
+  const endOfView = inView ? Math.min(animals.length, (inView.endIndex + 1) * columns) : 0;
   const preloadedOnce = useRef(false);
   useEffect(() => {
-    if (to <= from) return;
+    if (endOfView <= firstInView) return;
     const preload = () => {
       preloadedOnce.current = true;
-      const element = scroller.current;
-      if (!element) return;
-      const { layout, fallbackHeight } = latest.current;
-      const { top, height } = viewportOf(element, fallbackHeight);
-      const inView = rowWindow(layout, top, height, 0);
-      PlayerManager.instance.preloadAnimals(
-        animals.slice(inView.first * columns, (inView.last + 1) * columns),
-      );
+      PlayerManager.instance.preloadAnimals(animals.slice(firstInView, endOfView));
     };
     if (!preloadedOnce.current) {
       preload();
@@ -176,20 +171,9 @@ export function AnimalsGrid() {
     const { clock } = platform();
     const timer = clock.setTimeout(preload, preloadPauseMs);
     return () => clock.clearTimeout(timer);
-  }, [animals, columns, from, to]);
+  }, [animals, firstInView, endOfView]);
 
-  const rows = [];
-  for (let row = first; row <= last; row++)
-    rows.push(
-      <GridRow
-        key={row}
-        row={row}
-        animals={animals}
-        metrics={metrics}
-        tabStop={Math.floor(active / columns) === row ? active : -1}
-      />,
-    );
-
+  const startOf = new Map(items.map((item) => [item.index, item.start]));
   return (
     <div
       ref={scroller}
@@ -197,9 +181,8 @@ export function AnimalsGrid() {
       data-testid="animals-grid"
       role="grid"
       aria-label={strings.translate('animals')}
-      aria-rowcount={layout.rowCount}
+      aria-rowcount={rowCount}
       aria-colcount={columns}
-      tabIndex={activeRendered || animals.length === 0 ? -1 : 0}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       style={
@@ -216,13 +199,23 @@ export function AnimalsGrid() {
     >
       <div
         role="presentation"
-        style={{
-          paddingTop: rowTop(layout, first),
-          paddingBottom: gridHeight(layout) - rowTop(layout, last + 1),
-          marginBottom: 'env(safe-area-inset-bottom)',
-        }}
+        className={cellClass.rows}
+        style={{ height: virtualizer.getTotalSize(), marginBottom: 'env(safe-area-inset-bottom)' }}
       >
-        <PictureLoadGateContext value={gate}>{rows}</PictureLoadGateContext>
+        <PictureLoadGateContext value={gate}>
+          {rowsInSlotOrder(nextSlots).map((row) => (
+            <GridRow
+              key={nextSlots.get(row)}
+              row={row}
+              top={startOf.get(row) ?? 0}
+              selected={row === selectedRow}
+              animals={animals}
+              metrics={metrics}
+              tabStop={activeRow === row ? active : -1}
+              measure={virtualizer.measureElement}
+            />
+          ))}
+        </PictureLoadGateContext>
       </div>
       <CellStyles />
     </div>
@@ -231,34 +224,61 @@ export function AnimalsGrid() {
 
 type RowProps = {
   row: number;
+  /** The row's offset from the top of the grid. */
+  top: number;
+  /** Whether the row holds the grown cell. */
+  selected: boolean;
   animals: readonly AnimalEntity[];
   metrics: CellMetrics;
   /** The grid's tab stop, when it is in this row; otherwise −1. */
   tabStop: number;
+  measure: (element: HTMLDivElement | null) => void;
 };
 
 /**
- * One row of cells. A scroll that brings a row in or takes one out renders only that row:
- * the rows that stay have the same props and are skipped.
+ * One row of cells. A scroll that brings a row in renders only the row whose elements it
+ * takes over: the rows that stay have the same props and are skipped. Its cells are keyed by
+ * column, so each keeps its elements and shows the next animal.
  */
-const GridRow = memo(function GridRow({ row, animals, metrics, tabStop }: RowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  top,
+  selected,
+  animals,
+  metrics,
+  tabStop,
+  measure,
+}: RowProps) {
   const { columns } = metrics;
   const start = row * columns;
+  // Measured anew whenever the element shows another row or its height changes.
+  const measureThisRow = useCallback(
+    (element: HTMLDivElement | null) => measure(element),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new callback re-measures
+    [measure, row, selected],
+  );
   return (
-    <div role="row" aria-rowindex={row + 1} className={cellClass.row}>
-      {animals.slice(start, start + columns).map((animal, i) => (
+    <div
+      ref={measureThisRow}
+      role="row"
+      aria-rowindex={row + 1}
+      data-index={row}
+      className={cellClass.row}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {animals.slice(start, start + columns).map((animal, column) => (
         <div
-          key={animal.id}
+          key={column}
           role="gridcell"
-          aria-colindex={i + 1}
+          aria-colindex={column + 1}
           className={cellClass.gridcell}
           // A classic scroll bar narrows the grid a little; the row still holds every column.
           style={{ maxWidth: `${100 / columns}%` }}
         >
           <AnimalCell
             animal={animal}
-            index={start + i}
-            tabbable={start + i === tabStop}
+            index={start + column}
+            tabbable={start + column === tabStop}
             metrics={metrics}
           />
         </div>
@@ -267,27 +287,15 @@ const GridRow = memo(function GridRow({ row, animals, metrics, tabStop }: RowPro
   );
 });
 
-/**
- * The part of the grid the scroller shows. Where nothing is laid out (before the first
- * layout, or in tests) the screen's height stands in.
- */
-function viewportOf(element: HTMLElement, fallbackHeight: number) {
-  return { top: element.scrollTop, height: element.clientHeight || fallbackHeight };
+/** The rows of a range with `extra` rows added in order, those outside the grid left out. */
+function withRows(range: number[], extra: number[], rowCount: number): number[] {
+  const rows = new Set(range);
+  for (const row of extra) if (row >= 0 && row < rowCount) rows.add(row);
+  return [...rows].sort((a, b) => a - b);
 }
 
-/**
- * The rows in a viewport at `top`, with a quarter of a viewport (at least two rows) either
- * side: enough for the rows a fling brings in before the next scroll event, and no more, as
- * every row in the document adds to the work of each frame.
- */
-function windowFor(layout: RowLayout, top: number, height: number): RowRange {
-  const overscan = Math.max(2 * layout.rowHeight, height / 4);
-  return rowWindow(layout, top, height, overscan);
-}
-
-/** Keeps a window computed before the catalogue or the columns changed inside the grid. */
-function clampWindow({ first, last }: RowRange, rowCount: number): RowRange {
-  if (rowCount === 0) return { first: 0, last: -1 };
-  const clampedLast = Math.min(last, rowCount - 1);
-  return { first: Math.min(first, clampedLast < 0 ? 0 : clampedLast), last: clampedLast };
+function sameSlots(a: RowSlots, b: RowSlots): boolean {
+  if (a.size !== b.size) return false;
+  for (const [row, slot] of a) if (b.get(row) !== slot) return false;
+  return true;
 }

@@ -7,6 +7,8 @@ import { PlayerManager } from '../../player/player-manager';
 import { Animals, catalogueAssets } from '../../static/animals';
 import { catalogueFiles } from '../../test/fixtures';
 import { renderScreen } from '../../test/render-screen';
+import { argbToCss, withAlpha } from '../../utils/color';
+import { tint } from './cell-card';
 
 const { arabic, english, sound } = SoundSource;
 
@@ -208,39 +210,92 @@ describe('AnimalsGrid with a large catalogue', () => {
   beforeEach(() => setWindowSize(360, 740));
   afterEach(() => setWindowSize(1024, 768));
 
-  function paddings(grid: HTMLElement) {
-    const content = grid.firstElementChild as HTMLElement;
-    return [parseFloat(content.style.paddingTop), parseFloat(content.style.paddingBottom)];
-  }
+  const scrollTo = (grid: HTMLElement, top: number) => {
+    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(grid);
+  };
+  const shownIds = () =>
+    screen.getAllByTestId(/^animal-cell-/).map((c) => Number(c.dataset.testid!.slice(18)));
 
-  it('keeps only the rows near the viewport in the document, with spacers for the rest', async () => {
+  it('keeps only the rows near the viewport in the document, each at its offset', async () => {
     await showAnimals({ animals: 1000 });
     const grid = screen.getByTestId('animals-grid');
-    const shown = () =>
-      screen.getAllByTestId(/^animal-cell-/).map((c) => Number(c.dataset.testid!.slice(18)));
-    /** The spacers and the rendered rows add up to the whole grid, the selected row 50 taller. */
-    const expectSpacers = (selectedId?: number) => {
-      const ids = shown();
-      const [top, bottom] = paddings(grid);
-      const extra = (inRows: boolean) => (selectedId !== undefined && inRows ? 50 : 0);
-      expect(top).toBeCloseTo((ids[0] / 2) * 90 + extra(selectedId! < ids[0]));
-      const rendered = (ids.length / 2) * 90 + extra(ids.includes(selectedId!));
-      expect(top + rendered + bottom).toBeCloseTo(500 * 90 + extra(true));
-      return ids;
+    /** Every rendered row sits at its offset in a box as tall as the grid, the selected row 50 taller. */
+    const expectPlaced = (selectedRow?: number) => {
+      const below = (row: number) => (selectedRow !== undefined && row > selectedRow ? 50 : 0);
+      for (const row of grid.querySelectorAll<HTMLElement>('[role="row"]')) {
+        const index = Number(row.getAttribute('aria-rowindex')) - 1;
+        expect(row.style.transform).toBe(`translateY(${index * 90 + below(index)}px)`);
+      }
+      const content = grid.firstElementChild as HTMLElement;
+      expect(parseFloat(content.style.height)).toBe(500 * 90 + below(500));
     };
 
-    expect(shown().length).toBeLessThan(60);
-    expect(expectSpacers()[0]).toBe(0);
-    fireEvent.click(cell('animal0'));
-    expectSpacers(0);
+    expect(shownIds().length).toBeLessThan(60);
+    expect(Math.min(...shownIds())).toBe(0);
+    expectPlaced();
+    fireEvent.click(cell('animal2'));
+    expectPlaced(1);
 
-    // Scroll to the middle: the rows there render, the spacers account for the rest.
-    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 250 * 90 + 50 });
-    fireEvent.scroll(grid);
-    const ids = expectSpacers(0);
-    expect(ids).not.toContain(0);
+    // Scroll to the middle: the rows there render; the grown cell's row stays as well.
+    scrollTo(grid, 250 * 90 + 50);
+    expectPlaced(1);
+    const ids = shownIds();
     expect(ids).toContain(500);
+    expect(ids).toEqual(expect.arrayContaining([2, 3]));
+    expect(ids).not.toContain(10);
     expect(ids.length).toBeLessThan(60);
+  });
+
+  it('hands the cells of rows scrolled out to the animals scrolled in, keeping the focused one', async () => {
+    await showAnimals({ animals: 1000, sounds: [arabic] });
+    const grid = screen.getByTestId('animals-grid');
+    const focused = cell('animal3');
+    act(() => focused.focus());
+    fireEvent.click(focused);
+    // A cell grown and captioned, then shrunk by a tap elsewhere, before it is handed on.
+    const grown = cell('animal8');
+    fireEvent.click(grown);
+    fireEvent.click(focused);
+    expect(grown).toHaveStyle({ height: '90px' });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.error(cell('animal9').querySelector('img')!);
+    expect(errors).toHaveBeenCalledWith(
+      'Unhandled error:',
+      expect.objectContaining({ message: expect.stringContaining('animal9.png') }),
+    );
+    expect(within(cell('animal9')).getByTestId('picture-placeholder')).toBeInTheDocument();
+    const failing = cell('animal9');
+
+    scrollTo(grid, 0);
+    scrollTo(grid, 300 * 90);
+    // The focused cell is the same element, still focused, grown and on its animal.
+    expect(cell('animal3')).toBe(focused);
+    expect(focused).toHaveFocus();
+    expect(focused).toHaveAttribute('aria-pressed', 'true');
+
+    const reused = [grown, failing];
+    for (const element of reused) {
+      expect(element).toBeInTheDocument();
+      const id = Number(element.dataset.testid!.slice(18));
+      expect(id).toBeGreaterThan(550);
+      const animal = Animals.instance.all[id];
+      expect(element).toHaveAttribute('aria-pressed', 'false');
+      expect(element).toHaveStyle({ height: '90px' });
+      expect(element).toHaveAccessibleName(`حيوان ${id}`);
+      const tinted = document.createElement('div');
+      const captionCard = within(element).getByTestId('caption-card');
+      expect(captionCard).toHaveStyle({ height: '74px' });
+      tinted.style.backgroundColor = argbToCss(animal.color);
+      expect(captionCard.style.backgroundColor).toBe(tinted.style.backgroundColor);
+      expect(within(element).queryByText('حيوان 8')).toBeNull();
+      const picture = element.querySelector('img')!;
+      tinted.style.backgroundImage = tint(argbToCss(withAlpha(animal.color, 60)));
+      expect(picture.style.backgroundImage).toBe(tinted.style.backgroundImage);
+      // A fast scroll holds the picture back; nothing of the previous animal's is left on it.
+      expect(picture.getAttribute('src') ?? '').not.toMatch(/animal(8|9)\b/);
+      await waitFor(() => expect(picture.getAttribute('src')).toContain(`animal${id}`));
+    }
   });
 
   it('shows the pictures of rows a fast scroll brings in once it stops', async () => {
@@ -249,10 +304,8 @@ describe('AnimalsGrid with a large catalogue', () => {
     const picture = (name: string) => cell(name).querySelector('img')!;
     expect(picture('animal0')).toHaveAttribute('src');
 
-    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 0 });
-    fireEvent.scroll(grid);
-    Object.defineProperty(grid, 'scrollTop', { configurable: true, value: 250 * 90 });
-    fireEvent.scroll(grid);
+    scrollTo(grid, 0);
+    scrollTo(grid, 250 * 90);
     expect(picture('animal500')).not.toHaveAttribute('src');
     await waitFor(() => expect(picture('animal500')).toHaveAttribute('src'));
   });

@@ -13,6 +13,7 @@ import { cardGap as gap, cardRadius as radius } from '../../constants/card-geome
  */
 export const cellClass = {
   grid: 'zv-grid',
+  rows: 'zv-grid-rows',
   row: 'zv-grid-row',
   gridcell: 'zv-gridcell',
   cell: 'zv-cell',
@@ -31,7 +32,8 @@ function sheetFor(theme: Theme): string {
   // every visible row at every scrolled pixel.
   return `
 .${c.grid}{background-color:${theme.palette.background.default}}
-.${c.row}{display:flex;align-items:flex-start}
+.${c.rows}{position:relative}
+.${c.row}{position:absolute;top:0;left:0;right:0;display:flex;align-items:flex-start}
 .${c.gridcell}{flex:none}
 .${c.cell}{position:relative;flex:none;display:block;overflow:hidden;contain:layout paint;padding:0;margin:0;border:0;background:none;font:inherit;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .${c.cell}:focus-visible{outline:3px solid ${argbToCss(appPaletteOf(theme).primaryText)};outline-offset:-3px;border-radius:12px}
