@@ -146,3 +146,77 @@ test('leaving the screen and coming back starts with nothing selected', async ({
   await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);
   expect((await box(page, 'horse')).height).toBe(90);
 });
+
+/** Scrolls the grid to its end in steps slow enough that pictures load as rows come in. */
+async function scrollGridSlowly(page: Page) {
+  const grid = page.getByTestId('animals-grid');
+  for (;;) {
+    const atEnd = await grid.evaluate((element) => {
+      element.scrollTop += 30;
+      return element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+    });
+    if (atEnd) return;
+    await page.waitForTimeout(40);
+  }
+}
+
+/** The cells in the document whose picture shows another animal than their own. */
+const cellsShowingAnotherPicture = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]')]
+      .map((cell) => ({
+        name: cell.dataset.testid!.slice('animal-cell-'.length),
+        shown: cell.querySelector('img')?.currentSrc ?? '',
+      }))
+      .filter(({ name, shown }) => shown !== '' && !shown.endsWith(`/${name}.png`)),
+  );
+
+test('a cell scrolled out is handed to an animal scrolled in without a frame of the previous picture', async ({
+  page,
+}) => {
+  await openAnimals(page);
+  // The second row's: the first holds the grid's tab stop, which stays where it is.
+  const sheep = page.getByTestId('animal-cell-sheep');
+  await expect(sheep.locator('img')).toHaveJSProperty('complete', true);
+  await sheep.evaluate((cell) => ((cell as HTMLElement & { mark?: string }).mark = 'sheep'));
+  // From now on the pictures of the rows coming in are held back until the end of the scroll.
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route('**/assets/animals/images/**', (route) =>
+    holding ? held.push(() => route.continue()) : route.continue(),
+  );
+
+  await scrollGridSlowly(page);
+  const handedOn = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]')]
+      .filter((cell) => (cell as HTMLElement & { mark?: string }).mark === 'sheep')
+      .map((cell) => cell.dataset.testid),
+  );
+  expect(handedOn).toHaveLength(1);
+  expect(handedOn[0]).not.toBe('animal-cell-sheep');
+  expect(held.length).toBeGreaterThan(0);
+  expect(await cellsShowingAnotherPicture(page)).toEqual([]);
+
+  holding = false;
+  await Promise.all(held.map((release) => release()));
+  const recycled = page.getByTestId(handedOn[0]!);
+  await expect(recycled.locator('img')).toHaveJSProperty('complete', true);
+  expect(await cellsShowingAnotherPicture(page)).toEqual([]);
+  await expect(recycled).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the focused cell keeps the focus on its animal while the grid scrolls far from it', async ({
+  page,
+}) => {
+  await openAnimals(page);
+  const dog = page.getByTestId('animal-cell-dog');
+  await dog.click();
+  await scrollGridSlowly(page);
+  await expect(dog).toBeFocused();
+  await expect(dog).toHaveAttribute('aria-pressed', 'true');
+  // The arrow keys go on from the focused animal, bringing its neighbour back into view.
+  await page.keyboard.press('ArrowDown');
+  const sheep = page.getByTestId('animal-cell-sheep');
+  await expect(sheep).toBeFocused();
+  await expect(sheep).toBeInViewport();
+});
