@@ -163,7 +163,7 @@ async function scrollGridSlowly(page: Page) {
 /** The cells in the document whose picture shows another animal than their own. */
 const cellsShowingAnotherPicture = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]')]
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]'))
       .map((cell) => ({
         name: cell.dataset.testid!.slice('animal-cell-'.length),
         shown: cell.querySelector('img')?.currentSrc ?? '',
@@ -188,7 +188,7 @@ test('a cell scrolled out is handed to an animal scrolled in without a frame of 
 
   await scrollGridSlowly(page);
   const handedOn = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]')]
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]'))
       .filter((cell) => (cell as HTMLElement & { mark?: string }).mark === 'sheep')
       .map((cell) => cell.dataset.testid),
   );

@@ -78,9 +78,10 @@ export function AnimalsGrid() {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // Ahead of the virtualiser's own listener, so the rows a scroll brings in see it.
     const onScroll = () => gate.noteScroll(element.scrollTop, performance.now());
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [gate]);
   const { pictureHeight, selectedHeight } = metrics;
   const rangeExtractor = useCallback(
@@ -98,7 +99,7 @@ export function AnimalsGrid() {
     ),
     // A quarter of a viewport either side: enough for the rows a fling brings in before the
     // next scroll event, and no more, as every row in the document adds to each frame's work.
-    overscan: Math.max(2, Math.ceil(dimensions.screenHeight / 4 / pictureHeight)),
+    overscan: Math.max(2, Math.round(dimensions.screenHeight / 4 / pictureHeight)),
     rangeExtractor,
     initialRect: { width: dimensions.screenWidth, height: dimensions.screenHeight },
     observeElementRect: useMemo(() => viewportObserver(dimensions), [dimensions]),

@@ -3,17 +3,18 @@ import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/react
 type GridVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
 /**
- * The height of a row as laid out, fractions kept: the rows of a grid whose cells are a
- * fraction of a pixel high would otherwise drift apart by a pixel every few rows. A row that
- * is not laid out (before the first layout, or in tests) keeps the height worked out for it.
+ * The height of a row as laid out, as the grid's resize observer reports it, fractions kept:
+ * the rows of a grid whose cells are a fraction of a pixel high would otherwise drift apart by
+ * a pixel every few rows. Elsewhere (a row just rendered, or no layout, as in tests) the
+ * height worked out for the row stands, so rendering a row never forces a layout.
  */
 export function measureRow(
   element: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   instance: GridVirtualizer,
 ): number {
-  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-  return height > 0 ? height : instance.options.estimateSize(instance.indexFromElement(element));
+  const height = entry?.borderBoxSize?.[0]?.blockSize;
+  return height || instance.options.estimateSize(instance.indexFromElement(element));
 }
 
 /**
