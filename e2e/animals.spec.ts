@@ -220,3 +220,30 @@ test('the focused cell keeps the focus on its animal while the grid scrolls far 
   await expect(sheep).toBeFocused();
   await expect(sheep).toBeInViewport();
 });
+
+test('a tap far below the grown cell grows the tapped cell where it is, as the other shrinks', async ({
+  page,
+}) => {
+  await openAnimals(page);
+  await page.getByTestId('animal-cell-dog').click();
+  const grid = page.getByTestId('animals-grid');
+  await grid.evaluate((element) => (element.scrollTop = 600));
+  // The cell at the middle of the screen, once the rows scrolled to are drawn.
+  const middle = await page.waitForFunction(() => {
+    const cells = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="animal-cell-"]'),
+    );
+    const centre = innerHeight / 2;
+    return cells.find((cell) => {
+      const { top, bottom } = cell.getBoundingClientRect();
+      return top < centre && bottom > centre;
+    })?.dataset.testid;
+  });
+  const tapped = page.getByTestId((await middle.jsonValue())!);
+  const before = (await tapped.boundingBox())!.y;
+  await tapped.click();
+  await expect(tapped).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect((await tapped.boundingBox())!.y).toBeCloseTo(before, 0);
+});

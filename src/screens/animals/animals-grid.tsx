@@ -70,8 +70,6 @@ export function AnimalsGrid() {
   const active = Math.min(activeIndex, Math.max(0, animals.length - 1));
   const activeRow = Math.floor(active / columns);
 
-  // The tab stop's row and the grown cell's row stay in the document wherever the grid is
-  // scrolled, so the focus never leaves its animal and the grown cell keeps its place.
   const scroller = useRef<HTMLDivElement>(null);
   const [gate] = useState(() => new PictureLoadGate(platform().clock));
   useEffect(() => () => gate.dispose(), [gate]);
@@ -84,6 +82,8 @@ export function AnimalsGrid() {
     return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [gate]);
   const { pictureHeight, selectedHeight } = metrics;
+  // The tab stop's row and the grown cell's row stay in the document wherever the grid is
+  // scrolled, so the focus never leaves its animal and the grown cell keeps its place.
   const rangeExtractor = useCallback(
     (range: Range) => withRows(defaultRangeExtractor(range), [activeRow, selectedRow], rowCount),
     [activeRow, selectedRow, rowCount],
@@ -104,6 +104,7 @@ export function AnimalsGrid() {
     initialRect: { width: dimensions.screenWidth, height: dimensions.screenHeight },
     observeElementRect: useMemo(() => viewportObserver(dimensions), [dimensions]),
     measureElement: measureRow,
+    useFlushSync: false,
   });
 
   // A new selection resizes both rows it concerns in the frame that draws it; the grid keeps
@@ -184,6 +185,9 @@ export function AnimalsGrid() {
       aria-label={strings.translate('animals')}
       aria-rowcount={rowCount}
       aria-colcount={columns}
+      // Out of the tab order, which the cells' one tab stop is; browsers that make any
+      // scrolling area a tab stop would otherwise add the grid's own.
+      tabIndex={-1}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       style={
