@@ -121,12 +121,25 @@ const cases: Case[] = [
   {
     // The page's built home screen shows meanwhile; the app takes it over with the strings.
     name: 'a slow strings file: the built home screen at once, then the app on it',
-    breakIt: (page) => page.route('**/lang/ar.json', delayed(3000)),
-    async run({ page }) {
+    breakIt: (page) => page.route('**/lang/ar.json', delayed(1500)),
+    async run({ page, errors }) {
       await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible({ timeout: 2000 });
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectUsableHome(page);
       await expectGrid(page);
+      expect(linesAbout(errors, 'lang/ar.json is unusable')).toEqual([]);
+    },
+  },
+  {
+    name: 'a strings file that never answers: the app takes over with the built-in copy',
+    breakIt: (page) => page.route('**/lang/ar.json', () => new Promise<void>(() => undefined)),
+    async run({ page, errors }) {
+      // Tapped on the built screen while the file hangs: kept, and acted on once the app runs.
+      await page.getByTestId('home-card-meet_the_animals').click();
+      await expect(page.getByTestId('animal-cell-dog')).toBeVisible({ timeout: 6000 });
+      await shownPage(page).getByRole('button', { name: 'رجوع' }).click();
+      await expectUsableHome(page);
+      expect(linesAbout(errors, 'lang/ar.json is unusable')).toHaveLength(1);
     },
   },
   {
