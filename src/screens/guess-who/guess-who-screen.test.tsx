@@ -420,6 +420,24 @@ describe('after the game ends or the screen is left', () => {
   });
 });
 
+describe('leaving while the question sounds', () => {
+  it.each([
+    ['stops the question sound', false],
+    ['leaves a prompt that started since playing', true],
+  ])('%s', async (_, promptSince) => {
+    const { fake, navigator } = await showGame({ gameType: GameType.sound });
+    await advance(1000);
+    const said = fake.clips.last!;
+    expect(said.path).toBe(questionClip());
+    if (promptSince) await act(() => PlayerManager.instance.play('audio/guess_who.mp3'));
+    const playing = fake.clips.last!;
+    act(() => navigator.pop());
+    expect(said.cutOff).toBe(true);
+    expect(playing.cutOff).toBe(!promptSince);
+    expect(PlayerManager.instance.isPlaying).toBe(promptSince);
+  });
+});
+
 describe('a new game, while its first question grows in', () => {
   it.each([
     ['the first game', async () => (await showGame({ settle: false })).fake],
