@@ -190,6 +190,24 @@ const cases: Case[] = [
     },
   },
   {
+    name: "the gear when the settings' code fails: try again, and the dialog once back online",
+    breakIt: (page) => page.route('**/assets/settings-dialog-*.js', (route) => route.abort()),
+    async run({ page, context }) {
+      await expectUsableHome(page);
+      await page.getByRole('button', { name: ar.settings }).click();
+      await expectTryAgain(page, ar.settings, ar.page_not_loaded);
+
+      await page.unrouteAll();
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await dialogShown(page);
+      await expect(page.getByRole('dialog').getByRole('button', { name: ar.save })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectUsableHome(page);
+    },
+  },
+  {
     name: 'a colour that does not parse: that animal in cyan, the rest as they were',
     breakIt: (page) =>
       page.route('**/localized_animals/animals_color.json', async (route) => {

@@ -5,4 +5,6 @@ export const routeNames = {
   animals: '/animals',
   guessWho: '/guess-who',
   parents: '/parents',
+  /** Shown in place of the settings dialog when its code cannot be loaded. */
+  settingsUnavailable: '/settings',
 } as const;

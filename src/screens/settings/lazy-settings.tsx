@@ -20,26 +20,33 @@ export const lazySettings = lazyScreen(
  * The dialog opens at once when its code is loaded (it is, soon after start-up), else as soon
  * as it arrives, so it never opens empty; if the code cannot be loaded it does not open.
  * `replacing` is a frame of the dialog that the page drew ahead, which it takes the place of
- * (or which goes, when the dialog cannot open).
+ * (or which goes, when the dialog cannot open). Resolves with whether the dialog opened.
  */
 export function showSettings(
   navigator: NavigatorApi,
   strings: AppLocalizations,
   barrierDismissible: boolean,
   replacing?: DrawnAhead,
-): void {
-  const open = () =>
+): Promise<boolean> {
+  const open = () => {
     void navigator.showDialog(() => <lazySettings.Component />, {
       barrierDismissible,
       'aria-label': strings.translate('settings'),
       replacing,
     });
-  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) open();
-  else
-    void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
-      ([content, frame]) => {
-        if (content && frame) open();
-        else replacing?.remove();
-      },
-    );
+    return true;
+  };
+  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) return Promise.resolve(open());
+  return loadSettings().then((loaded) => {
+    if (loaded) return open();
+    replacing?.remove();
+    return false;
+  });
+}
+
+/** Loads the dialog's code and its frame's (once each); resolves with whether both are here. */
+export function loadSettings(): Promise<boolean> {
+  return Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
+    ([content, frame]) => content !== undefined && frame !== undefined,
+  );
 }
