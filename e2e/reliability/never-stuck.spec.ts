@@ -207,6 +207,29 @@ const cases: Case[] = [
       await expectUsableHome(page);
     },
   },
+  ...(
+    [
+      [
+        'the gear',
+        'settings-dialog',
+        (page: Page) => page.getByRole('button', { name: ar.settings }),
+      ],
+      ['the lock', 'parent-gate', (page: Page) => page.getByTestId('parents-lock')],
+    ] as const
+  ).map(([what, chunk, button]): Case => ({
+    name: `${what} tapped again and again while its code is slow: one dialog`,
+    breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, delayed(2000)),
+    async run({ page }) {
+      await expectUsableHome(page);
+      for (let tap = 0; tap < 4; tap++) {
+        await button(page).click();
+        await page.waitForTimeout(100);
+      }
+      await dialogShown(page);
+      await page.waitForTimeout(2500);
+      await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+    },
+  })),
   {
     name: 'a colour that does not parse: that animal in cyan, the rest as they were',
     breakIt: (page) =>

@@ -16,6 +16,7 @@ const failuresBeforeRest = 3;
 const restMs = 60_000;
 let failures = 0;
 let restingUntil = 0;
+let waitingForCode = false;
 
 /**
  * Opens the grown-ups' gate over the current screen once its code is here; resolves true
@@ -26,7 +27,12 @@ async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {
-  if (!(await lazyGate.preload())) return false;
+  // Taps while the code is on its way open nothing more: one gate, not one per tap.
+  if (waitingForCode) return false;
+  waitingForCode = true;
+  const loaded = await lazyGate.preload();
+  waitingForCode = false;
+  if (!loaded) return false;
   const resting = platform().now() < restingUntil;
   const passed = await navigator.showDialog<boolean>(
     () => <lazyGate.Component resting={resting} />,
