@@ -189,47 +189,44 @@ const cases: Case[] = [
       ).toBeVisible();
     },
   },
-  {
-    name: "the gear when the settings' code fails: try again, and the dialog once back online",
-    breakIt: (page) => page.route('**/assets/settings-dialog-*.js', (route) => route.abort()),
-    async run({ page, context }) {
-      await expectUsableHome(page);
-      await page.getByRole('button', { name: ar.settings }).click();
-      await expectTryAgain(page, ar.settings, ar.page_not_loaded);
-
-      await page.unrouteAll();
-      await context.setOffline(true);
-      await context.setOffline(false);
-      await dialogShown(page);
-      await expect(page.getByRole('dialog').getByRole('button', { name: ar.save })).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expectUsableHome(page);
-    },
-  },
   ...(
     [
-      [
-        'the gear',
-        'settings-dialog',
-        (page: Page) => page.getByRole('button', { name: ar.settings }),
-      ],
-      ['the lock', 'parent-gate', (page: Page) => page.getByTestId('parents-lock')],
+      ['the gear', 'settings-dialog', ar.settings, ar.settings],
+      ['the lock', 'parent-gate', ar.parents_corner, ar.parent_gate_title],
     ] as const
-  ).map(([what, chunk, button]): Case => ({
-    name: `${what} tapped again and again while its code is slow: one dialog`,
-    breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, delayed(2000)),
-    async run({ page }) {
-      await expectUsableHome(page);
-      for (let tap = 0; tap < 4; tap++) {
-        await button(page).click();
-        await page.waitForTimeout(100);
-      }
-      await dialogShown(page);
-      await page.waitForTimeout(2500);
-      await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+  ).flatMap(([what, chunk, button, title]): Case[] => [
+    {
+      name: `${what} when its dialog's code fails: try again, and the dialog once back online`,
+      breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, (route) => route.abort()),
+      async run({ page, context }) {
+        await expectUsableHome(page);
+        await page.getByRole('button', { name: button }).click();
+        await expectTryAgain(page, title, ar.page_not_loaded);
+
+        await page.unrouteAll();
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expectUsableHome(page);
+      },
     },
-  })),
+    {
+      name: `${what} tapped again and again while its dialog's code is slow: one dialog`,
+      breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, delayed(2000)),
+      async run({ page }) {
+        await expectUsableHome(page);
+        for (let tap = 0; tap < 4; tap++) {
+          await page.getByRole('button', { name: button }).click();
+          await page.waitForTimeout(100);
+        }
+        await dialogShown(page);
+        await page.waitForTimeout(2500);
+        await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+      },
+    },
+  ]),
   {
     name: 'a colour that does not parse: that animal in cyan, the rest as they were',
     breakIt: (page) =>

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
-import { lazyGate, parentsCornerScreen } from '../screens/parents';
+import { GateUnavailable, lazyGate, parentsCornerScreen } from '../screens/parents';
 import { lazySettings, SettingsUnavailable } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
@@ -51,4 +51,5 @@ export const appRoutes: RouteTable = {
   [routeNames.guessWho]: () => <guessWhoScreen.Component />,
   [routeNames.parents]: () => <parentsCornerScreen.Component />,
   [routeNames.settingsUnavailable]: () => <SettingsUnavailable />,
+  [routeNames.gateUnavailable]: () => <GateUnavailable />,
 };

@@ -7,4 +7,6 @@ export const routeNames = {
   parents: '/parents',
   /** Shown in place of the settings dialog when its code cannot be loaded. */
   settingsUnavailable: '/settings',
+  /** Shown in place of the grown-ups' gate when its code cannot be loaded. */
+  gateUnavailable: '/parents-gate',
 } as const;

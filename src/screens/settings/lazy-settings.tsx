@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { lazyRouteDialog, type NavigatorApi } from '../../navigation/navigator';
+import { dialogLoaded, loadDialog, type NavigatorApi } from '../../navigation/navigator';
 import type { DrawnAhead } from '../../navigation/route-dialog';
 
 /** What the dialog holds while its content arrives: its width, so it opens at its final size. */
@@ -36,7 +36,7 @@ export function showSettings(
     });
     return true;
   };
-  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) return Promise.resolve(open());
+  if (dialogLoaded(lazySettings)) return Promise.resolve(open());
   return loadSettings().then((loaded) => {
     if (loaded) return open();
     replacing?.remove();
@@ -44,9 +44,5 @@ export function showSettings(
   });
 }
 
-/** Loads the dialog's code and its frame's (once each); resolves with whether both are here. */
-export function loadSettings(): Promise<boolean> {
-  return Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
-    ([content, frame]) => content !== undefined && frame !== undefined,
-  );
-}
+/** Loads the dialog's code (once); resolves with whether it is here. */
+export const loadSettings = (): Promise<boolean> => loadDialog(lazySettings);
