@@ -1,0 +1,77 @@
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+
+/**
+ * A finger or pen lifted within this many pixels of where it went down, this soon, is a tap:
+ * the browser's own slop and long-press limits are larger, so what passes here is a tap for
+ * the browser too, and anything else is left to the click.
+ */
+const tapSlopPx = 8;
+const tapLimitMs = 450;
+
+/** How long after an early tap its click may come; a click later than that is a new one. */
+const clickWithinMs = 1000;
+
+type Press = { pointerId: number; x: number; y: number; at: number };
+
+export type EarlyTapHandlers = {
+  onPointerDown(event: PointerEvent<HTMLElement>): void;
+  onPointerUp(event: PointerEvent<HTMLElement>): void;
+  onPointerCancel(): void;
+  onClick(event: MouseEvent<HTMLElement>): void;
+};
+
+/**
+ * The handlers for an element whose tap should be heard at once. A touch's click comes some
+ * way after the finger lifts (the browser first settles the gesture), so `onTap` runs as soon
+ * as the touch is known to be a tap: lifted on the element it went down on, close to where it
+ * went down, without the browser taking the touch over as a scroll (which cancels the
+ * pointer). Every other activation (a mouse, the keyboard, a touch this cannot tell) runs
+ * `onTap` at the click. `onClick` runs at every click, after `onTap`; a tap's click never
+ * runs `onTap` a second time.
+ */
+export function useEarlyTap(onTap: () => void, onClick?: () => void): EarlyTapHandlers {
+  const latest = useRef({ onTap, onClick });
+  latest.current = { onTap, onClick };
+  const press = useRef<Press | undefined>(undefined);
+  const tappedAt = useRef<number | undefined>(undefined);
+  const [handlers] = useState<EarlyTapHandlers>(() => ({
+    onPointerDown(event) {
+      tappedAt.current = undefined;
+      press.current =
+        event.pointerType !== 'mouse' && event.isPrimary
+          ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
+          : undefined;
+    },
+    onPointerUp(event) {
+      const down = press.current;
+      press.current = undefined;
+      if (!down || !isTap(down, event)) return;
+      tappedAt.current = event.timeStamp;
+      latest.current.onTap();
+    },
+    onPointerCancel() {
+      press.current = undefined;
+    },
+    onClick(event) {
+      const early = tappedAt.current;
+      tappedAt.current = undefined;
+      if (early === undefined || event.timeStamp - early > clickWithinMs) latest.current.onTap();
+      latest.current.onClick?.();
+    },
+  }));
+  return handlers;
+}
+
+function isTap(down: Press, up: PointerEvent<HTMLElement>): boolean {
+  if (up.pointerId !== down.pointerId || up.timeStamp - down.at > tapLimitMs) return false;
+  if (Math.hypot(up.clientX - down.x, up.clientY - down.y) > tapSlopPx) return false;
+  // A touch stays with the element it went down on wherever it goes; lifted outside it, the
+  // tap (if any) is the other element's.
+  const box = up.currentTarget.getBoundingClientRect();
+  return (
+    up.clientX >= box.left &&
+    up.clientX <= box.right &&
+    up.clientY >= box.top &&
+    up.clientY <= box.bottom
+  );
+}
