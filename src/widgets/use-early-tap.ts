@@ -16,9 +16,19 @@ type Press = { pointerId: number; x: number; y: number; at: number };
 export type EarlyTapHandlers = {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
   onPointerUp(event: PointerEvent<HTMLElement>): void;
-  onPointerCancel(): void;
+  onPointerCancel(event: PointerEvent<HTMLElement>): void;
+  onPointerLeave(event: PointerEvent<HTMLElement>): void;
   onClick(event: MouseEvent<HTMLElement>): void;
 };
+
+/**
+ * Set on the element while a pointer is down on it, straight on the element rather than
+ * through a render, for its style to show the press (`&[data-pressed]`).
+ */
+export const pressedAttribute = 'data-pressed';
+
+const showPressed = (element: HTMLElement, pressed: boolean) =>
+  element.toggleAttribute(pressedAttribute, pressed);
 
 /**
  * The handlers for an element whose tap should be heard at once. A touch's click comes some
@@ -27,7 +37,8 @@ export type EarlyTapHandlers = {
  * went down, without the browser taking the touch over as a scroll (which cancels the
  * pointer). Every other activation (a mouse, the keyboard, a touch this cannot tell) runs
  * `onTap` at the click. `onClick` runs at every click, after `onTap`; a tap's click never
- * runs `onTap` a second time.
+ * runs `onTap` a second time. While a pointer is down on the element, it carries
+ * `pressedAttribute`.
  */
 export function useEarlyTap(onTap: () => void, onClick?: () => void): EarlyTapHandlers {
   const latest = useRef({ onTap, onClick });
@@ -37,20 +48,26 @@ export function useEarlyTap(onTap: () => void, onClick?: () => void): EarlyTapHa
   const [handlers] = useState<EarlyTapHandlers>(() => ({
     onPointerDown(event) {
       tappedAt.current = undefined;
+      if (event.isPrimary) showPressed(event.currentTarget, true);
       press.current =
         event.pointerType !== 'mouse' && event.isPrimary
           ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
           : undefined;
     },
     onPointerUp(event) {
+      showPressed(event.currentTarget, false);
       const down = press.current;
       press.current = undefined;
       if (!down || !isTap(down, event)) return;
       tappedAt.current = event.timeStamp;
       latest.current.onTap();
     },
-    onPointerCancel() {
+    onPointerCancel(event) {
+      showPressed(event.currentTarget, false);
       press.current = undefined;
+    },
+    onPointerLeave(event) {
+      showPressed(event.currentTarget, false);
     },
     onClick(event) {
       const early = tappedAt.current;

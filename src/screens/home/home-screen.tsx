@@ -21,7 +21,7 @@ import { ParentsLockButton } from '../parents';
 import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
-import { useEarlyTap } from '../../widgets/use-early-tap';
+import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
 /**
  * The captions' fitted sizes at the screen size the page's markup is built for, by caption
@@ -241,7 +241,7 @@ function HomeCard({
         flex: 'none',
         borderRadius: '18px',
         transition: 'filter 120ms linear',
-        '&:active': { filter: 'brightness(0.9)' },
+        [`&[${pressedAttribute}]`]: { filter: 'brightness(0.9)' },
         '&.Mui-focusVisible': {
           outline: '3px solid',
           outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
