@@ -94,10 +94,10 @@ describe('useEarlyTap', () => {
       ['|click', 'tap', 'click'],
     ],
     [
-      'a touch held long is left to the click',
+      'a touch held as long as a long press is left to the click',
       [
         ['down', { at: 0 }],
-        ['up', { at: 700 }],
+        ['up', { at: 400 }],
       ],
       [],
     ],

@@ -2,11 +2,11 @@ import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 
 /**
  * A finger or pen lifted within this many pixels of where it went down, this soon, is a tap:
- * the browser's own slop and long-press limits are larger, so what passes here is a tap for
- * the browser too, and anything else is left to the click.
+ * the browsers' own slop is no smaller and their long press no shorter (400 ms on Android),
+ * so what passes here is a tap for the browser too, and anything else is left to the click.
  */
 const tapSlopPx = 8;
-const tapLimitMs = 450;
+const tapLimitMs = 350;
 
 /** How long after an early tap its click may come; a click later than that is a new one. */
 const clickWithinMs = 1000;
