@@ -11,7 +11,7 @@ const tapLimitMs = 350;
 /** How long after an early tap its click may come; a click later than that is a new one. */
 const clickWithinMs = 1000;
 
-type Press = { pointerId: number; x: number; y: number; at: number };
+type Press = { pointerId: number; x: number; y: number; at: number; box: DOMRect };
 
 export type EarlyTapHandlers = {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
@@ -48,19 +48,29 @@ export function useEarlyTap(onTap: () => void, onClick?: () => void): EarlyTapHa
   const [handlers] = useState<EarlyTapHandlers>(() => ({
     onPointerDown(event) {
       tappedAt.current = undefined;
-      if (event.isPrimary) showPressed(event.currentTarget, true);
+      const element = event.currentTarget;
+      // The box is read before the press is shown, which would have it laid out anew. A
+      // touch that moves the page with it is cancelled, so the box holds until the lift.
       press.current =
         event.pointerType !== 'mouse' && event.isPrimary
-          ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
+          ? {
+              pointerId: event.pointerId,
+              x: event.clientX,
+              y: event.clientY,
+              at: event.timeStamp,
+              box: element.getBoundingClientRect(),
+            }
           : undefined;
+      if (event.isPrimary) showPressed(element, true);
     },
     onPointerUp(event) {
-      showPressed(event.currentTarget, false);
       const down = press.current;
       press.current = undefined;
-      if (!down || !isTap(down, event)) return;
-      tappedAt.current = event.timeStamp;
-      latest.current.onTap();
+      if (down && isTap(down, event)) {
+        tappedAt.current = event.timeStamp;
+        latest.current.onTap();
+      }
+      showPressed(event.currentTarget, false);
     },
     onPointerCancel(event) {
       showPressed(event.currentTarget, false);
@@ -84,7 +94,7 @@ function isTap(down: Press, up: PointerEvent<HTMLElement>): boolean {
   if (Math.hypot(up.clientX - down.x, up.clientY - down.y) > tapSlopPx) return false;
   // A touch stays with the element it went down on wherever it goes; lifted outside it, the
   // tap (if any) is the other element's.
-  const box = up.currentTarget.getBoundingClientRect();
+  const { box } = down;
   return (
     up.clientX >= box.left &&
     up.clientX <= box.right &&
