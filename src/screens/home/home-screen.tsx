@@ -21,6 +21,7 @@ import { ParentsLockButton } from '../parents';
 import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
+import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
 /**
  * The captions' fitted sizes at the screen size the page's markup is built for, by caption
@@ -69,10 +70,19 @@ const homeMenu: readonly MenuItem[] = [
   },
 ];
 
-/** A card's prompt, and its screen at once; taps count while a sound plays. */
-function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+/** A card's prompt; taps count while a sound plays. */
+function playPrompt(item: MenuItem, strings: AppLocalizations): void {
   PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
+}
+
+function openScreen(item: MenuItem, navigator: NavigatorApi): void {
   navigator.push(item.route, item.argument);
+}
+
+/** A card's prompt, and its screen at once. */
+function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+  playPrompt(item, strings);
+  openScreen(item, navigator);
 }
 
 /**
@@ -136,7 +146,8 @@ export function HomeScreen() {
       {...homeCardSize(dimensions, bodySize)}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
-      onTap={() => open(item, strings, navigator)}
+      onTap={() => playPrompt(item, strings)}
+      onOpen={() => openScreen(item, navigator)}
     />
   ));
 
@@ -203,8 +214,18 @@ function HomeCard({
   height,
   first = false,
   onTap,
-}: HomeCardProps & { width: number; height: number; first?: boolean; onTap: () => void }) {
+  onOpen,
+}: HomeCardProps & {
+  width: number;
+  height: number;
+  first?: boolean;
+  /** Plays the card's prompt: as soon as a touch is known to be a tap, or at the click. */
+  onTap: () => void;
+  /** Opens the card's screen, at the click. */
+  onOpen: () => void;
+}) {
   const caption = useAppLocalizations().translate(title);
+  const tapHandlers = useEarlyTap(onTap, onOpen);
   return (
     <ButtonBase
       component="div"
@@ -212,10 +233,15 @@ function HomeCard({
       data-testid={`home-card-${title}`}
       // The page's start script keeps taps on the built markup by this name.
       data-early-tap={title}
-      onClick={onTap}
+      // The card's own press feedback below costs no render, where a ripple re-renders the
+      // button on the finger's touch and lift, just when the tap should be heard.
+      disableRipple
+      {...tapHandlers}
       sx={{
         flex: 'none',
         borderRadius: '18px',
+        transition: 'filter 120ms linear',
+        [`&[${pressedAttribute}]`]: { filter: 'brightness(0.9)' },
         '&.Mui-focusVisible': {
           outline: '3px solid',
           outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
