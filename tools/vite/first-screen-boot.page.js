@@ -1,7 +1,7 @@
 // Runs while the page is parsed, before its first paint: shows the built home screen of the
 // stored language (and before the consent, the first-use dialog's frame over it), keeps the taps on its cards until the app takes over, and starts the app's
-// script once that screen is drawn with its pictures (the file is fetched meanwhile, through
-// the modulepreload link), so that running it cannot hold those frames back. Stored values
+// script once that screen is drawn with its pictures (its tags wait in a template, which
+// fetches nothing), so that fetching and compiling it cannot hold those frames back. Stored values
 // are read as the app reads them: one that cannot be read counts as unset.
 (() => {
   const d = document;
@@ -9,11 +9,8 @@
   const start = () => {
     if (started) return;
     started = true;
-    const script = d.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = d.querySelector('link[data-app-entry]').href;
-    d.head.append(script);
+    // Scripts taken out of a template run once they are in the document.
+    d.head.append(d.importNode(d.getElementById('app-entry').content, true));
   };
   // Pictures that take long to come, or a page that is not shown and paints no frame, hold
   // the app back no longer than this.

@@ -48,11 +48,24 @@ export function firstScreenPlugin(): Plugin {
   };
 }
 
-/** The entry script becomes a preload, which the boot script runs once the first frame is drawn. */
-function deferEntry(html: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-  if (!entry.test(html)) throw new Error('index.html has no entry script to defer');
-  return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+/**
+ * The entry script, and any preload of its chunks, move into an inert template that the boot
+ * script adds once the first frame is drawn. Nothing of the app's script is fetched before
+ * that: a module preload is compiled as soon as it arrives, on the main thread, which held the
+ * pictures' frame back, and on a slow link its bytes took the pictures' bandwidth.
+ */
+export function deferEntry(html: string): string {
+  const entry = /<script type="module" crossorigin src="[^"]+"><\/script>/;
+  const found = entry.exec(html);
+  if (!found) throw new Error('index.html has no entry script to defer');
+  const preloads = /<link rel="modulepreload" crossorigin href="[^"]+">\n?/g;
+  const deferred = [...html.matchAll(preloads)].map(([tag]) => tag.trim());
+  return html
+    .replace(preloads, '')
+    .replace(
+      entry,
+      `<template id="app-entry">${[...deferred, found[0]].join('')}</template>`,
+    );
 }
 
 /**
