@@ -114,4 +114,15 @@ test.describe('the built home screen', () => {
     await page.mouse.click(4, 4);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+  test('the parents' lock tapped before the app is ready opens the gate once it is', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await openApp(page);
+    await page.getByRole('button', { name: strings.ar.parents_corner }).click();
+
+    release();
+    await expect(page.getByTestId('parent-gate')).toBeVisible();
+  });
 });

@@ -17,7 +17,7 @@ import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
-import { ParentsLockButton } from '../parents';
+import { openParentsCorner, ParentsLockButton } from '../parents';
 import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
@@ -30,8 +30,9 @@ import { takeBuiltDialog, takeEarlyTap } from './built-home';
  */
 const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
 
-/** The name the page's start script keeps a tap on the gear by. */
+/** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
+const parentsTap = 'parents';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -92,15 +93,15 @@ export function HomeScreen() {
     const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
-    // A card or the gear tapped on the page's built markup, before the app could answer:
-    // acted on once the home screen is in place (and reported) too.
+    // A card, the gear or the lock tapped on the page's built markup, before the app could
+    // answer: acted on once the home screen is in place (and reported) too.
     const earlyTap = takeEarlyTap();
     const replayTap = clock.setTimeout(() => {
+      const { strings, navigator } = latest.current;
       const tapped = homeMenu.find((item) => item.title === earlyTap);
-      if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
-      if (earlyTap === settingsTap) {
-        openSettingsFromGear(latest.current.navigator, latest.current.strings);
-      }
+      if (tapped) open(tapped, strings, navigator);
+      else if (earlyTap === settingsTap) openSettingsFromGear(navigator, strings);
+      else if (earlyTap === parentsTap) openParentsCorner(navigator, strings);
     }, 0);
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
@@ -143,7 +144,7 @@ export function HomeScreen() {
   return (
     <Scaffold
       title={strings.translate('home')}
-      leading={<ParentsLockButton />}
+      leading={<ParentsLockButton earlyTap={parentsTap} />}
       actions={<SettingsButton earlyTap={settingsTap} />}
     >
       <div
