@@ -43,7 +43,11 @@
       return true;
     }
   };
-  const screen = d.getElementById(`first-screen-${language}`);
+  // The language's home screen is built in a layout for each kind of screen (upright, or a
+  // phone on its side), each template naming the screens it is for.
+  const screen = [...d.querySelectorAll(`template[id^="first-screen-${language}-"]`)].find(
+    (template) => matchMedia(template.dataset.media).matches,
+  );
   const root = d.getElementById('root');
   if (!screen || !root || root.firstChild || framedElsewhere()) {
     start();
@@ -74,6 +78,8 @@
   d.addEventListener('click', keep, true);
   window.__zuvaloFirstScreen = {
     language,
+    // The screen size the shown markup was drawn for, which the app's first render takes.
+    screen: { width: Number(screen.dataset.width), height: Number(screen.dataset.height) },
     takeTaps() {
       d.removeEventListener('click', keep, true);
       return taps;

@@ -16,8 +16,16 @@ type RenderModule = {
     screen: ScreenSize;
   }): Promise<string>;
   renderFirstUseFrame(request: { language: Language; strings: string }): string;
-  markupScreenSize: ScreenSize;
+  markupLayouts: MarkupLayout[];
 };
+type MarkupLayout = { name: string; screen: ScreenSize; media: string };
+
+/**
+ * Where the check render of a layout stands from its reference size: far enough to test the
+ * fit, near enough to keep the layout (a landscape phone stays wide and short).
+ */
+const checkOffset = (screen: ScreenSize): ScreenSize =>
+  screen.width > screen.height ? { width: 60, height: -40 } : { width: -30, height: -200 };
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
@@ -69,11 +77,12 @@ export function deferEntry(html: string): string {
 }
 
 /**
- * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
- * fetches the copy the picture will take as soon as the page arrives: a picture inside a
- * template is not looked at until the boot script shows it.
+ * Preloads of the pictures in a layout's markup, with the same copies and slot sizes, so the
+ * browser fetches the copy the picture will take as soon as the page arrives: a picture inside
+ * a template is not looked at until the boot script shows it. Each layout's preloads apply on
+ * the screens that layout is shown on.
  */
-function picturePreloads(markup: string): string {
+function picturePreloads(markup: string, media: string): string {
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
   return [...markup.matchAll(/<img [^>]*>/g)]
     .map(([tag]) => {
@@ -82,6 +91,7 @@ function picturePreloads(markup: string): string {
         ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
         ['imagesizes', attribute(tag, 'sizes')],
         ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
+        ['media', media],
       ]
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => `${name}="${value}"`);
@@ -108,44 +118,58 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupScreenSize } =
+    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } =
       (await server.ssrLoadModule(renderModule)) as RenderModule;
-    const sizes = viewportSamples(markupScreenSize);
     const parts: string[] = [];
-    let preloads = '';
+    const preloads: string[] = [];
     for (const language of languages) {
       const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
-      const render = (screen: ScreenSize) =>
-        renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads);
-      const [reference, wider, taller, check] = await Promise.all(
-        [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
-      );
-      const { styles } = extractEmotionStyles(reference);
-      const samples = { reference, wider, taller, check };
-      const markup = Object.fromEntries(
-        Object.entries(samples).map(([name, sample]) => [
-          name,
-          extractEmotionStyles(sample).markup,
-        ]),
-      ) as typeof samples;
-      const followed = followViewport(markup, sizes);
-      if (followed.fixed > 0) {
-        config.logger.warn(
-          `First screen (${language}): ${followed.fixed} lengths do not follow the screen linearly; they are drawn for ${sizes.reference.width} × ${sizes.reference.height} until the app starts`,
+      for (const layout of markupLayouts) {
+        const html = await renderLayout(layout, (screen) =>
+          renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads),
         );
+        if (html.fixed > 0) {
+          config.logger.warn(
+            `First screen (${language}, ${layout.name}): ${html.fixed} lengths do not follow the screen linearly; they are drawn for ${layout.screen.width} × ${layout.screen.height} until the app starts`,
+          );
+        }
+        const { width, height } = layout.screen;
+        parts.push(
+          `<template id="first-screen-${language}-${layout.name}" data-media="${layout.media}" data-width="${width}" data-height="${height}">${html.markup}</template>`,
+        );
+        // The pictures are the same in every language; their slot sizes follow the layout.
+        if (language === languages[0]) preloads.push(picturePreloads(html.markup, layout.media));
       }
-      parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
-      // The pictures are the same in every language.
-      preloads ||= picturePreloads(followed.html);
       const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
       parts.push(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
       );
     }
-    return { templates: parts.join('\n'), preloads };
+    return { templates: parts.join('\n'), preloads: preloads.join('\n') };
   } finally {
     await server.close();
   }
+}
+
+/**
+ * One layout's markup with its styles in front, its screen-dependent lengths written as
+ * viewport expressions fitted from renders around its reference size.
+ */
+async function renderLayout(
+  layout: MarkupLayout,
+  render: (screen: ScreenSize) => Promise<string>,
+): Promise<{ markup: string; fixed: number }> {
+  const sizes = viewportSamples(layout.screen, 40, checkOffset(layout.screen));
+  const [reference, wider, taller, check] = await Promise.all(
+    [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
+  );
+  const { styles } = extractEmotionStyles(reference);
+  const markup = { reference, wider, taller, check };
+  for (const name of Object.keys(markup) as (keyof typeof markup)[]) {
+    markup[name] = extractEmotionStyles(markup[name]).markup;
+  }
+  const followed = followViewport(markup, sizes);
+  return { markup: styles + followed.html, fixed: followed.fixed };
 }
 
 /**

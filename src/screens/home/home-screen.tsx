@@ -23,12 +23,14 @@ import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
 
 /**
- * The captions' fitted sizes at the screen size the page's markup is built for, by caption
- * text, so that the built markup and the first frames show them at their size; written by
- * tools/first-screen/measure-captions.mjs. A caption missing here is drawn at the largest
- * size until it is measured.
+ * The captions' fitted sizes at the screen sizes the page's markup is built for (upright, and
+ * a phone on its side), by caption text, so that the built markup and the first frames show
+ * them at their size; written by tools/first-screen/measure-captions.mjs. A caption missing
+ * here is drawn at the largest size until it is measured.
  */
-const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
+const builtCaptionSizes: Readonly<
+  Record<'portrait' | 'landscape', Readonly<Record<string, number | undefined>>>
+> = captionSizes;
 
 /** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
@@ -137,6 +139,7 @@ export function HomeScreen() {
       {...homeCardSize(dimensions, bodySize)}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
+      fittedCaptionSizes={builtCaptionSizes[landscape ? 'landscape' : 'portrait']}
       onTap={() => open(item, strings, navigator)}
     />
   ));
@@ -203,8 +206,15 @@ function HomeCard({
   width,
   height,
   first = false,
+  fittedCaptionSizes,
   onTap,
-}: HomeCardProps & { width: number; height: number; first?: boolean; onTap: () => void }) {
+}: HomeCardProps & {
+  width: number;
+  height: number;
+  first?: boolean;
+  fittedCaptionSizes: Readonly<Record<string, number | undefined>>;
+  onTap: () => void;
+}) {
   const caption = useAppLocalizations().translate(title);
   return (
     <ButtonBase
@@ -227,7 +237,7 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        captionFontSize={builtCaptionSizes[caption]}
+        captionFontSize={fittedCaptionSizes[caption]}
         pictureFirst={first}
         height={height}
         width={width}
