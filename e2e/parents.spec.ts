@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { homeTakenOver, openApp } from './support/app';
+import { openApp } from './support/app';
 import { answerUntilTaken, type Answered } from './support/game';
 import { dialogShown } from './support/screens';
 import { strings, type Language } from './support/strings';

@@ -70,10 +70,7 @@ export function deferEntry(html: string): string {
   const deferred = [...html.matchAll(preloads)].map(([tag]) => tag.trim());
   return html
     .replace(preloads, '')
-    .replace(
-      entry,
-      `<template id="app-entry">${[...deferred, found[0]].join('')}</template>`,
-    );
+    .replace(entry, `<template id="app-entry">${[...deferred, found[0]].join('')}</template>`);
 }
 
 /**
@@ -118,8 +115,9 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } =
-      (await server.ssrLoadModule(renderModule)) as RenderModule;
+    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } = (await server.ssrLoadModule(
+      renderModule,
+    )) as RenderModule;
     const parts: string[] = [];
     const preloads: string[] = [];
     for (const language of languages) {
