@@ -16,6 +16,16 @@ const pictures: Record<SoundSource, string> = {
   [SoundSource.sound]: 'assets/images/sound.png',
 };
 
+/**
+ * The pictures' own sizes, so that each takes its width before it has loaded: a row laid
+ * out without them wraps onto another line when they arrive, and the dialog jumps.
+ */
+const pictureSizes: Record<SoundSource, { width: number; height: number }> = {
+  [SoundSource.arabic]: { width: 320, height: 240 },
+  [SoundSource.english]: { width: 320, height: 240 },
+  [SoundSource.sound]: { width: 256, height: 256 },
+};
+
 /** Translation keys of the choices' spoken names (the pictures carry no text). */
 const choiceNames: Record<SoundSource, string> = {
   [SoundSource.arabic]: 'arabic',
@@ -131,6 +141,7 @@ export function SoundSelector({
           ) : (
             <img
               src={assetUrl(pictures[source])}
+              {...pictureSizes[source]}
               alt=""
               draggable={false}
               onError={() => {
