@@ -115,7 +115,7 @@ export function HomeScreen() {
       void lazySettings.preload().then((loaded) => {
         if (!live) return;
         if (loaded) {
-          showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+          void showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
         } else {
           builtDialog?.remove();
         }

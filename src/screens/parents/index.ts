@@ -3,6 +3,7 @@
 // corner page itself, in a chunk of its own.
 export { openParentsCorner, ParentsLockButton } from './parents-lock-button';
 export { afterParentGate, lazyGate } from './gate/pass-gate';
+export { GateUnavailable } from './gate/gate-unavailable';
 export { progressGameHooks, recordAnimalMet } from './game-hooks';
 export { resetProgressForTests, startProgressRecording } from './progress/start-recording';
 export { parentsCornerScreen } from './lazy-corner';

@@ -184,6 +184,32 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.whoseSound).toBe(1);
   });
 
+  it.each([
+    [SoundType.app, 'arabic', 'eg', 320, 240, [160, 240, 320]],
+    [SoundType.whoseSound, 'english', 'us', 320, 240, [160, 240, 320]],
+    [SoundType.animals, 'sound', 'sound', 256, 256, [128, 192, 256]],
+  ])(
+    "sizes the %s row's %s picture before it loads and offers its WebP copies for its chosen size",
+    async (type, source, stem, width, height, copies) => {
+      window.innerHeight = 740;
+      const app = await setUp({ first_use: false });
+      await app.openWithGear();
+      const img = within(app.dialog()!)
+        .getByTestId(`sound-picture-${type}-${source}`)
+        .querySelector('img')!;
+      expect(img.getAttribute('src')).toBe(`/assets/images/${stem}.png`);
+      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([
+        String(width),
+        String(height),
+      ]);
+      expect(img.getAttribute('srcset')).toBe(
+        copies.map((copy) => `/assets/images/sized/${stem}-${copy}.webp ${copy}w`).join(', '),
+      );
+      // A row 74 high shows a chosen picture 64 high, ticked or not, so a tick fetches nothing.
+      expect(img.getAttribute('sizes')).toBe(`min(${(64 * width) / height}px, ${width}px)`);
+    },
+  );
+
   it('shows a picture that fails as the placeholder, which still ticks its sound', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });

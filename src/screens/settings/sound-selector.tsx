@@ -5,6 +5,8 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useReducedMotion } from '../../constants/motion';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset-url';
+import { pictureInfo } from '../../static/pictures';
+import { sizedPicture } from '../../widgets/views/sized-picture';
 import { reportErrorOnce } from '../../utils/error-handler';
 import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import { SettingsCubitScope } from './cubit/settings-cubit';
@@ -14,16 +16,6 @@ const pictures: Record<SoundSource, string> = {
   [SoundSource.arabic]: 'assets/images/eg.png',
   [SoundSource.english]: 'assets/images/us.png',
   [SoundSource.sound]: 'assets/images/sound.png',
-};
-
-/**
- * The pictures' own sizes, so that each takes its width before it has loaded: a row laid
- * out without them wraps onto another line when they arrive, and the dialog jumps.
- */
-const pictureSizes: Record<SoundSource, { width: number; height: number }> = {
-  [SoundSource.arabic]: { width: 320, height: 240 },
-  [SoundSource.english]: { width: 320, height: 240 },
-  [SoundSource.sound]: { width: 256, height: 256 },
 };
 
 /** Translation keys of the choices' spoken names (the pictures carry no text). */
@@ -69,6 +61,12 @@ function isSelected(type: SoundType, state: SettingsState, source: SoundSource):
 /** The height of a choice's picture: nearly the row's height when chosen, a third of that otherwise. */
 function pictureHeight(height: number, selected: boolean): number {
   return selected ? height - 10 : (height - 10) / 3;
+}
+
+/** How wide a choice's picture is shown when chosen, the larger of its two sizes. */
+function chosenWidth(imagePath: string, rowHeight: number): number | undefined {
+  const info = pictureInfo(imagePath);
+  return info && (pictureHeight(rowHeight, true) * info.width) / info.height;
 }
 
 /**
@@ -141,7 +139,8 @@ export function SoundSelector({
           ) : (
             <img
               src={assetUrl(pictures[source])}
-              {...pictureSizes[source]}
+              // The copy sharp at the chosen size, so a tick grows the picture without a fetch.
+              {...sizedPicture(pictures[source], chosenWidth(pictures[source], rowHeight))}
               alt=""
               draggable={false}
               onError={() => {
