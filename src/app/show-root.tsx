@@ -1,4 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { ServerScreenSize } from '../constants/dimensions';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
 import { takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
@@ -22,7 +23,10 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   if (built) keepBuiltHome(built);
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
-    hydrateRoot(container, app, { onRecoverableError: reportError });
+    // The first render takes the size the markup was drawn for, so that it matches.
+    hydrateRoot(container, <ServerScreenSize value={built.screen}>{app}</ServerScreenSize>, {
+      onRecoverableError: reportError,
+    });
     return;
   }
   container.replaceChildren();

@@ -17,22 +17,25 @@ import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
-import { ParentsLockButton } from '../parents';
+import { openParentsCorner, ParentsLockButton } from '../parents';
 import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
 import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
 /**
- * The captions' fitted sizes at the screen size the page's markup is built for, by caption
- * text, so that the built markup and the first frames show them at their size; written by
- * tools/first-screen/measure-captions.mjs. A caption missing here is drawn at the largest
- * size until it is measured.
+ * The captions' fitted sizes at the screen sizes the page's markup is built for (upright, and
+ * a phone on its side), by caption text, so that the built markup and the first frames show
+ * them at their size; written by tools/first-screen/measure-captions.mjs. A caption missing
+ * here is drawn at the largest size until it is measured.
  */
-const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
+const builtCaptionSizes: Readonly<
+  Record<'portrait' | 'landscape', Readonly<Record<string, number | undefined>>>
+> = captionSizes;
 
-/** The name the page's start script keeps a tap on the gear by. */
+/** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
+const parentsTap = 'parents';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -102,15 +105,15 @@ export function HomeScreen() {
     const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
-    // A card or the gear tapped on the page's built markup, before the app could answer:
-    // acted on once the home screen is in place (and reported) too.
+    // A card, the gear or the lock tapped on the page's built markup, before the app could
+    // answer: acted on once the home screen is in place (and reported) too.
     const earlyTap = takeEarlyTap();
     const replayTap = clock.setTimeout(() => {
+      const { strings, navigator } = latest.current;
       const tapped = homeMenu.find((item) => item.title === earlyTap);
-      if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
-      if (earlyTap === settingsTap) {
-        openSettingsFromGear(latest.current.navigator, latest.current.strings);
-      }
+      if (tapped) open(tapped, strings, navigator);
+      else if (earlyTap === settingsTap) openSettingsFromGear(navigator, strings);
+      else if (earlyTap === parentsTap) openParentsCorner(navigator, strings);
     }, 0);
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
@@ -146,6 +149,7 @@ export function HomeScreen() {
       {...homeCardSize(dimensions, bodySize)}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
+      fittedCaptionSizes={builtCaptionSizes[landscape ? 'landscape' : 'portrait']}
       onTap={() => playPrompt(item, strings)}
       onOpen={() => openScreen(item, navigator)}
     />
@@ -154,7 +158,7 @@ export function HomeScreen() {
   return (
     <Scaffold
       title={strings.translate('home')}
-      leading={<ParentsLockButton />}
+      leading={<ParentsLockButton earlyTap={parentsTap} />}
       actions={<SettingsButton earlyTap={settingsTap} />}
     >
       <div
@@ -213,12 +217,14 @@ function HomeCard({
   width,
   height,
   first = false,
+  fittedCaptionSizes,
   onTap,
   onOpen,
 }: HomeCardProps & {
   width: number;
   height: number;
   first?: boolean;
+  fittedCaptionSizes: Readonly<Record<string, number | undefined>>;
   /** Plays the card's prompt: as soon as a touch is known to be a tap, or at the click. */
   onTap: () => void;
   /** Opens the card's screen, at the click. */
@@ -252,7 +258,7 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        captionFontSize={builtCaptionSizes[caption]}
+        captionFontSize={fittedCaptionSizes[caption]}
         pictureFirst={first}
         height={height}
         width={width}

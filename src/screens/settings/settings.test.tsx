@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import userEvent from '@testing-library/user-event';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
@@ -247,6 +249,20 @@ describe('Settings dialog', () => {
       expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px` });
     },
   );
+
+  it("gives each picture its file's size, so that its row is laid out before it arrives", async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    const pictures = [...app.dialog()!.querySelectorAll('img')];
+    expect(pictures).toHaveLength(7);
+    for (const picture of pictures) {
+      const file = readFileSync(resolve('public', `.${new URL(picture.src).pathname}`));
+      expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([
+        String(file.readUInt32BE(16)),
+        String(file.readUInt32BE(20)),
+      ]);
+    }
+  });
 
   it('stores an empty choice of sounds', async () => {
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });
