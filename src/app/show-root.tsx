@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
@@ -22,7 +23,13 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   if (built) keepBuiltHome(built);
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
-    hydrateRoot(container, app, { onRecoverableError: reportError });
+    // As a transition, React takes the markup over in short slices and lets the browser
+    // answer between them, instead of in one long task: the page is already drawn, and a tap
+    // meanwhile is kept by the page's start script. Hydrated outside one, the whole tree is
+    // taken over in one go.
+    startTransition(() => {
+      hydrateRoot(container, app, { onRecoverableError: reportError });
+    });
     return;
   }
   container.replaceChildren();

@@ -36,9 +36,16 @@ export function webviewAdapters(): Pick<
         openIndexedDbProgressStore(systemClock),
       ),
     connectivity: browserConnectivity,
-    // The audio context is made once the first screen is drawn, not before.
+    // The audio context takes the main thread for a while as it is made: only once the first
+    // screen is drawn and the page is next idle, so that it neither holds back the screen
+    // nor lands in the long task of the app taking the built screen over.
     clips: new HowlerClipPlayer({
-      startAfter: afterFirstScreen(document.getElementById('root')),
+      startAfter: afterFirstScreen(document.getElementById('root')).then(
+        () =>
+          new Promise<void>((idle) => {
+            systemClock.whenIdle(idle, { fallbackMs: 200, timeoutMs: 1000 });
+          }),
+      ),
     }),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
