@@ -37,9 +37,7 @@ function mayFlipDeclaration(declaration: Element): boolean {
 function mayFlip(element: Element): boolean {
   if (element.type !== RULESET || !Array.isArray(element.children)) return true;
   if (sidedWords.test(String(element.props))) return true;
-  return element.children.some(
-    (child) => child.type !== DECLARATION || mayFlipDeclaration(child),
-  );
+  return element.children.some((child) => child.type !== DECLARATION || mayFlipDeclaration(child));
 }
 
 /**
