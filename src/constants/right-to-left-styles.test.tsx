@@ -88,6 +88,12 @@ describe('flipForRightToLeft', () => {
     ['four sides', '.a{padding:1px 2px 3px 4px;}', 'padding:1px 4px 3px 2px'],
     ['two corners', '.a{border-radius:1px 2px;}', 'border-radius:2px 1px'],
     ['a shadow', '.a{box-shadow:2px 1px red;}', 'box-shadow:-2px 1px red'],
+    ['an inset shadow', '.a{box-shadow:inset 2px 0 red;}', 'box-shadow:inset -2px 0 red'],
+    [
+      'four colours',
+      '.a{border-color:red rgb(0, 0, 0) blue rgb(1, 1, 1);}',
+      'rgb(1, 1, 1) blue rgb(0, 0, 0)',
+    ],
     ['a translation', '.a{transform:translateX(4px);}', 'transform:translateX(-4px)'],
     ['a background position', '.a{background-position:10% 0;}', 'background-position:90% 0'],
     ['a rule in a media query', '@media (min-width:1px){.a{left:0;}}', '.a{right:0;}'],

@@ -13,8 +13,21 @@ const fourPartProperty = /(?:margin|padding|border-width|border-style|-color)$/i
 /** Properties whose horizontal percentage the flipping mirrors. */
 const backgroundPositionProperty = /background(?:-position)?(?:-x)?$/i;
 
+/** The parts of a value, a function call with its arguments counting as one. */
 function partsOf(value: string): string[] {
-  return value.trim().split(/[\s/]+/);
+  let flat = value;
+  for (let before = ''; before !== flat;) {
+    before = flat;
+    flat = flat.replace(/\([^()]*\)/g, '');
+  }
+  return flat.trim().split(/[\s/]+/);
+}
+
+/** The flipping negates a box shadow's first offset, which leaves a zero as it is. */
+function mayFlipBoxShadow(value: string): boolean {
+  const [first, second] = value.trim().split(/\s+/);
+  const offset = /^inset$/i.test(first) ? second : first;
+  return offset !== undefined && parseFloat(offset) !== 0;
 }
 
 /** Could the flipping change this declaration? False only where it certainly cannot. */
@@ -24,6 +37,7 @@ function mayFlipDeclaration(declaration: Element): boolean {
   if (sidedWords.test(declaration.value)) return true;
   if (fourPartProperty.test(property)) return partsOf(value).length >= 4;
   if (/border-radius$/i.test(property)) return partsOf(value).length > 1;
+  if (/^box-shadow$/i.test(property)) return mayFlipBoxShadow(value);
   if (/shadow$/i.test(property)) return value.trim() !== 'none';
   if (backgroundPositionProperty.test(property)) return value.includes('%');
   return false;
