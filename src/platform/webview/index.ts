@@ -1,8 +1,8 @@
 import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
-import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
 import { browserConnectivity } from './connectivity';
+import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
 
@@ -36,17 +36,7 @@ export function webviewAdapters(): Pick<
         openIndexedDbProgressStore(systemClock),
       ),
     connectivity: browserConnectivity,
-    // The audio context takes the main thread for a while as it is made: only once the first
-    // screen is drawn and the page is next idle, so that it neither holds back the screen
-    // nor lands in the long task of the app taking the built screen over.
-    clips: new HowlerClipPlayer({
-      startAfter: afterFirstScreen(document.getElementById('root')).then(
-        () =>
-          new Promise<void>((idle) => {
-            systemClock.whenIdle(idle, { fallbackMs: 200, timeoutMs: 1000 });
-          }),
-      ),
-    }),
+    clips: lazyClipPlayer(document.getElementById('root'), systemClock),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
   };
