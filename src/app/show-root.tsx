@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
@@ -23,13 +22,9 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   if (built) keepBuiltHome(built);
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
-    // As a transition, React takes the markup over in short slices and lets the browser
-    // answer between them, instead of in one long task: the page is already drawn, and a tap
-    // meanwhile is kept by the page's start script. Hydrated outside one, the whole tree is
-    // taken over in one go.
-    startTransition(() => {
-      hydrateRoot(container, app, { onRecoverableError: reportError });
-    });
+    // Hydrated in one pass, not as a transition: in short slices React took the cards over
+    // later, and the page's blocking time stayed the same.
+    hydrateRoot(container, app, { onRecoverableError: reportError });
     return;
   }
   container.replaceChildren();
