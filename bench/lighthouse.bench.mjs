@@ -50,7 +50,9 @@ async function audit(url) {
     const audit = (id) => lhr.audits[id];
     return {
       ...Object.fromEntries(categories.map((id) => [id, lhr.categories[id].score * 100])),
+      fcp: audit('first-contentful-paint').numericValue,
       lcp: audit('largest-contentful-paint').numericValue,
+      cls: audit('cumulative-layout-shift').numericValue,
       tbt: audit('total-blocking-time').numericValue,
       unusedJsKiB: (audit('unused-javascript').details?.overallSavingsBytes ?? 0) / 1024,
       failing: Object.values(lhr.audits)
@@ -86,7 +88,14 @@ async function main() {
           target: `≥ ${targets[id]}`,
           ok: median(id) >= targets[id] ? 'yes' : 'NO',
         })),
+        { metric: `Lighthouse FCP, ${build.name}`, n: runs, median: median('fcp'), unit: 'ms' },
         { metric: `Lighthouse LCP, ${build.name}`, n: runs, median: median('lcp'), unit: 'ms' },
+        {
+          metric: `Lighthouse CLS, ${build.name}`,
+          n: runs,
+          median: round(summarize(results[k].map((r) => r.cls)).median, 3),
+          unit: '',
+        },
         { metric: `Lighthouse TBT, ${build.name}`, n: runs, median: median('tbt'), unit: 'ms' },
         {
           metric: `Lighthouse unused JavaScript, ${build.name}`,

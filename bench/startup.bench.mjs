@@ -79,7 +79,8 @@ function watchCards(selectors) {
   };
   // React keeps a component's props on the element it rendered or hydrated.
   const ownedByReact = (card) => Object.keys(card).some((key) => key.startsWith('__reactProps'));
-  const scripted = () => document.querySelector('script[type="module"]') !== null;
+  // The floor page has no script at all; the app's adds its module only after the first frame.
+  const scripted = () => document.scripts.length > 0;
   const tappable = () =>
     !scripted() || selectors.every((selector) => ownedByReact(document.querySelector(selector)));
   let painted;

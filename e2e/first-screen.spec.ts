@@ -40,6 +40,12 @@ test.describe('the built home screen', () => {
     { language: 'en', firstUse: false, viewport: { width: 390, height: 844 } },
     { language: 'ar', firstUse: true, viewport: { width: 390, height: 844 } },
     { language: 'en', firstUse: false, viewport: { width: 360, height: 740 } },
+    // On its side, a phone's cards stand in a row; a tablet's stay stacked.
+    { language: 'ar', firstUse: false, viewport: { width: 740, height: 360 } },
+    { language: 'en', firstUse: false, viewport: { width: 740, height: 360 } },
+    { language: 'ar', firstUse: true, viewport: { width: 740, height: 360 } },
+    { language: 'ar', firstUse: false, viewport: { width: 1024, height: 768 } },
+    { language: 'en', firstUse: false, viewport: { width: 1024, height: 768 } },
   ] as const) {
     test(`shows before the script and is taken over unchanged: ${language}, first use ${firstUse}, ${viewport.width} × ${viewport.height}`, async ({
       page,
@@ -113,5 +119,16 @@ test.describe('the built home screen', () => {
     await screenSettled(page);
     await page.mouse.click(4, 4);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test("the parents' lock tapped before the app is ready opens the gate once it is", async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await openApp(page);
+    await page.getByRole('button', { name: strings.ar.parents_corner }).click();
+
+    release();
+    await expect(page.getByTestId('parent-gate')).toBeVisible();
   });
 });

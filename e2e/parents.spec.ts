@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { homeTakenOver, openApp } from './support/app';
+import { openApp } from './support/app';
 import { answerUntilTaken, type Answered } from './support/game';
 import { dialogShown } from './support/screens';
 import { strings, type Language } from './support/strings';
@@ -8,8 +8,6 @@ import { strings, type Language } from './support/strings';
 /** Opens the corner from the home screen through the gate, as a grown-up reading it would. */
 async function openCorner(page: Page, language: Language) {
   const text = strings[language];
-  // The page's built home screen keeps early taps on the cards and the gear, not on the lock.
-  await homeTakenOver(page);
   await page.getByRole('button', { name: text.parents_corner }).click();
   await dialogShown(page);
   const gate = page.getByTestId('parent-gate');

@@ -61,11 +61,15 @@ test('the built page carries the policy, and the whole app runs under it', async
   await tourScreens(page, 'en', async () => {
     expect(await violations(page)).toEqual([]);
   });
-  // The offline cache still installs and takes over.
+  // The offline cache still installs and takes over. `ready` comes with the worker active,
+  // which may still be finishing its activation.
   expect(
     await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.state;
+      const worker = (await navigator.serviceWorker.ready).active!;
+      if (worker.state === 'activating') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+      return worker.state;
     }),
   ).toBe('activated');
   expect(await violations(page)).toEqual([]);

@@ -121,12 +121,25 @@ const cases: Case[] = [
   {
     // The page's built home screen shows meanwhile; the app takes it over with the strings.
     name: 'a slow strings file: the built home screen at once, then the app on it',
-    breakIt: (page) => page.route('**/lang/ar.json', delayed(3000)),
-    async run({ page }) {
+    breakIt: (page) => page.route('**/lang/ar.json', delayed(1500)),
+    async run({ page, errors }) {
       await expect(page.getByTestId('home-card-meet_the_animals')).toBeVisible({ timeout: 2000 });
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectUsableHome(page);
       await expectGrid(page);
+      expect(linesAbout(errors, 'lang/ar.json is unusable')).toEqual([]);
+    },
+  },
+  {
+    name: 'a strings file that never answers: the app takes over with the built-in copy',
+    breakIt: (page) => page.route('**/lang/ar.json', () => new Promise<void>(() => undefined)),
+    async run({ page, errors }) {
+      // Tapped on the built screen while the file hangs: kept, and acted on once the app runs.
+      await page.getByTestId('home-card-meet_the_animals').click();
+      await expect(page.getByTestId('animal-cell-dog')).toBeVisible({ timeout: 6000 });
+      await shownPage(page).getByRole('button', { name: 'رجوع' }).click();
+      await expectUsableHome(page);
+      expect(linesAbout(errors, 'lang/ar.json is unusable')).toHaveLength(1);
     },
   },
   {
@@ -176,6 +189,44 @@ const cases: Case[] = [
       ).toBeVisible();
     },
   },
+  ...(
+    [
+      ['the gear', 'settings-dialog', ar.settings, ar.settings],
+      ['the lock', 'parent-gate', ar.parents_corner, ar.parent_gate_title],
+    ] as const
+  ).flatMap(([what, chunk, button, title]): Case[] => [
+    {
+      name: `${what} when its dialog's code fails: try again, and the dialog once back online`,
+      breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, (route) => route.abort()),
+      async run({ page, context }) {
+        await expectUsableHome(page);
+        await page.getByRole('button', { name: button }).click();
+        await expectTryAgain(page, title, ar.page_not_loaded);
+
+        await page.unrouteAll();
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expectUsableHome(page);
+      },
+    },
+    {
+      name: `${what} tapped again and again while its dialog's code is slow: one dialog`,
+      breakIt: (page) => page.route(`**/assets/${chunk}-*.js`, delayed(2000)),
+      async run({ page }) {
+        await expectUsableHome(page);
+        for (let tap = 0; tap < 4; tap++) {
+          await page.getByRole('button', { name: button }).click();
+          await page.waitForTimeout(100);
+        }
+        await dialogShown(page);
+        await page.waitForTimeout(2500);
+        await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+      },
+    },
+  ]),
   {
     name: 'a colour that does not parse: that animal in cyan, the rest as they were',
     breakIt: (page) =>

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
-import { lazyGate, parentsCornerScreen } from '../screens/parents';
-import { lazySettings } from '../screens/settings';
+import { GateUnavailable, lazyGate, parentsCornerScreen } from '../screens/parents';
+import { lazySettings, SettingsUnavailable } from '../screens/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
@@ -50,4 +50,6 @@ export const appRoutes: RouteTable = {
   // The screen reads and checks its game type from the route.
   [routeNames.guessWho]: () => <guessWhoScreen.Component />,
   [routeNames.parents]: () => <parentsCornerScreen.Component />,
+  [routeNames.settingsUnavailable]: () => <SettingsUnavailable />,
+  [routeNames.gateUnavailable]: () => <GateUnavailable />,
 };

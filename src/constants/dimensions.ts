@@ -97,6 +97,9 @@ function subscribe(onChange: () => void): () => void {
  */
 export const markupScreenSize: LogicalSize = { width: 390, height: 844 };
 
+/** The screen the markup of the wide, short layout (a phone on its side) is drawn for. */
+export const landscapeMarkupScreenSize: LogicalSize = { width: 740, height: 360 };
+
 /** The size a server render draws at, when it is not `markupScreenSize`. */
 export const ServerScreenSize = createContext<LogicalSize>(markupScreenSize);
 

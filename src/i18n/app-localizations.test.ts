@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpApp } from '../test/fixtures';
-import { AppLocalizations, languageCode } from './app-localizations';
+import { AppLocalizations, languageCode, stringsWaitMs } from './app-localizations';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
 
@@ -42,6 +42,22 @@ describe('AppLocalizations', () => {
     expect(strings.language).toBe('en');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('lang/en.json');
+  });
+
+  it('stops waiting for a strings file that never answers: the built-in copy, logged once', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = setUpApp({ preferences: { language: 'en' } });
+    fake.assets.readText = () => new Promise<string>(() => undefined);
+    let strings: AppLocalizations | undefined;
+    void AppLocalizations.delegate.load().then((loaded) => (strings = loaded));
+    await vi.advanceTimersByTimeAsync(stringsWaitMs - 1);
+    expect(strings).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(strings?.translate('try_again')).toBe(en.try_again);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('lang/en.json');
+    vi.useRealTimers();
   });
 
   it('has the same keys, in the same order, in both strings files', () => {

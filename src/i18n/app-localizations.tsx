@@ -4,6 +4,13 @@ import { platform } from '../platform/platform';
 import { readObjectEntries } from '../utils/ordered-json';
 import { builtInStrings } from './built-in-strings';
 
+/**
+ * How long the interface waits for its strings file. The built-in copy is at hand, so a file
+ * that never answers (a stalled connection, a host that holds the request open) must not keep
+ * the app from taking over the screen the page already shows.
+ */
+export const stringsWaitMs = 3000;
+
 /** The interface texts of the stored language. */
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | undefined;
@@ -11,13 +18,14 @@ export class AppLocalizations {
 
   /**
    * Reads "lang/<stored language>.json"; the toolkit's locale plays no part. A file that
-   * is missing, fails or is not a JSON object gives way to the built-in copy (logged).
+   * is missing, fails, is not a JSON object or has not arrived within `stringsWaitMs` gives
+   * way to the built-in copy (logged once).
    */
   async load(): Promise<boolean> {
     const language = UserPreferences.instance.language;
     const path = `lang/${language}.json`;
     try {
-      this._localizedStrings = new Map(readObjectEntries(await platform().assets.readText(path)));
+      this._localizedStrings = new Map(readObjectEntries(await readWithin(path, stringsWaitMs)));
     } catch (error) {
       console.warn(`The strings file ${path} is unusable; using the built-in copy`, error);
       this._localizedStrings = builtInStrings(language);
@@ -64,6 +72,18 @@ export class AppLocalizations {
     },
     shouldReload: () => false,
   };
+}
+
+/** The text of an asset, or a failure once `ms` have passed without it. */
+function readWithin(path: string, ms: number): Promise<string> {
+  const { assets, clock } = platform();
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    assets
+      .readText(path)
+      .then(resolve, reject)
+      .finally(() => clock.clearTimeout(timer));
+  });
 }
 
 const supportedLanguageCodes = ['en', 'ar'];

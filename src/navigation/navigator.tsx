@@ -55,6 +55,20 @@ export const lazyRouteDialog = lazyScreen(() =>
   import('./route-dialog').then((module) => module.RouteDialog),
 );
 
+/** A dialog's content in a chunk of its own (see lazyScreen). */
+type LazyContent = { preload(): Promise<unknown>; isLoaded(): boolean };
+
+/** Whether a dialog with this content can open at once: its code and the frame's are here. */
+export const dialogLoaded = (content: LazyContent): boolean =>
+  content.isLoaded() && lazyRouteDialog.isLoaded();
+
+/** Loads a dialog's content and the frame (once each); resolves with whether both are here. */
+export function loadDialog(content: LazyContent): Promise<boolean> {
+  return Promise.all([content.preload(), lazyRouteDialog.preload()]).then(
+    ([loaded, frame]) => loaded !== undefined && frame !== undefined,
+  );
+}
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 export function useNavigator(): NavigatorApi {

@@ -169,6 +169,41 @@ describe('sequences', () => {
   });
 });
 
+describe('stopping an animal', () => {
+  const both = [SoundSource.arabic, SoundSource.sound];
+
+  it.each([
+    ['while its sound plays', false],
+    ['in the gap between its sounds', true],
+  ])('stops its sequence %s, lowers the flag and plays nothing more', async (_, inGap) => {
+    const player = setUp();
+    await player.playSelectedSound(lion, [...both]);
+    await settle();
+    const first = fake.clips.last!;
+    if (inGap) first.complete();
+    player.stopSequenceOf(lion);
+    expect(player.isPlaying).toBe(false);
+    expect(first.cutOff).toBe(!inGap);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.clips.played).toEqual(['animals/arabic_pronounce/lion.mp3']);
+  });
+
+  it.each([
+    ['a prompt played since', (player: PlayerManager) => player.play('audio/guess_who.mp3')],
+    ['another animal', (player: PlayerManager) => player.playSelectedSound(cat, [...both])],
+  ])('leaves %s alone', async (_, next) => {
+    const player = setUp();
+    await player.playSelectedSound(lion, [...both]);
+    await settle();
+    await next(player);
+    await settle();
+    const playing = fake.clips.last!;
+    player.stopSequenceOf(lion);
+    expect(playing.stopped).toBe(false);
+    expect(player.isPlaying).toBe(true);
+  });
+});
+
 describe('play', () => {
   it.each([
     { setPlaying: true, during: true },

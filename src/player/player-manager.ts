@@ -184,6 +184,18 @@ export class PlayerManager {
     void this.advance(this.sequenceNumber);
   }
 
+  /**
+   * Stops the animal's sequence while it is still what plays (a sound, or the gap between
+   * two), and lowers the busy flag; anything played since is left alone.
+   */
+  stopSequenceOf(animal: AnimalEntity): void {
+    if (animal !== this.animal || this.index === -1) return;
+    this.endSequence();
+    this.playNumber += 1;
+    this.stopCurrent();
+    this.setBusy(false);
+  }
+
   /** One step of the current sequence: after the gap, the next source, or the end. */
   playNext(): Promise<void> {
     return this.advance(this.sequenceNumber);

@@ -2,10 +2,12 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from '../app/my-app';
-import { ServerScreenSize, type LogicalSize } from '../constants/dimensions';
-
-/** The screen size the markup is drawn for, which hydration starts from. */
-export { markupScreenSize } from '../constants/dimensions';
+import {
+  landscapeMarkupScreenSize,
+  markupScreenSize,
+  ServerScreenSize,
+  type LogicalSize,
+} from '../constants/dimensions';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
@@ -14,6 +16,18 @@ import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../screens/settings';
+
+/** The app's rule for a wide, short screen (a phone on its side), as a media query. */
+const shortLandscape = '(orientation: landscape) and (max-height: 499.98px)';
+
+/**
+ * The layouts the home screen is built in, each with the screen size it is drawn for (which
+ * hydration starts from) and the media query of the screens it is shown on.
+ */
+export const markupLayouts = [
+  { name: 'portrait', screen: markupScreenSize, media: `not all and ${shortLandscape}` },
+  { name: 'landscape', screen: landscapeMarkupScreenSize, media: shortLandscape },
+];
 
 export type FirstScreenRequest = {
   language: 'ar' | 'en';

@@ -104,7 +104,8 @@ export async function renderComposition(pic) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`;
   let bytes = await writePng(join(PUBLIC, pic.file), renderPng(svg, pic.out ?? width));
   for (const copyWidth of pic.webp ?? []) {
-    bytes += await writeWebp(join(PUBLIC, sizedCopyPath(pic.file, copyWidth)), svg, copyWidth);
+    const file = join(PUBLIC, sizedCopyPath(pic.file, copyWidth));
+    bytes += await writeWebp(file, svg, copyWidth, pic.webpLossless === true);
   }
   return bytes;
 }
@@ -133,12 +134,16 @@ function sizedCopyPath(file, width) {
   return file.replace(/([^/]+)\.png$/, (_, stem) => `sized/${stem}-${width}.webp`);
 }
 
-/** A copy for showing at a smaller size, drawn from the vector source at that width. */
-async function writeWebp(file, svg, width) {
+/**
+ * A copy for showing at a smaller size, drawn from the vector source at that width. Lossless
+ * suits flat colours (a flag), where the lossy copy would be larger than the PNG.
+ */
+async function writeWebp(file, svg, width, lossless) {
   const png = `${file}.png`;
   ensureDir(file);
   writeFileSync(png, renderPng(svg, width));
-  await run('convert', [png, '-strip', '-quality', '88', '-define', 'webp:method=6', file]);
+  const encoding = lossless ? ['-define', 'webp:lossless=true'] : ['-quality', '88'];
+  await run('convert', [png, '-strip', ...encoding, '-define', 'webp:method=6', file]);
   await run('rm', [png]);
   return statSync(file).size;
 }

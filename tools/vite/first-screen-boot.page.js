@@ -1,23 +1,12 @@
 // Runs while the page is parsed, before its first paint: shows the built home screen of the
-// stored language (and before the consent, the first-use dialog's frame over it), keeps the taps on its cards until the app takes over, and starts the app's
-// script once that screen is drawn with its pictures (the file is fetched meanwhile, through
-// the modulepreload link), so that running it cannot hold those frames back. Stored values
-// are read as the app reads them: one that cannot be read counts as unset.
+// stored language in the layout for the screen (and before the consent, the first-use
+// dialog's frame over it), keeps the taps on its cards, the gear and the lock until the app
+// takes over, and starts the app's script once that screen is drawn with its pictures (its
+// tags wait in a template, which fetches nothing), so that fetching and compiling it cannot
+// hold those frames back. Stored values are read as the app reads them: one that cannot be
+// read counts as unset.
 (() => {
   const d = document;
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    const script = d.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = d.querySelector('link[data-app-entry]').href;
-    d.head.append(script);
-  };
-  // Pictures that take long to come, or a page that is not shown and paints no frame, hold
-  // the app back no longer than this.
-  setTimeout(start, 2500);
   const stored = (key) => {
     try {
       return JSON.parse(localStorage.getItem(`zuvalo.${key}`));
@@ -25,6 +14,20 @@
       return null;
     }
   };
+  const firstUse = stored('first_use') !== false;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    // Scripts taken out of a template run once they are in the document.
+    d.head.append(d.importNode(d.getElementById('app-entry').content, true));
+    // The first-use dialog's text face (Arabic and Latin), fetched with the app's script: come
+    // only when the dialog is shown, it would swap in under the eyes and move its lines.
+    if (firstUse) d.fonts.load('1em Amiri', '\u0627a').catch(() => undefined);
+  };
+  // Pictures that take long to come, or a page that is not shown and paints no frame, hold
+  // the app back no longer than this.
+  setTimeout(start, 2500);
   const code = (locale) =>
     String(locale ?? '')
       .toLowerCase()
@@ -46,7 +49,11 @@
       return true;
     }
   };
-  const screen = d.getElementById(`first-screen-${language}`);
+  // The language's home screen is built in a layout for each kind of screen (upright, or a
+  // phone on its side), each template naming the screens it is for.
+  const screen = [...d.querySelectorAll(`template[id^="first-screen-${language}-"]`)].find(
+    (template) => matchMedia(template.dataset.media).matches,
+  );
   const root = d.getElementById('root');
   if (!screen || !root || root.firstChild || framedElsewhere()) {
     start();
@@ -60,7 +67,7 @@
   };
   show(screen, root);
   const firstUseFrame = d.getElementById(`first-use-${language}`);
-  if (stored('first_use') !== false && firstUseFrame) {
+  if (firstUse && firstUseFrame) {
     show(firstUseFrame, d.body);
     // As the dialog will, the frame hides the page below it from assistive technology.
     root.setAttribute('aria-hidden', 'true');
@@ -77,6 +84,8 @@
   d.addEventListener('click', keep, true);
   window.__zuvaloFirstScreen = {
     language,
+    // The screen size the shown markup was drawn for, which the app's first render takes.
+    screen: { width: Number(screen.dataset.width), height: Number(screen.dataset.height) },
     takeTaps() {
       d.removeEventListener('click', keep, true);
       return taps;

@@ -16,8 +16,16 @@ type RenderModule = {
     screen: ScreenSize;
   }): Promise<string>;
   renderFirstUseFrame(request: { language: Language; strings: string }): string;
-  markupScreenSize: ScreenSize;
+  markupLayouts: MarkupLayout[];
 };
+type MarkupLayout = { name: string; screen: ScreenSize; media: string };
+
+/**
+ * Where the check render of a layout stands from its reference size: far enough to test the
+ * fit, near enough to keep the layout (a landscape phone stays wide and short).
+ */
+const checkOffset = (screen: ScreenSize): ScreenSize =>
+  screen.width > screen.height ? { width: 60, height: -40 } : { width: -30, height: -200 };
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
@@ -48,19 +56,30 @@ export function firstScreenPlugin(): Plugin {
   };
 }
 
-/** The entry script becomes a preload, which the boot script runs once the first frame is drawn. */
-function deferEntry(html: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-  if (!entry.test(html)) throw new Error('index.html has no entry script to defer');
-  return html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+/**
+ * The entry script, and any preload of its chunks, move into an inert template that the boot
+ * script adds once the first frame is drawn. Nothing of the app's script is fetched before
+ * that: a module preload is compiled as soon as it arrives, on the main thread, which held the
+ * pictures' frame back, and on a slow link its bytes took the pictures' bandwidth.
+ */
+export function deferEntry(html: string): string {
+  const entry = /<script type="module" crossorigin src="[^"]+"><\/script>/;
+  const found = entry.exec(html);
+  if (!found) throw new Error('index.html has no entry script to defer');
+  const preloads = /<link rel="modulepreload" crossorigin href="[^"]+">\n?/g;
+  const deferred = [...html.matchAll(preloads)].map(([tag]) => tag.trim());
+  return html
+    .replace(preloads, '')
+    .replace(entry, `<template id="app-entry">${[...deferred, found[0]].join('')}</template>`);
 }
 
 /**
- * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
- * fetches the copy the picture will take as soon as the page arrives: a picture inside a
- * template is not looked at until the boot script shows it.
+ * Preloads of the pictures in a layout's markup, with the same copies and slot sizes, so the
+ * browser fetches the copy the picture will take as soon as the page arrives: a picture inside
+ * a template is not looked at until the boot script shows it. Each layout's preloads apply on
+ * the screens that layout is shown on.
  */
-function picturePreloads(markup: string): string {
+function picturePreloads(markup: string, media: string): string {
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
   return [...markup.matchAll(/<img [^>]*>/g)]
     .map(([tag]) => {
@@ -69,6 +88,7 @@ function picturePreloads(markup: string): string {
         ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
         ['imagesizes', attribute(tag, 'sizes')],
         ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
+        ['media', media],
       ]
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => `${name}="${value}"`);
@@ -95,44 +115,59 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupScreenSize } =
-      (await server.ssrLoadModule(renderModule)) as RenderModule;
-    const sizes = viewportSamples(markupScreenSize);
+    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } = (await server.ssrLoadModule(
+      renderModule,
+    )) as RenderModule;
     const parts: string[] = [];
-    let preloads = '';
+    const preloads: string[] = [];
     for (const language of languages) {
       const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
-      const render = (screen: ScreenSize) =>
-        renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads);
-      const [reference, wider, taller, check] = await Promise.all(
-        [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
-      );
-      const { styles } = extractEmotionStyles(reference);
-      const samples = { reference, wider, taller, check };
-      const markup = Object.fromEntries(
-        Object.entries(samples).map(([name, sample]) => [
-          name,
-          extractEmotionStyles(sample).markup,
-        ]),
-      ) as typeof samples;
-      const followed = followViewport(markup, sizes);
-      if (followed.fixed > 0) {
-        config.logger.warn(
-          `First screen (${language}): ${followed.fixed} lengths do not follow the screen linearly; they are drawn for ${sizes.reference.width} × ${sizes.reference.height} until the app starts`,
+      for (const layout of markupLayouts) {
+        const html = await renderLayout(layout, (screen) =>
+          renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads),
         );
+        if (html.fixed > 0) {
+          config.logger.warn(
+            `First screen (${language}, ${layout.name}): ${html.fixed} lengths do not follow the screen linearly; they are drawn for ${layout.screen.width} × ${layout.screen.height} until the app starts`,
+          );
+        }
+        const { width, height } = layout.screen;
+        parts.push(
+          `<template id="first-screen-${language}-${layout.name}" data-media="${layout.media}" data-width="${width}" data-height="${height}">${html.markup}</template>`,
+        );
+        // The pictures are the same in every language; their slot sizes follow the layout.
+        if (language === languages[0]) preloads.push(picturePreloads(html.markup, layout.media));
       }
-      parts.push(`<template id="first-screen-${language}">${styles}${followed.html}</template>`);
-      // The pictures are the same in every language.
-      preloads ||= picturePreloads(followed.html);
       const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
       parts.push(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
       );
     }
-    return { templates: parts.join('\n'), preloads };
+    return { templates: parts.join('\n'), preloads: preloads.join('\n') };
   } finally {
     await server.close();
   }
+}
+
+/**
+ * One layout's markup with its styles in front, its screen-dependent lengths written as
+ * viewport expressions fitted from renders around its reference size.
+ */
+async function renderLayout(
+  layout: MarkupLayout,
+  render: (screen: ScreenSize) => Promise<string>,
+): Promise<{ markup: string; fixed: number }> {
+  const sizes = viewportSamples(layout.screen, 40, checkOffset(layout.screen));
+  const [reference, wider, taller, check] = await Promise.all(
+    [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
+  );
+  const { styles } = extractEmotionStyles(reference);
+  const markup = { reference, wider, taller, check };
+  for (const name of Object.keys(markup) as (keyof typeof markup)[]) {
+    markup[name] = extractEmotionStyles(markup[name]).markup;
+  }
+  const followed = followViewport(markup, sizes);
+  return { markup: styles + followed.html, fixed: followed.fixed };
 }
 
 /**

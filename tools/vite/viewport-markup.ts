@@ -15,12 +15,23 @@ export type ScreenSize = { width: number; height: number };
 /** The markup at `reference`, `wider`, `taller` and `check`; see `viewportSamples`. */
 export type Samples = { reference: string; wider: string; taller: string; check: string };
 
-export function viewportSamples(reference: ScreenSize, step = 40) {
+/**
+ * The sizes the markup is rendered at: the reference, one step wider, one step taller, and a
+ * check size `checkOffset` away, which must keep the reference's layout.
+ */
+export function viewportSamples(
+  reference: ScreenSize,
+  step = 40,
+  checkOffset: ScreenSize = { width: -30, height: -200 },
+) {
   return {
     reference,
     wider: { width: reference.width + step, height: reference.height },
     taller: { width: reference.width, height: reference.height + step },
-    check: { width: reference.width - 30, height: reference.height - 200 },
+    check: {
+      width: reference.width + checkOffset.width,
+      height: reference.height + checkOffset.height,
+    },
   };
 }
 

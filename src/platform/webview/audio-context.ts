@@ -55,6 +55,12 @@ export function audioHeld(): boolean {
 export function holdUntilAudioRuns(start: () => void): () => void {
   watchContext();
   held.add(start);
+  // A tap the page had before the app listened (on its first screen, built into the page)
+  // leaves it the user's activation: wake the context with that, and learn if it can start.
+  if (navigator.userActivation?.hasBeenActive) {
+    resumeAudio();
+    checkContextStarts();
+  }
   return () => held.delete(start);
 }
 

@@ -1,5 +1,7 @@
+import type { LogicalSize } from '../../constants/dimensions';
+
 /** What the page's inline start script left: see tools/vite/first-screen-boot.page.js. */
-type BootRecord = { language: string; takeTaps(): string[] };
+type BootRecord = { language: string; screen: LogicalSize; takeTaps(): string[] };
 
 declare global {
   interface Window {
@@ -10,6 +12,8 @@ declare global {
 export type BuiltFirstScreen = {
   /** The language of the home screen the page shows. */
   language: string;
+  /** The screen size that markup was drawn for. */
+  screen: LogicalSize;
   /** What was tapped since (a card's title, or the gear), oldest first. */
   taps: string[];
   /** The first-use dialog's frame, when the page drew it. */
@@ -32,6 +36,7 @@ export function takeBuiltFirstScreen(): BuiltFirstScreen | undefined {
   };
   return {
     language: record.language,
+    screen: record.screen,
     taps: record.takeTaps(),
     dialog: frame ? { remove } : undefined,
   };

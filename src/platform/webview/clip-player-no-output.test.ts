@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   (Howler.ctx as ReturnType<typeof suspendedContext> | undefined)?.run();
   Object.assign(Howler, { ctx: undefined, usingWebAudio: false });
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -92,4 +93,15 @@ it('fails clips at once while a context that a tap tried to wake cannot start (F
   const howl = FakeHowl.made.find((made) => made.options.src[0].endsWith('correct.mp3'))!;
   howl.emit('play', howl.played.at(-1)!);
   await expect(next).resolves.toBeDefined();
+});
+
+it('counts a tap the page had before the app listened: a context that cannot start fails clips at once', async () => {
+  suspendedContext();
+  // Tapped on the page's built first screen, before the app's listeners were there.
+  vi.stubGlobal('navigator', { ...navigator, userActivation: { hasBeenActive: true } });
+  const player = new HowlerClipPlayer();
+  const prompt = player.play('audio/guess_who.mp3');
+  const failed = expect(prompt).rejects.toThrow(/cannot start/);
+  await vi.advanceTimersByTimeAsync(contextStartLimitMs);
+  await failed;
 });

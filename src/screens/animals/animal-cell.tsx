@@ -1,4 +1,4 @@
-import { memo, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportError, reportErrorOnce } from '../../utils/error-handler';
 import { TextStyles } from '../../constants/styles';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
@@ -8,6 +8,7 @@ import { assetUrl } from '../../utils/asset-url';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { FitText } from '../../widgets/fit-text';
 import { PicturePlaceholder } from '../../widgets/picture-placeholder';
+import { useEarlyTap } from '../../widgets/use-early-tap';
 import type { AnimalState } from './cubit/animal-state';
 import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geometry';
 import { prefersReducedMotion } from '../../constants/motion';
@@ -89,12 +90,13 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
     });
   });
 
-  const onTap = useCallback(() => {
+  // The sounds start first, and the cell grows in the render that follows.
+  const tapHandlers = useEarlyTap(() => {
+    PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
     revealOnDraw.current = true;
     cubit.selectAnimal(animal.id);
     recordAnimalMet(animal.name);
-    PlayerManager.instance.playSelectedSound(animal, cubit.state.sounds).catch(reportError);
-  }, [cubit, animal]);
+  });
 
   return (
     <button
@@ -106,7 +108,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
       tabIndex={tabbable ? 0 : -1}
       aria-label={caption || animal.name}
       aria-pressed={selected}
-      onClick={onTap}
+      {...tapHandlers}
       style={{
         width: metrics.cellWidth,
         maxWidth: '100%',

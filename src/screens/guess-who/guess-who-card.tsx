@@ -62,6 +62,10 @@ export function GuessWhoCard({ gameType, animal }: Props) {
     return () => pending.cancel();
   }, [gameType, sayQuestion]);
 
+  // A question that goes away (the child leaves the game) is not heard to its end; whatever
+  // played since, such as the next screen's prompt, is left alone.
+  useEffect(() => () => PlayerManager.instance.stopSequenceOf(animal), [animal]);
+
   useEffect(
     () => () => {
       _controller.current?.cancel();

@@ -306,6 +306,28 @@ describe('while a clip sounds', () => {
     }
   });
 
+  it('lets the game-over clip play to its end before the first question of a game started at once', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    for (let i = 0; i < 10; i++) {
+      await advance(1000);
+      act(() => fake.clips.last!.complete());
+      fireEvent.click(rightAnswer());
+      await advance(0);
+      if (i < 9) act(() => fake.clips.last!.complete());
+    }
+    const gameOver = fake.clips.last!;
+    expect(gameOver.path).toBe('audio/game_overmp3.mp3');
+    fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
+    await advance(2500);
+    expect(fake.clips.last).toBe(gameOver);
+    act(() => gameOver.complete());
+    await advance(999);
+    expect(fake.clips.last).toBe(gameOver);
+    await advance(1);
+    expect(fake.clips.last!.path).toBe(questionClip());
+    expect(gameOver.cutOff).toBe(false);
+  });
+
   it('dims the answers and marks them disabled, and brings them back at once when it ends', async () => {
     const { fake } = await showGame({ gameType: GameType.images, prompt: true });
     expect(dimmed()).toEqual([true, true]);
@@ -395,6 +417,24 @@ describe('after the game ends or the screen is left', () => {
     await advance(5000);
     expect(questionClips(fake)).toHaveLength(said);
     expect(PlayerManager.instance.isPlaying).toBe(false);
+  });
+});
+
+describe('leaving while the question sounds', () => {
+  it.each([
+    ['stops the question sound', false],
+    ['leaves a prompt that started since playing', true],
+  ])('%s', async (_, promptSince) => {
+    const { fake, navigator } = await showGame({ gameType: GameType.sound });
+    await advance(1000);
+    const said = fake.clips.last!;
+    expect(said.path).toBe(questionClip());
+    if (promptSince) await act(() => PlayerManager.instance.play('audio/guess_who.mp3'));
+    const playing = fake.clips.last!;
+    act(() => navigator.pop());
+    expect(said.cutOff).toBe(true);
+    expect(playing.cutOff).toBe(!promptSince);
+    expect(PlayerManager.instance.isPlaying).toBe(promptSince);
   });
 });
 

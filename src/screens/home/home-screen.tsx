@@ -17,21 +17,25 @@ import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../navigation/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
-import { ParentsLockButton } from '../parents';
+import { openParentsCorner, ParentsLockButton } from '../parents';
 import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
+import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
 /**
- * The captions' fitted sizes at the screen size the page's markup is built for, by caption
- * text, so that the built markup and the first frames show them at their size; written by
- * tools/first-screen/measure-captions.mjs. A caption missing here is drawn at the largest
- * size until it is measured.
+ * The captions' fitted sizes at the screen sizes the page's markup is built for (upright, and
+ * a phone on its side), by caption text, so that the built markup and the first frames show
+ * them at their size; written by tools/first-screen/measure-captions.mjs. A caption missing
+ * here is drawn at the largest size until it is measured.
  */
-const builtCaptionSizes: Readonly<Record<string, number | undefined>> = captionSizes;
+const builtCaptionSizes: Readonly<
+  Record<'portrait' | 'landscape', Readonly<Record<string, number | undefined>>>
+> = captionSizes;
 
-/** The name the page's start script keeps a tap on the gear by. */
+/** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
+const parentsTap = 'parents';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
@@ -69,10 +73,19 @@ const homeMenu: readonly MenuItem[] = [
   },
 ];
 
-/** A card's prompt, and its screen at once; taps count while a sound plays. */
-function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+/** A card's prompt; taps count while a sound plays. */
+function playPrompt(item: MenuItem, strings: AppLocalizations): void {
   PlayerManager.instance.play(item.title, { context: strings }).catch(reportError);
+}
+
+function openScreen(item: MenuItem, navigator: NavigatorApi): void {
   navigator.push(item.route, item.argument);
+}
+
+/** A card's prompt, and its screen at once. */
+function open(item: MenuItem, strings: AppLocalizations, navigator: NavigatorApi): void {
+  playPrompt(item, strings);
+  openScreen(item, navigator);
 }
 
 /**
@@ -92,15 +105,15 @@ export function HomeScreen() {
     const builtDialog = takeBuiltDialog();
     const clock = platform().clock;
     let live = true;
-    // A card or the gear tapped on the page's built markup, before the app could answer:
-    // acted on once the home screen is in place (and reported) too.
+    // A card, the gear or the lock tapped on the page's built markup, before the app could
+    // answer: acted on once the home screen is in place (and reported) too.
     const earlyTap = takeEarlyTap();
     const replayTap = clock.setTimeout(() => {
+      const { strings, navigator } = latest.current;
       const tapped = homeMenu.find((item) => item.title === earlyTap);
-      if (tapped) open(tapped, latest.current.strings, latest.current.navigator);
-      if (earlyTap === settingsTap) {
-        openSettingsFromGear(latest.current.navigator, latest.current.strings);
-      }
+      if (tapped) open(tapped, strings, navigator);
+      else if (earlyTap === settingsTap) openSettingsFromGear(navigator, strings);
+      else if (earlyTap === parentsTap) openParentsCorner(navigator, strings);
     }, 0);
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
@@ -112,7 +125,7 @@ export function HomeScreen() {
       void lazySettings.preload().then((loaded) => {
         if (!live) return;
         if (loaded) {
-          showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+          void showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
         } else {
           builtDialog?.remove();
         }
@@ -136,14 +149,16 @@ export function HomeScreen() {
       {...homeCardSize(dimensions, bodySize)}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
-      onTap={() => open(item, strings, navigator)}
+      fittedCaptionSizes={builtCaptionSizes[landscape ? 'landscape' : 'portrait']}
+      onTap={() => playPrompt(item, strings)}
+      onOpen={() => openScreen(item, navigator)}
     />
   ));
 
   return (
     <Scaffold
       title={strings.translate('home')}
-      leading={<ParentsLockButton />}
+      leading={<ParentsLockButton earlyTap={parentsTap} />}
       actions={<SettingsButton earlyTap={settingsTap} />}
     >
       <div
@@ -202,9 +217,21 @@ function HomeCard({
   width,
   height,
   first = false,
+  fittedCaptionSizes,
   onTap,
-}: HomeCardProps & { width: number; height: number; first?: boolean; onTap: () => void }) {
+  onOpen,
+}: HomeCardProps & {
+  width: number;
+  height: number;
+  first?: boolean;
+  fittedCaptionSizes: Readonly<Record<string, number | undefined>>;
+  /** Plays the card's prompt: as soon as a touch is known to be a tap, or at the click. */
+  onTap: () => void;
+  /** Opens the card's screen, at the click. */
+  onOpen: () => void;
+}) {
   const caption = useAppLocalizations().translate(title);
+  const tapHandlers = useEarlyTap(onTap, onOpen);
   return (
     <ButtonBase
       component="div"
@@ -212,10 +239,15 @@ function HomeCard({
       data-testid={`home-card-${title}`}
       // The page's start script keeps taps on the built markup by this name.
       data-early-tap={title}
-      onClick={onTap}
+      // The card's own press feedback below costs no render, where a ripple re-renders the
+      // button on the finger's touch and lift, just when the tap should be heard.
+      disableRipple
+      {...tapHandlers}
       sx={{
         flex: 'none',
         borderRadius: '18px',
+        transition: 'filter 120ms linear',
+        [`&[${pressedAttribute}]`]: { filter: 'brightness(0.9)' },
         '&.Mui-focusVisible': {
           outline: '3px solid',
           outlineColor: (theme) => argbToCss(appPaletteOf(theme).primaryText),
@@ -226,7 +258,7 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        captionFontSize={builtCaptionSizes[caption]}
+        captionFontSize={fittedCaptionSizes[caption]}
         pictureFirst={first}
         height={height}
         width={width}

@@ -2,3 +2,4 @@
 // dialog opened from code (its content loads in a chunk of its own).
 export { lazySettings, settingsLoading, showSettings } from './lazy-settings';
 export { openSettingsFromGear, SettingsButton } from './settings-button';
+export { SettingsUnavailable } from './settings-unavailable';

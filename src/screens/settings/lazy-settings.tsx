@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { lazyRouteDialog, type NavigatorApi } from '../../navigation/navigator';
+import { dialogLoaded, loadDialog, type NavigatorApi } from '../../navigation/navigator';
 import type { DrawnAhead } from '../../navigation/route-dialog';
 
 /** What the dialog holds while its content arrives: its width, so it opens at its final size. */
@@ -20,26 +20,29 @@ export const lazySettings = lazyScreen(
  * The dialog opens at once when its code is loaded (it is, soon after start-up), else as soon
  * as it arrives, so it never opens empty; if the code cannot be loaded it does not open.
  * `replacing` is a frame of the dialog that the page drew ahead, which it takes the place of
- * (or which goes, when the dialog cannot open).
+ * (or which goes, when the dialog cannot open). Resolves with whether the dialog opened.
  */
 export function showSettings(
   navigator: NavigatorApi,
   strings: AppLocalizations,
   barrierDismissible: boolean,
   replacing?: DrawnAhead,
-): void {
-  const open = () =>
+): Promise<boolean> {
+  const open = () => {
     void navigator.showDialog(() => <lazySettings.Component />, {
       barrierDismissible,
       'aria-label': strings.translate('settings'),
       replacing,
     });
-  if (lazySettings.isLoaded() && lazyRouteDialog.isLoaded()) open();
-  else
-    void Promise.all([lazySettings.preload(), lazyRouteDialog.preload()]).then(
-      ([content, frame]) => {
-        if (content && frame) open();
-        else replacing?.remove();
-      },
-    );
+    return true;
+  };
+  if (dialogLoaded(lazySettings)) return Promise.resolve(open());
+  return loadSettings().then((loaded) => {
+    if (loaded) return open();
+    replacing?.remove();
+    return false;
+  });
 }
+
+/** Loads the dialog's code (once); resolves with whether it is here. */
+export const loadSettings = (): Promise<boolean> => loadDialog(lazySettings);

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import userEvent from '@testing-library/user-event';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
@@ -182,6 +184,32 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.whoseSound).toBe(1);
   });
 
+  it.each([
+    [SoundType.app, 'arabic', 'eg', 320, 240, [160, 240, 320]],
+    [SoundType.whoseSound, 'english', 'us', 320, 240, [160, 240, 320]],
+    [SoundType.animals, 'sound', 'sound', 256, 256, [128, 192, 256]],
+  ])(
+    "sizes the %s row's %s picture before it loads and offers its WebP copies for its chosen size",
+    async (type, source, stem, width, height, copies) => {
+      window.innerHeight = 740;
+      const app = await setUp({ first_use: false });
+      await app.openWithGear();
+      const img = within(app.dialog()!)
+        .getByTestId(`sound-picture-${type}-${source}`)
+        .querySelector('img')!;
+      expect(img.getAttribute('src')).toBe(`/assets/images/${stem}.png`);
+      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([
+        String(width),
+        String(height),
+      ]);
+      expect(img.getAttribute('srcset')).toBe(
+        copies.map((copy) => `/assets/images/sized/${stem}-${copy}.webp ${copy}w`).join(', '),
+      );
+      // A row 74 high shows a chosen picture 64 high, ticked or not, so a tick fetches nothing.
+      expect(img.getAttribute('sizes')).toBe(`min(${(64 * width) / height}px, ${width}px)`);
+    },
+  );
+
   it('shows a picture that fails as the placeholder, which still ticks its sound', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });
@@ -221,6 +249,20 @@ describe('Settings dialog', () => {
       expect(picture).toHaveStyle({ height: `${(height - 10) / 3}px` });
     },
   );
+
+  it("gives each picture its file's size, so that its row is laid out before it arrives", async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    const pictures = [...app.dialog()!.querySelectorAll('img')];
+    expect(pictures).toHaveLength(7);
+    for (const picture of pictures) {
+      const file = readFileSync(resolve('public', `.${new URL(picture.src).pathname}`));
+      expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([
+        String(file.readUInt32BE(16)),
+        String(file.readUInt32BE(20)),
+      ]);
+    }
+  });
 
   it('stores an empty choice of sounds', async () => {
     const app = await setUp({ first_use: false, animals_sounds: ['0'] });

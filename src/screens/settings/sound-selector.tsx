@@ -5,6 +5,8 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useReducedMotion } from '../../constants/motion';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset-url';
+import { pictureInfo } from '../../static/pictures';
+import { sizedPicture } from '../../widgets/views/sized-picture';
 import { reportErrorOnce } from '../../utils/error-handler';
 import { PicturePlaceholder } from '../../widgets/picture-placeholder';
 import { SettingsCubitScope } from './cubit/settings-cubit';
@@ -59,6 +61,12 @@ function isSelected(type: SoundType, state: SettingsState, source: SoundSource):
 /** The height of a choice's picture: nearly the row's height when chosen, a third of that otherwise. */
 function pictureHeight(height: number, selected: boolean): number {
   return selected ? height - 10 : (height - 10) / 3;
+}
+
+/** How wide a choice's picture is shown when chosen, the larger of its two sizes. */
+function chosenWidth(imagePath: string, rowHeight: number): number | undefined {
+  const info = pictureInfo(imagePath);
+  return info && (pictureHeight(rowHeight, true) * info.width) / info.height;
 }
 
 /**
@@ -131,6 +139,8 @@ export function SoundSelector({
           ) : (
             <img
               src={assetUrl(pictures[source])}
+              // The copy sharp at the chosen size, so a tick grows the picture without a fetch.
+              {...sizedPicture(pictures[source], chosenWidth(pictures[source], rowHeight))}
               alt=""
               draggable={false}
               onError={() => {

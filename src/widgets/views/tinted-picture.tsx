@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { reportErrorOnce } from '../../utils/error-handler';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { assetUrl } from '../../utils/asset-url';
-import { pictureInfo, sizedCopyKey } from '../../static/pictures';
+import { sizedPicture } from './sized-picture';
 import { PicturePlaceholder } from '../picture-placeholder';
 
 type Props = {
@@ -15,24 +15,6 @@ type Props = {
   /** The picture the screen waits for most: it is fetched first. */
   priority?: boolean;
 };
-
-/**
- * The `img` attributes that give a picture its size before it loads and let the browser take
- * the smallest copy that is sharp in its box; the box is never wider than the picture itself,
- * so a copy is never drawn larger than the picture would be.
- */
-function sizing(imagePath: string, shownWidth: number | undefined) {
-  const info = pictureInfo(imagePath);
-  if (!info) return {};
-  const { width, height, webp } = info;
-  if (!webp || shownWidth === undefined) return { width, height };
-  return {
-    width,
-    height,
-    srcSet: webp.map((copy) => `${assetUrl(sizedCopyKey(imagePath, copy))} ${copy}w`).join(', '),
-    sizes: `min(${shownWidth}px, ${width}px)`,
-  };
-}
 
 /** The inside of a picture card: a light tint of `color` under the picture, centred, contained and never enlarged. */
 export function TintedPicture({ imagePath, color, alt, shownWidth, priority }: Props) {
@@ -48,7 +30,7 @@ export function TintedPicture({ imagePath, color, alt, shownWidth, priority }: P
       ) : (
         <img
           src={assetUrl(imagePath)}
-          {...sizing(imagePath, shownWidth)}
+          {...sizedPicture(imagePath, shownWidth)}
           fetchPriority={priority ? 'high' : undefined}
           alt={alt ?? ''}
           decoding="async"

@@ -114,7 +114,9 @@ describe('the tenth answer', () => {
       expect([ended.rightAnswers, ended.wrongAnswers]).toEqual(score);
       expect(ended.rightAnswers + ended.wrongAnswers).toBe(10);
       expect(fake.clips.played.slice(before)).toEqual([gameClips.gameOver]);
-      // The closing clip does not hold the game-over view's buttons back.
+      // The closing clip holds the busy flag to its end, as the feedback clips do.
+      expect(PlayerManager.instance.isPlaying).toBe(true);
+      fake.clips.last!.complete();
       expect(PlayerManager.instance.isPlaying).toBe(false);
     },
   );

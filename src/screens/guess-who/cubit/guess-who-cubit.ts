@@ -69,7 +69,8 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     const wrongAnswers = s.wrongAnswers + (right ? 0 : 1);
 
     if (s.questionIndex >= questionsPerGame - 1) {
-      player.play(gameClips.gameOver, { setPlaying: false }).catch(reportError);
+      // Held busy like the feedback clips, so a new game's first question waits for its end.
+      player.play(gameClips.gameOver).catch(reportError);
       this.emit(new GuessWhoEnded(rightAnswers, wrongAnswers));
       return;
     }

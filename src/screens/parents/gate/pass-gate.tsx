@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../i18n/app-localizations';
 import { lazyScreen } from '../../../navigation/lazy-screen';
-import type { NavigatorApi } from '../../../navigation/navigator';
+import { dialogLoaded, loadDialog, type NavigatorApi } from '../../../navigation/navigator';
+import { routeNames } from '../../../navigation/routes';
 import { platform } from '../../../platform/platform';
 
 /** The gate's content, in a chunk of its own. */
@@ -16,17 +17,16 @@ const failuresBeforeRest = 3;
 const restMs = 60_000;
 let failures = 0;
 let restingUntil = 0;
+let waitingForCode = false;
 
 /**
- * Opens the grown-ups' gate over the current screen once its code is here; resolves true
- * once it was passed. A gate whose code cannot be loaded (reported) stays shut. While the
- * gate rests it only says to try again later.
+ * Opens the grown-ups' gate over the current screen, its code loaded; resolves true once it
+ * was passed. While the gate rests it only says to try again later.
  */
 async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {
-  if (!(await lazyGate.preload())) return false;
   const resting = platform().now() < restingUntil;
   const passed = await navigator.showDialog<boolean>(
     () => <lazyGate.Component resting={resting} />,
@@ -42,18 +42,35 @@ async function passParentGate(
   return passed === true;
 }
 
+/** Loads the gate's code (once); resolves with whether it is here. */
+export const loadGate = (): Promise<boolean> => loadDialog(lazyGate);
+
 /** Forgets earlier failures, so each test's gate starts awake. */
 export function resetGateForTests(): void {
   failures = 0;
   restingUntil = 0;
 }
 
-/** Runs `action` once a grown-up has passed the gate; a gate closed any other way does nothing. */
+/**
+ * Runs `action` once a grown-up has passed the gate; a gate closed any other way does nothing.
+ * The gate opens once its code is here; taps meanwhile open nothing more. A gate whose code
+ * cannot be loaded (reported) stays shut, and a page says so and offers to try again.
+ */
 export function afterParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
   action: () => void,
 ): void {
+  if (waitingForCode) return;
+  if (!dialogLoaded(lazyGate)) {
+    waitingForCode = true;
+    void loadGate().then((loaded) => {
+      waitingForCode = false;
+      if (loaded) afterParentGate(navigator, strings, action);
+      else navigator.push(routeNames.gateUnavailable, action);
+    });
+    return;
+  }
   void passParentGate(navigator, strings).then((passed) => {
     if (passed) action();
   });

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../i18n/app-localizations';
+import { useNavigator } from '../navigation/navigator';
+import { platform } from '../platform/platform';
+import { DelayedProgress } from './delayed-progress';
+import { Scaffold } from './scaffold';
+import { TryAgain } from './try-again';
+
+type Props = {
+  /** Translation key of the dialog's title, which titles the page. */
+  titleKey: string;
+  /** Loads the dialog's code; resolves with whether it is here. */
+  load: () => Promise<boolean>;
+  /** Opens the dialog, once this page has gone. */
+  open: () => void;
+};
+
+/**
+ * What a tap meant to open a dialog leads to when the dialog's code could not be loaded: a
+ * page with the dialog's title, back, and "try again", by a tap or by itself when the device
+ * is back online. Once the code is here, the page gives way to the dialog, over the screen
+ * the tap was on.
+ */
+export function UnavailableDialogPage({ titleKey, load, open }: Props) {
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [trying, setTrying] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const retry = useCallback(() => {
+    if (trying) return;
+    setTrying(true);
+    void load().then((loaded) => {
+      // Left by the back control meanwhile: the child has moved on.
+      if (!shown.current) return;
+      if (!loaded) {
+        setTrying(false);
+        return;
+      }
+      navigator.pop();
+      open();
+    });
+  }, [load, navigator, open, trying]);
+
+  useEffect(() => platform().connectivity.onOnline(retry), [retry]);
+
+  return (
+    <Scaffold title={strings.translate(titleKey)}>
+      {trying ? (
+        <DelayedProgress label={strings.translate('loading')} />
+      ) : (
+        <TryAgain message="page_not_loaded" action="try_again" onPressed={retry} />
+      )}
+    </Scaffold>
+  );
+}
