@@ -23,7 +23,9 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   if (built) keepBuiltHome(built);
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
-    // The first render takes the size the markup was drawn for, so that it matches.
+    // Hydrated in one pass, not as a transition: in short slices React took the cards over
+    // later, and the page's blocking time stayed the same. The first render takes the size
+    // the markup was drawn for, so that it matches.
     hydrateRoot(container, <ServerScreenSize value={built.screen}>{app}</ServerScreenSize>, {
       onRecoverableError: reportError,
     });

@@ -1,10 +1,10 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { argbToCss } from '../utils/color';
 import { appPalettes, type AppPalette, type ContrastPreference } from './app-palette';
 import { accentColor } from './colors';
+import { flipForRightToLeft } from './right-to-left-styles';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -57,6 +57,6 @@ export function appPaletteOf(theme: Theme): AppPalette {
 /** Emotion flips left and right in the styles for right-to-left layouts. */
 export function createDirectionCache(direction: 'ltr' | 'rtl'): EmotionCache {
   return direction === 'rtl'
-    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, flipForRightToLeft] })
     : createCache({ key: 'mui' });
 }

@@ -45,6 +45,27 @@ describe('fitFontSize', () => {
     expect(sizes).toContain(fit.fontSize + 1);
   });
 
+  it('settles in two layouts when the expected size is right, and finds the edge when it is not', () => {
+    const cases = [
+      { edge: 18, expected: 18, layouts: [18, 19] },
+      { edge: 17, expected: 18, answer: 17 },
+      { edge: 20, expected: 18, answer: 20 },
+      { edge: 11, expected: 18, answer: 12, fits: false },
+      { edge: 24, expected: 24, layouts: [24] },
+    ];
+    for (const { edge, expected, layouts, answer = edge, fits = true } of cases) {
+      const { sizes, layout } = layoutFitting((size) => size <= edge);
+      const fit = fitFontSize(request, layout, expected);
+      expect(fit, `edge ${edge}, expected ${expected}`).toEqual({
+        fontSize: answer,
+        fits,
+        lineHeight: 20,
+      });
+      if (layouts) expect(sizes).toEqual(layouts);
+      expect(sizes.length).toBeLessThanOrEqual(6);
+    }
+  });
+
   it('keeps the largest size when nothing can be measured', () => {
     expect(fitFontSize(request, () => ({ height: 0, lineHeight: 0 }))).toEqual({
       fontSize: 24,

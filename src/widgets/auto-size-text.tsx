@@ -25,9 +25,10 @@ export type FitResult = { fontSize: number; fits: boolean; lineHeight: number };
 /**
  * The search for a caption's font size, one measurement at a time: `next()` names the size to
  * lay out next (undefined once the search is over), `report()` takes its layout, `result()`
- * gives the answer. The largest size is tried first, as most captions fit at it; otherwise
- * a binary search over the smaller sizes keeps the size that fits with the next one up not
- * fitting. Fitting only gets easier as the size goes down, so that is the largest size that
+ * gives the answer. A size expected ahead (the one drawn now) is tried first with the next one
+ * up, which settles a caption whose size has not changed in two layouts; then the largest
+ * size, as most captions fit at it; otherwise a binary search over the smaller sizes keeps
+ * the size that fits with the next one up not fitting. Fitting only gets easier as the size goes down, so that is the largest size that
  * fits; should rounding ever break that order, the answer is still an edge it measured.
  */
 class FitSearch {
@@ -37,14 +38,26 @@ class FitSearch {
   /** The smallest size known not to fit, or one above the maximum while none is. */
   private overflowing: number;
   private unmeasurable = false;
+  /** Sizes to lay out before searching: the expected size and the one above it. */
+  private readonly guesses: number[] = [];
 
-  constructor(private readonly request: FitRequest) {
-    this.fitting = request.minFontSize - 1;
-    this.overflowing = request.maxFontSize + 1;
+  constructor(
+    private readonly request: FitRequest,
+    expected?: number,
+  ) {
+    const { minFontSize, maxFontSize } = request;
+    this.fitting = minFontSize - 1;
+    this.overflowing = maxFontSize + 1;
+    if (expected !== undefined && expected >= minFontSize && expected < maxFontSize) {
+      this.guesses.push(Math.round(expected), Math.round(expected) + 1);
+    }
   }
 
   next(): number | undefined {
     if (this.unmeasurable || this.overflowing - this.fitting <= 1) return undefined;
+    for (let guess = this.guesses.shift(); guess !== undefined; guess = this.guesses.shift()) {
+      if (guess > this.fitting && guess < this.overflowing) return guess;
+    }
     if (this.overflowing > this.request.maxFontSize) return this.request.maxFontSize;
     return Math.floor((this.fitting + this.overflowing) / 2);
   }
@@ -81,12 +94,14 @@ class FitSearch {
 /**
  * The largest whole font size from `maxFontSize` down to `minFontSize` at which the text fits
  * the box within the line limit; `fits` is false when even the smallest size overflows.
+ * `expected`, the size the text is likely to get, is measured first.
  */
 export function fitFontSize(
   request: FitRequest,
   layout: (fontSize: number) => TextLayout,
+  expected?: number,
 ): FitResult {
-  const search = new FitSearch(request);
+  const search = new FitSearch(request, expected);
   for (let size = search.next(); size !== undefined; size = search.next()) {
     search.report(size, layout(size));
   }
@@ -383,6 +398,8 @@ export function AutoSizeText({
     lineHeight: 0,
   });
   const { fontWeight } = style;
+  // The size last fitted (or known ahead) is the likeliest answer of the next fit.
+  const drawnSize = useRef(fit.fontSize);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -395,6 +412,7 @@ export function AutoSizeText({
     let measured: FitResult | undefined;
     const apply = (next: FitResult) => {
       measured = next;
+      drawnSize.current = next.fontSize;
       setFit((previous) =>
         previous.fontSize === next.fontSize &&
         previous.fits === next.fits &&
@@ -408,12 +426,18 @@ export function AutoSizeText({
       pending = undefined;
       const { session } = measure;
       if (!session) {
-        apply(fitFontSize(request, (size) => measure(element, text, size, fontWeight, width)));
+        apply(
+          fitFontSize(
+            request,
+            (size) => measure(element, text, size, fontWeight, width),
+            drawnSize.current,
+          ),
+        );
         return;
       }
       const job: FitJob = {
         request: { host: element, text, fontWeight, width },
-        search: new FitSearch(request),
+        search: new FitSearch(request, drawnSize.current),
         session,
         cancelled: false,
         done: (next) => {

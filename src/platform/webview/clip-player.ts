@@ -390,34 +390,6 @@ export class HowlerClipPlayer implements ClipPlayer {
   }
 }
 
-/**
- * Settles once the page has drawn its first screen: in the task after the first animation
- * frame in which `root` has content, or after `limitMs` for a page that draws nothing (an
- * error before the first screen, or a page opened in the background, which gets no frames).
- */
-export function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, limitMs);
-    const afterPaint = () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(limit);
-          resolve();
-        }, 0),
-      );
-    if (!root || root.childElementCount > 0) {
-      afterPaint();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (root.childElementCount === 0) return;
-      observer.disconnect();
-      afterPaint();
-    });
-    observer.observe(root, { childList: true });
-  });
-}
-
 function stoppedBeforeItBegan(path: string): Error {
   return new Error(`${path} was stopped before it began`);
 }

@@ -1,8 +1,8 @@
 import type { Platform } from '../types';
 import { fetchAssetReader } from './asset-reader';
-import { afterFirstScreen, HowlerClipPlayer } from './clip-player';
 import { systemClock } from './clock';
 import { browserConnectivity } from './connectivity';
+import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
 
@@ -36,10 +36,7 @@ export function webviewAdapters(): Pick<
         openIndexedDbProgressStore(systemClock),
       ),
     connectivity: browserConnectivity,
-    // The audio context is made once the first screen is drawn, not before.
-    clips: new HowlerClipPlayer({
-      startAfter: afterFirstScreen(document.getElementById('root')),
-    }),
+    clips: lazyClipPlayer(document.getElementById('root'), systemClock),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
   };
