@@ -49,6 +49,15 @@ describe('lazyClipPlayer', () => {
     await expect(greeting).resolves.toBeDefined();
   });
 
+  it('once its code is here, hands a play to the player in the same task', async () => {
+    const player = lazyClipPlayer(drawnRoot(), systemClock);
+    await pass(750);
+    void player.play('audio/correct.mp3');
+    // Before any promise settles: a tap's sound starts ahead of the render its handler asked for.
+    expect(made()).toEqual(['audio/correct.mp3']);
+    expect(FakeHowl.made[0].played).toHaveLength(1);
+  });
+
   it('fails a play whose code does not arrive in time, and fetches the code again for the next', async () => {
     vi.resetModules();
     let arrive!: () => void;

@@ -49,12 +49,15 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
     });
   const drawn = afterFirstScreen(root);
   let player: Promise<HowlerClipPlayer> | undefined;
+  // Once here, plays go to it in the same task: a tap's sound then starts before the render
+  // its handler asked for, which a wait for the promise would put first.
+  let loaded: HowlerClipPlayer | undefined;
   const load = () =>
     (player ??= drawn
       .then(idle)
       .then(() => import('./clip-player'))
       .then(
-        ({ HowlerClipPlayer }) => new HowlerClipPlayer({ startAfter: idle() }),
+        ({ HowlerClipPlayer }) => (loaded = new HowlerClipPlayer({ startAfter: idle() })),
         (error: unknown) => {
           player = undefined;
           throw error;
@@ -64,6 +67,7 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
   load().catch(() => undefined);
   return {
     async play(path, options) {
+      if (loaded) return loaded.play(path, options);
       let limit: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<never>((_, reject) => {
         limit = setTimeout(
