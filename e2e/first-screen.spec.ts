@@ -84,6 +84,26 @@ test.describe('the built home screen', () => {
     });
   }
 
+  for (const language of ['ar', 'en'] as const) {
+    test(`fetches the strings of the stored language only, from before the script: ${language}`, async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const file = /\/lang\/([a-z]+\.json)$/.exec(request.url())?.[1];
+        if (file) fetched.push(file);
+      });
+      const release = await holdScripts(page);
+      await openApp(page, { language });
+      await expect(page.locator('h1')).toHaveText(strings[language].home);
+      // Asked for while the app's script is still held back.
+      await expect.poll(() => fetched).toEqual([`${language}.json`]);
+      release();
+      await homeTakenOver(page);
+      expect(fetched).toEqual([`${language}.json`]);
+    });
+  }
+
   test('a card tapped before the app is ready opens its screen once it is', async ({ page }) => {
     const release = await holdScripts(page);
     const clips = await openApp(page);

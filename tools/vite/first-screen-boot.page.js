@@ -37,6 +37,11 @@
   let language = typeof raw === 'string' ? code(raw) : 'ar';
   if (!supported(language)) language = code(navigator.language);
   if (!supported(language)) language = 'ar';
+  // The app reads its strings first thing: fetched from now on, in the language it will read.
+  const strings = d.createElement('link');
+  Object.assign(strings, { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
+  strings.href = `./lang/${language}.json`;
+  d.head.append(strings);
   // In another site's frame the app does not run (src/platform/web/frame-guard.ts): nor is
   // its screen shown there, where it would look usable.
   const framedElsewhere = () => {
