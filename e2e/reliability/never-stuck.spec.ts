@@ -74,6 +74,15 @@ async function openSettings(page: Page) {
   await dialogShown(page);
 }
 
+/** Picks English as the app's language in the open settings dialog, without saving. */
+async function pickEnglishInSettings(page: Page) {
+  await page
+    .getByRole('dialog')
+    .getByTestId('sound-selector-app')
+    .getByRole('radio', { name: 'الإنجليزية' })
+    .check();
+}
+
 const blockStorage = (how: 'throws' | 'missing') => (page: Page) =>
   page.addInitScript((how) => {
     Object.defineProperty(window, 'localStorage', {
@@ -409,11 +418,7 @@ const cases: Case[] = [
     storedAfter: { ...pastFirstUse, language: '"en"' },
     async run({ page }) {
       await openSettings(page);
-      await page
-        .getByRole('dialog')
-        .getByTestId('sound-selector-app')
-        .getByRole('radio', { name: 'الإنجليزية' })
-        .check();
+      await pickEnglishInSettings(page);
       await page.mouse.click(5, 5);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectUsableHome(page, 'ar');
@@ -432,11 +437,7 @@ const cases: Case[] = [
       await expectUsableHome(page);
       await expect.poll(homeViews).toHaveLength(1);
       await openSettings(page);
-      await page
-        .getByRole('dialog')
-        .getByTestId('sound-selector-app')
-        .getByRole('radio', { name: 'الإنجليزية' })
-        .check();
+      await pickEnglishInSettings(page);
       await page.getByRole('dialog').getByRole('button', { name: ar.save }).click();
       await expectUsableHome(page, 'en');
       await expect.poll(homeViews).toHaveLength(2);

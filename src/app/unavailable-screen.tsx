@@ -1,9 +1,7 @@
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { LazyScreenViews } from '../navigation/lazy-screen';
 import { useRoute } from '../navigation/navigator';
-import { DelayedProgress } from '../widgets/delayed-progress';
-import { Scaffold } from '../widgets/scaffold';
-import { TryAgain } from '../widgets/try-again';
+import { UnavailableView } from '../widgets/unavailable-view';
 
 /** The translation key of a screen's title, from its route's argument. */
 type TitleKey = (argument: unknown) => string;
@@ -20,15 +18,6 @@ export function unavailableScreenViews(titleKey: TitleKey): LazyScreenViews {
 }
 
 function UnavailableScreen({ titleKey, onRetry }: { titleKey: TitleKey; onRetry?: () => void }) {
-  const strings = useAppLocalizations();
-  const title = strings.translate(titleKey(useRoute().argument));
-  return (
-    <Scaffold title={title}>
-      {onRetry ? (
-        <TryAgain message="page_not_loaded" action="try_again" onPressed={onRetry} />
-      ) : (
-        <DelayedProgress label={strings.translate('loading')} />
-      )}
-    </Scaffold>
-  );
+  const title = useAppLocalizations().translate(titleKey(useRoute().argument));
+  return <UnavailableView title={title} onRetry={onRetry} />;
 }

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator } from '../navigation/navigator';
 import { platform } from '../platform/platform';
-import { DelayedProgress } from './delayed-progress';
-import { Scaffold } from './scaffold';
-import { TryAgain } from './try-again';
+import { UnavailableView } from './unavailable-view';
 
 type Props = {
   /** Translation key of the dialog's title, which titles the page. */
@@ -51,12 +49,6 @@ export function UnavailableDialogPage({ titleKey, load, open }: Props) {
   useEffect(() => platform().connectivity.onOnline(retry), [retry]);
 
   return (
-    <Scaffold title={strings.translate(titleKey)}>
-      {trying ? (
-        <DelayedProgress label={strings.translate('loading')} />
-      ) : (
-        <TryAgain message="page_not_loaded" action="try_again" onPressed={retry} />
-      )}
-    </Scaffold>
+    <UnavailableView title={strings.translate(titleKey)} onRetry={trying ? undefined : retry} />
   );
 }
