@@ -14,6 +14,11 @@
 // loaded: polling from outside while the page loads would take the main thread from it, and
 // more from the small static page than from the app. Every run gets a fresh browser context
 // (empty cache, service workers blocked).
+// The pages are loaded in Chromium driven over a bare DevTools pipe (lib/bare-chromium.mjs),
+// as a phone with no debugger attached runs them; the same pages are also timed through
+// Playwright, whose attached DevTools make Chromium record a stack trace for every error
+// object a page creates, for the rows "with DevTools attached" (no target: Lighthouse's
+// conditions, not a user's).
 // App and floor runs alternate, in a shuffled order each round, so drift on the machine
 // falls on both. BENCH_RUNS (default 15, quick 7, at least 7) sets the number of runs of each.
 //
@@ -25,6 +30,7 @@ import {
   benchPort,
   cpuThrottle,
   dist,
+  launchBareChromium,
   launchChromium,
   printTable,
   repetitions,
@@ -100,10 +106,30 @@ function watchCards(selectors) {
   });
 }
 
-async function measure(browser, url) {
+const screen = { width: 360, height: 740, deviceScaleFactor: 2 };
+
+/** A page load in the bare browser: no debugger attached, so no stack traces recorded. */
+async function measureBare(browser, url) {
+  const page = await browser.newPage({
+    ...screen,
+    mobile: true,
+    touch: true,
+    cpuThrottle,
+    initScript: `(${blockServiceWorkers})();(${watchCards})(${JSON.stringify(cards)});`,
+  });
+  try {
+    await page.goto(url);
+    return await page.evaluate('window.__startup');
+  } finally {
+    await page.close();
+  }
+}
+
+/** The same load through Playwright, with its DevTools domains attached. */
+async function measureAttached(browser, url) {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
     serviceWorkers: 'block',
@@ -119,34 +145,49 @@ async function measure(browser, url) {
   }
 }
 
+/** What Playwright's `serviceWorkers: 'block'` does, for the bare browser. */
+function blockServiceWorkers() {
+  if (!navigator.serviceWorker) return;
+  navigator.serviceWorker.register = () =>
+    Promise.reject(new DOMException('Service workers are blocked here', 'SecurityError'));
+}
+
 const compared = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean);
 
 async function main() {
   const server = await serve(dist, port, { mounts: { '/__bench/': join(here, 'fixtures') } });
   const others = await Promise.all(compared.map((folder) => serve(folder, 0)));
-  const browser = await launchChromium();
+  const bare = await launchBareChromium();
+  const attached = await launchChromium();
+  const floorUrl = `${server.url}__bench/floor.html`;
   try {
-    // One untimed load of each warms the server's and the OS's file caches.
-    await measure(browser, server.url);
-    await measure(browser, `${server.url}__bench/floor.html`);
-    for (const other of others) await measure(browser, other.url);
     const app = [];
     const floor = [];
     const otherSamples = others.map(() => []);
+    const attachedApp = [];
+    const attachedFloor = [];
+    const pages = [
+      { samples: app, measure: () => measureBare(bare, server.url) },
+      { samples: floor, measure: () => measureBare(bare, floorUrl) },
+      ...others.map((other, k) => ({
+        samples: otherSamples[k],
+        measure: () => measureBare(bare, other.url),
+      })),
+      { samples: attachedApp, measure: () => measureAttached(attached, server.url) },
+      { samples: attachedFloor, measure: () => measureAttached(attached, floorUrl) },
+    ];
+    // One untimed load of each warms the server's and the OS's file caches.
+    for (const page of pages) await page.measure();
     // Each round takes its pages in a fresh order, so no build always follows the same one.
     let seed = 9;
     const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-    const pages = [
-      { url: server.url, samples: app },
-      { url: `${server.url}__bench/floor.html`, samples: floor },
-      ...others.map((other, k) => ({ url: other.url, samples: otherSamples[k] })),
-    ];
     for (let i = 0; i < runs; i++) {
       const order = [...pages].sort(() => random() - 0.5);
-      for (const page of order) page.samples.push(await measure(browser, page.url));
+      for (const page of order) page.samples.push(await page.measure());
     }
     const floorMs = floor.map((sample) => sample.painted);
     const f = summarize(floorMs);
+    const attachedFloorMs = summarize(attachedFloor.map((sample) => sample.painted));
     const row = (metric, s, extra = {}) => ({
       metric,
       n: s.n,
@@ -188,13 +229,26 @@ async function main() {
         }),
       );
     }
+    rows.push(row('with DevTools attached: static page', attachedFloorMs));
+    for (const { key, label } of moments) {
+      const s = summarize(attachedApp.map((sample) => sample[key]));
+      rows.push(
+        row(`with DevTools attached: ${label}`, s, {
+          target: `${round(s.median / attachedFloorMs.median, 2)}× floor`,
+        }),
+      );
+    }
     console.log(
       `Start-up, CPU ${cpuThrottle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
     );
     printTable(rows, ['metric', 'n', 'median', 'p95', 'min', 'max', 'unit', 'target', 'ok']);
-    writeResult('startup', rows, { cpuThrottle, samples: { app, floor: floorMs } });
+    writeResult('startup', rows, {
+      cpuThrottle,
+      samples: { app, floor: floorMs, attachedApp, attachedFloor },
+    });
   } finally {
-    await browser.close();
+    await bare.close();
+    await attached.close();
     await server.close();
     for (const other of others) await other.close();
   }

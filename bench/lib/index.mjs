@@ -1,4 +1,5 @@
 export { chromiumPath, launchChromium, throttleCpu } from './browser.mjs';
+export { launchBareChromium } from './bare-chromium.mjs';
 export {
   outDir,
   printTable,
