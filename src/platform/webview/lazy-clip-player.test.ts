@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('howler', () => import('../../test/fake-howler'));
 
 import { FakeHowl } from '../../test/fake-howler';
+import { outputWarmUpLimitMs } from './audio-output';
 import { systemClock } from './clock';
 import { codeWaitLimitMs, lazyClipPlayer } from './lazy-clip-player';
 
@@ -31,7 +32,20 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.doUnmock('./clip-player');
+  Reflect.deleteProperty(navigator, 'mediaDevices');
 });
+
+/** A device list that answers after `ms`, or never. */
+function mediaDevicesAnsweringAfter(ms: number | 'never'): void {
+  const enumerateDevices = () =>
+    new Promise<MediaDeviceInfo[]>((done) => {
+      if (ms !== 'never') setTimeout(() => done([]), ms);
+    });
+  Object.defineProperty(navigator, 'mediaDevices', {
+    value: { enumerateDevices },
+    configurable: true,
+  });
+}
 
 describe('lazyClipPlayer', () => {
   it('makes no clip before the page has drawn and been idle twice, then plays what was asked', async () => {
@@ -80,4 +94,25 @@ describe('lazyClipPlayer', () => {
     FakeHowl.made[0].emit('play', FakeHowl.made[0].played[0]);
     await expect(next).resolves.toBeDefined();
   });
+
+  it.each([
+    ['once the device list is in', 800, 750, 950],
+    [
+      'after the time limit when it never answers',
+      'never' as const,
+      outputWarmUpLimitMs - 100,
+      outputWarmUpLimitMs + 800,
+    ],
+  ])(
+    'makes the audio context only after the output is awake: %s',
+    async (_, answer, before, after) => {
+      mediaDevicesAnsweringAfter(answer);
+      const player = lazyClipPlayer(drawnRoot(), systemClock);
+      void player.play('audio/start.mp3');
+      await pass(before);
+      expect(made()).toEqual([]);
+      await pass(after - before);
+      expect(made()).toEqual(['audio/start.mp3']);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { Clock, ClipPlayer } from '../types';
+import { warmUpAudioOutput } from './audio-output';
 import type { HowlerClipPlayer } from './clip-player';
 
 /**
@@ -37,9 +38,10 @@ function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<void> {
 
 /**
  * The webviews' clip player, whose code (howler with it) arrives in a chunk of its own once
- * the first screen is drawn and the page is idle, and which makes the audio context, a long
- * task of its own, at the page's next idle moment after that: neither holds the first screen
- * or the app's taking it over back. Plays and preloads asked for before then wait for it. A
+ * the first screen is drawn and the page is idle, and which makes the audio context at the
+ * page's next idle moment after that, once the audio output has been woken in the background
+ * (without that, the context's creation is a long task): neither holds the first screen or
+ * the app's taking it over back. Plays and preloads asked for before then wait for it. A
  * chunk that failed to load is tried again with the next play.
  */
 export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
@@ -48,6 +50,7 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
       clock.whenIdle(resolve, { fallbackMs: 200, timeoutMs: 1000 });
     });
   const drawn = afterFirstScreen(root);
+  const outputAwake = drawn.then(() => warmUpAudioOutput());
   let player: Promise<HowlerClipPlayer> | undefined;
   // Once here, plays go to it in the same task: a tap's sound then starts before the render
   // its handler asked for, which a wait for the promise would put first.
@@ -57,7 +60,10 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
       .then(idle)
       .then(() => import('./clip-player'))
       .then(
-        ({ HowlerClipPlayer }) => (loaded = new HowlerClipPlayer({ startAfter: idle() })),
+        ({ HowlerClipPlayer }) =>
+          (loaded = new HowlerClipPlayer({
+            startAfter: Promise.all([outputAwake, idle()]).then(() => undefined),
+          })),
         (error: unknown) => {
           player = undefined;
           throw error;
