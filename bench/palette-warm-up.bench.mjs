@@ -7,7 +7,8 @@
 //   npx vite build --outDir /tmp/warm-dist
 //   BENCH_DIST=/tmp/warm-dist node bench/palette-warm-up.bench.mjs
 //
-// Per window, from the three home cards showing: the main thread's busy time (the DevTools
+// Per window, from the three home cards answering taps (the app owning the cards the page
+// drew): the main thread's busy time (the DevTools
 // protocol's TaskDuration), long frames (see lib/frames.mjs) and long tasks. The warm-up's
 // own length is its performance measure "palette warm-up". BENCH_RUNS (default 6, quick 2)
 // sets the pairs.
@@ -55,7 +56,21 @@ async function idleHome(browser, url, windowMs) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     await cdp.send('Performance.enable');
     await page.goto(url);
-    await page.locator('[data-testid^="home-card-"]').nth(2).waitFor();
+    // The window opens once the app has taken the home screen over: the page draws the cards
+    // before its script runs, and taking them over is start-up's work, not the warm-up's.
+    await page.waitForFunction(
+      () => {
+        const cards = document.querySelectorAll('[data-testid^="home-card-"]');
+        return (
+          cards.length === 3 &&
+          [...cards].every((card) =>
+            Object.keys(card).some((key) => key.startsWith('__reactProps')),
+          )
+        );
+      },
+      undefined,
+      { polling: 50 },
+    );
     const start = await page.evaluate(() => performance.now());
     const busyBefore = await taskSeconds(cdp);
     let warmUp;
@@ -110,7 +125,7 @@ async function main() {
         stat((r) => r.withWarmUp.warmUpMs),
         'ms',
         {
-          note: `begins ${round(stat((r) => r.withWarmUp.warmUpBeganAfterCardsMs).median)} ms after the cards show`,
+          note: `begins ${round(stat((r) => r.withWarmUp.warmUpBeganAfterCardsMs).median)} ms after the cards answer taps`,
         },
       ),
       summaryRow(
