@@ -187,7 +187,7 @@ async function main() {
     }
     const floorMs = floor.map((sample) => sample.painted);
     const f = summarize(floorMs);
-    const attachedFloorMs = summarize(attachedFloor.map((sample) => sample.painted));
+    const attachedFloorSummary = summarize(attachedFloor.map((sample) => sample.painted));
     const row = (metric, s, extra = {}) => ({
       metric,
       n: s.n,
@@ -229,12 +229,12 @@ async function main() {
         }),
       );
     }
-    rows.push(row('with DevTools attached: static page', attachedFloorMs));
+    rows.push(row('with DevTools attached: static page', attachedFloorSummary));
     for (const { key, label } of moments) {
       const s = summarize(attachedApp.map((sample) => sample[key]));
       rows.push(
         row(`with DevTools attached: ${label}`, s, {
-          target: `${round(s.median / attachedFloorMs.median, 2)}× floor`,
+          target: `${round(s.median / attachedFloorSummary.median, 2)}× floor`,
         }),
       );
     }

@@ -98,12 +98,23 @@ export async function launchBareChromium() {
       if (cpuThrottle) await on('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
       if (initScript) await on('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
       return {
-        /** Navigates and waits for the load event. */
-        async goto(url) {
+        /** Navigates and waits for the load event, for at most `timeoutMs`. */
+        async goto(url, timeoutMs = 60_000) {
           const loaded = once('Page.loadEventFired', sessionId);
           const { errorText } = await on('Page.navigate', { url });
           if (errorText) throw new Error(`${url}: ${errorText}`);
-          await loaded;
+          let timer;
+          const late = new Promise((_, fail) => {
+            timer = setTimeout(
+              () => fail(new Error(`${url}: no load event in ${timeoutMs} ms`)),
+              timeoutMs,
+            );
+          });
+          try {
+            await Promise.race([loaded, late]);
+          } finally {
+            clearTimeout(timer);
+          }
         },
         /** The value of `expression` in the page, once a promise it gives settles. */
         async evaluate(expression) {
