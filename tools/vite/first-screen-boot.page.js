@@ -37,11 +37,15 @@
   let language = typeof raw === 'string' ? code(raw) : 'ar';
   if (!supported(language)) language = code(navigator.language);
   if (!supported(language)) language = 'ar';
-  // The app reads its strings first thing: fetched from now on, in the language it will read.
-  const strings = d.createElement('link');
-  Object.assign(strings, { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
-  strings.href = `./lang/${language}.json`;
-  d.head.append(strings);
+  // The app reads its strings first thing: read from now on, in the language it will read,
+  // and handed to the app's asset reader (src/platform/webview/built-first-screen.ts), so that
+  // the app finds the text waiting instead of asking the network again.
+  const stringsKey = `lang/${language}.json`;
+  const strings = fetch(`./${stringsKey}`).then((response) =>
+    response.ok ? response.text() : Promise.reject(new Error(`${stringsKey}: ${response.status}`)),
+  );
+  strings.catch(() => undefined);
+  window.__zuvaloEarlyReads = { [stringsKey]: strings };
   // In another site's frame the app does not run (src/platform/web/frame-guard.ts): nor is
   // its screen shown there, where it would look usable.
   const framedElsewhere = () => {

@@ -6,7 +6,20 @@ type BootRecord = { language: string; screen: LogicalSize; takeTaps(): string[] 
 declare global {
   interface Window {
     __zuvaloFirstScreen?: BootRecord;
+    /** Asset texts the start script began reading, by key. */
+    __zuvaloEarlyReads?: Record<string, Promise<string>>;
   }
+}
+
+/**
+ * The read of the asset `key` (its text) that the page's start script began before the app
+ * ran, handed over once; undefined when it began none for that key.
+ */
+export function takeEarlyRead(key: string): Promise<string> | undefined {
+  const reads = window.__zuvaloEarlyReads;
+  const read = reads?.[key];
+  if (read) delete reads[key];
+  return read;
 }
 
 export type BuiltFirstScreen = {
