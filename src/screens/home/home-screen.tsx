@@ -240,8 +240,11 @@ function HomeCard({
       // The page's start script keeps taps on the built markup by this name.
       data-early-tap={title}
       // The card's own press feedback below costs no render, where a ripple re-renders the
-      // button on the finger's touch and lift, just when the tap should be heard.
+      // button on the finger's touch and lift, just when the tap should be heard; without
+      // the touch ripple's handlers too, the first touch does not render the button to set
+      // up a ripple it never shows.
       disableRipple
+      disableTouchRipple
       {...tapHandlers}
       sx={{
         flex: 'none',
