@@ -123,32 +123,39 @@ test.describe('the built home screen', () => {
     expect(await clips.started()).not.toContain('audio/whose_sound.mp3');
   });
 
-  test('the gear tapped before the app is ready opens the settings once it is', async ({
-    page,
-  }) => {
-    const release = await holdScripts(page);
-    await openApp(page);
-    await page.getByRole('button', { name: strings.ar.settings }).click();
+  const earlyButtons = [
+    {
+      name: 'the gear',
+      button: strings.ar.settings,
+      opens: 'the settings',
+      async opened(page: Page) {
+        await dialogShown(page);
+        await expect(
+          page.getByRole('dialog').getByRole('button', { name: strings.ar.save }),
+        ).toBeVisible();
+        // Opened from the gear, a tap outside closes it (once the new dialog takes taps).
+        await screenSettled(page);
+        await page.mouse.click(4, 4);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+    },
+    {
+      name: "the parents' lock",
+      button: strings.ar.parents_corner,
+      opens: 'the gate',
+      async opened(page: Page) {
+        await expect(page.getByTestId('parent-gate')).toBeVisible();
+      },
+    },
+  ];
+  for (const { name, button, opens, opened } of earlyButtons) {
+    test(`${name} tapped before the app is ready opens ${opens} once it is`, async ({ page }) => {
+      const release = await holdScripts(page);
+      await openApp(page);
+      await page.getByRole('button', { name: button }).click();
 
-    release();
-    await dialogShown(page);
-    await expect(
-      page.getByRole('dialog').getByRole('button', { name: strings.ar.save }),
-    ).toBeVisible();
-    // Opened from the gear, a tap outside closes it (once the new dialog takes taps).
-    await screenSettled(page);
-    await page.mouse.click(4, 4);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
-
-  test("the parents' lock tapped before the app is ready opens the gate once it is", async ({
-    page,
-  }) => {
-    const release = await holdScripts(page);
-    await openApp(page);
-    await page.getByRole('button', { name: strings.ar.parents_corner }).click();
-
-    release();
-    await expect(page.getByTestId('parent-gate')).toBeVisible();
-  });
+      release();
+      await opened(page);
+    });
+  }
 });
