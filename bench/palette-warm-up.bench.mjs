@@ -16,6 +16,7 @@ import {
   benchPort,
   cpuThrottle,
   dist,
+  homeTakenOver,
   launchChromium,
   longFrameMs,
   printTable,
@@ -58,19 +59,7 @@ async function idleHome(browser, url, windowMs) {
     await page.goto(url);
     // The window opens once the app has taken the home screen over: the page draws the cards
     // before its script runs, and taking them over is start-up's work, not the warm-up's.
-    await page.waitForFunction(
-      () => {
-        const cards = document.querySelectorAll('[data-testid^="home-card-"]');
-        return (
-          cards.length === 3 &&
-          [...cards].every((card) =>
-            Object.keys(card).some((key) => key.startsWith('__reactProps')),
-          )
-        );
-      },
-      undefined,
-      { polling: 50 },
-    );
+    await homeTakenOver(page);
     const start = await page.evaluate(() => performance.now());
     const busyBefore = await taskSeconds(cdp);
     let warmUp;

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './browser.mjs';
+import { chromiumArgs, chromiumPath } from './browser.mjs';
 
 /**
  * Chromium driven over a bare DevTools pipe, with no more of the protocol switched on than a
@@ -20,13 +20,9 @@ export async function launchBareChromium() {
   const child = spawn(
     chromiumPath(),
     [
+      ...chromiumArgs,
       '--headless',
       '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',

@@ -10,19 +10,18 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The flags every benchmark's Chromium starts with. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export function launchChromium(options = {}) {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-    ...options,
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, ...options });
 }
 
 /** Slows the page's CPU by `rate` (4 is a mid-range phone) through the DevTools protocol. */

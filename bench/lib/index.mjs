@@ -8,6 +8,7 @@ export {
   summaryRow,
   writeResult,
 } from './report.mjs';
+export { homeTakenOver } from './home.mjs';
 export { serve } from './serve.mjs';
 export { round, summarize } from './stats.mjs';
 export { frameStats, recordFramesInPage, sumFrameStats, windowStats } from './frames.mjs';

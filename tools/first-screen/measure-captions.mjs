@@ -5,7 +5,7 @@
 //
 //   npx vite build && node tools/first-screen/measure-captions.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
-import { launchChromium, serve } from '../../bench/lib/index.mjs';
+import { homeTakenOver, launchChromium, serve } from '../../bench/lib/index.mjs';
 
 const source = (path) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
 const screenSize = (name) => {
@@ -33,11 +33,7 @@ try {
       }, language);
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid^="home-card-"]')].every((card) =>
-          Object.keys(card).some((key) => key.startsWith('__reactProps')),
-        ),
-      );
+      await homeTakenOver(page);
       await page.evaluate(() => document.fonts.ready);
       // The sizer measures again once the fonts are in; give it that frame.
       await page.waitForTimeout(500);

@@ -21,13 +21,6 @@ type RenderModule = {
 type MarkupLayout = { name: string; screen: ScreenSize; media: string };
 
 /**
- * Where the check render of a layout stands from its reference size: far enough to test the
- * fit, near enough to keep the layout (a landscape phone stays wide and short).
- */
-const checkOffset = (screen: ScreenSize): ScreenSize =>
-  screen.width > screen.height ? { width: 60, height: -40 } : { width: -30, height: -200 };
-
-/**
  * Renders the home screen once per language at build time, with the app's own components,
  * into `<template>`s of index.html, with the frame of the first-use dialog, and adds the
  * inline script that shows the stored language's copies before the first paint. The app then
@@ -157,7 +150,7 @@ async function renderLayout(
   layout: MarkupLayout,
   render: (screen: ScreenSize) => Promise<string>,
 ): Promise<{ markup: string; fixed: number }> {
-  const sizes = viewportSamples(layout.screen, 40, checkOffset(layout.screen));
+  const sizes = viewportSamples(layout.screen);
   const [reference, wider, taller, check] = await Promise.all(
     [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
   );

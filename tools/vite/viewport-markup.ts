@@ -16,22 +16,23 @@ export type ScreenSize = { width: number; height: number };
 export type Samples = { reference: string; wider: string; taller: string; check: string };
 
 /**
+ * Where the check render stands from the reference size: far enough to test the fit, near
+ * enough to keep the layout (a landscape phone stays wide and short).
+ */
+const checkOffset = (screen: ScreenSize): ScreenSize =>
+  screen.width > screen.height ? { width: 60, height: -40 } : { width: -30, height: -200 };
+
+/**
  * The sizes the markup is rendered at: the reference, one step wider, one step taller, and a
  * check size `checkOffset` away, which must keep the reference's layout.
  */
-export function viewportSamples(
-  reference: ScreenSize,
-  step = 40,
-  checkOffset: ScreenSize = { width: -30, height: -200 },
-) {
+export function viewportSamples(reference: ScreenSize, step = 40) {
+  const offset = checkOffset(reference);
   return {
     reference,
     wider: { width: reference.width + step, height: reference.height },
     taller: { width: reference.width, height: reference.height + step },
-    check: {
-      width: reference.width + checkOffset.width,
-      height: reference.height + checkOffset.height,
-    },
+    check: { width: reference.width + offset.width, height: reference.height + offset.height },
   };
 }
 
