@@ -4,6 +4,9 @@ import { captionStripHeight } from './card-geometry';
 /** A logical size in CSS pixels. */
 export type LogicalSize = { readonly width: number; readonly height: number };
 
+/** A screen wider than high and less than this high is a short landscape one. */
+export const shortLandscapeMaxHeight = 500;
+
 /** Sizes of the app's cards, cells and rows, all fractions of the screen's logical size. */
 export class AppDimensions {
   readonly minAnimalCellWidth = 160;
@@ -23,7 +26,7 @@ export class AppDimensions {
    * layouts put side by side there what they otherwise stack, which would not fit its height.
    */
   get isShortLandscape(): boolean {
-    return this.screenWidth > this.screenHeight && this.screenHeight < 500;
+    return this.screenWidth > this.screenHeight && this.screenHeight < shortLandscapeMaxHeight;
   }
 
   get homeCardWidth(): number {

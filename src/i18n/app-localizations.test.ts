@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../test/fixtures';
 import { AppLocalizations, languageCode, stringsWaitMs } from './app-localizations';
 import arText from '../../public/lang/ar.json?raw';
@@ -8,6 +8,10 @@ const ar = JSON.parse(arText) as Record<string, string>;
 const en = JSON.parse(enText) as Record<string, string>;
 
 describe('AppLocalizations', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('reads the file of the stored language whatever locale it is handed', async () => {
     setUpApp({ preferences: { language: 'en' } });
     const strings = await AppLocalizations.delegate.load('ar-EG');
@@ -57,7 +61,6 @@ describe('AppLocalizations', () => {
     expect(strings?.translate('try_again')).toBe(en.try_again);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('lang/en.json');
-    vi.useRealTimers();
   });
 
   it('has the same keys, in the same order, in both strings files', () => {

@@ -5,6 +5,7 @@ import { MyApp } from '../app/my-app';
 import {
   landscapeMarkupScreenSize,
   markupScreenSize,
+  shortLandscapeMaxHeight,
   ServerScreenSize,
   type LogicalSize,
 } from '../constants/dimensions';
@@ -18,7 +19,7 @@ import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../screens/settings';
 
 /** The app's rule for a wide, short screen (a phone on its side), as a media query. */
-const shortLandscape = '(orientation: landscape) and (max-height: 499.98px)';
+const shortLandscape = `(orientation: landscape) and (max-height: ${shortLandscapeMaxHeight - 0.02}px)`;
 
 /**
  * The layouts the home screen is built in, each with the screen size it is drawn for (which
