@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { platform } from '../platform/platform';
+import { withinTime } from '../platform/time-limit';
 import { readObjectEntries } from '../utils/ordered-json';
 import { builtInStrings } from './built-in-strings';
 
@@ -25,7 +26,14 @@ export class AppLocalizations {
     const language = UserPreferences.instance.language;
     const path = `lang/${language}.json`;
     try {
-      this._localizedStrings = new Map(readObjectEntries(await readWithin(path, stringsWaitMs)));
+      const { assets, clock } = platform();
+      const text = await withinTime(
+        assets.readText(path),
+        stringsWaitMs,
+        clock,
+        `No answer within ${stringsWaitMs} ms`,
+      );
+      this._localizedStrings = new Map(readObjectEntries(text));
     } catch (error) {
       console.warn(`The strings file ${path} is unusable; using the built-in copy`, error);
       this._localizedStrings = builtInStrings(language);
@@ -75,16 +83,6 @@ export class AppLocalizations {
 }
 
 /** The text of an asset, or a failure once `ms` have passed without it. */
-function readWithin(path: string, ms: number): Promise<string> {
-  const { assets, clock } = platform();
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-    assets
-      .readText(path)
-      .then(resolve, reject)
-      .finally(() => clock.clearTimeout(timer));
-  });
-}
 
 const supportedLanguageCodes = ['en', 'ar'];
 

@@ -1,3 +1,4 @@
+import { withinTime } from '../time-limit';
 import type { Clock, ClipPlayer } from '../types';
 import { warmUpAudioOutput } from './audio-output';
 import type { HowlerClipPlayer } from './clip-player';
@@ -74,18 +75,13 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
   return {
     async play(path, options) {
       if (loaded) return loaded.play(path, options);
-      let limit: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<never>((_, reject) => {
-        limit = setTimeout(
-          () => reject(new Error(`Unable to play ${path}: the player's code did not arrive`)),
-          codeWaitLimitMs,
-        );
-      });
-      try {
-        return (await Promise.race([load(), late])).play(path, options);
-      } finally {
-        clearTimeout(limit);
-      }
+      const player = await withinTime(
+        load(),
+        codeWaitLimitMs,
+        clock,
+        `Unable to play ${path}: the player's code did not arrive`,
+      );
+      return player.play(path, options);
     },
     preload(paths, options) {
       // Loading ahead is a nicety: a chunk that cannot load now is reported when a clip plays.

@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { withinTime } from '../time-limit';
 import type { Clock, ProgressStore, ProgressTable } from '../types';
 
 const databaseName = 'zuvalo-progress';
@@ -22,7 +23,12 @@ export async function openIndexedDbProgressStore(clock: Clock): Promise<Progress
     // A newer version of the app in another tab needs this connection gone to upgrade.
     blocking: () => database?.close(),
   });
-  database = await withTimeout(opening, clock);
+  database = await withinTime(
+    opening,
+    openTimeoutMs,
+    clock,
+    `The progress store did not open in ${openTimeoutMs} ms`,
+  );
   return indexedDbProgressStore(database);
 }
 
@@ -49,23 +55,4 @@ function indexedDbProgressStore(database: IDBPDatabase): ProgressStore {
       await transaction.done;
     },
   };
-}
-
-function withTimeout<T>(promise: Promise<T>, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(
-      () => reject(new Error(`The progress store did not open in ${openTimeoutMs} ms`)),
-      openTimeoutMs,
-    );
-    promise.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
