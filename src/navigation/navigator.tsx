@@ -69,6 +69,27 @@ export function loadDialog(content: LazyContent): Promise<boolean> {
   );
 }
 
+/** The dialog contents whose code a tap is waiting for. */
+const awaitedContents = new Set<LazyContent>();
+
+/**
+ * Runs `open` at once when the dialog's code (`content` and the frame) is here; else once it
+ * has arrived, or `unavailable` when it cannot be loaded. Taps while the code is on its way
+ * open nothing more: one dialog, not one per tap.
+ */
+export function openWhenLoaded(content: LazyContent, open: () => void, unavailable: () => void) {
+  if (dialogLoaded(content)) {
+    open();
+    return;
+  }
+  if (awaitedContents.has(content)) return;
+  awaitedContents.add(content);
+  void loadDialog(content).then((loaded) => {
+    awaitedContents.delete(content);
+    (loaded ? open : unavailable)();
+  });
+}
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 export function useNavigator(): NavigatorApi {

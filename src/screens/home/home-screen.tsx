@@ -125,7 +125,7 @@ export function HomeScreen() {
       void lazySettings.preload().then((loaded) => {
         if (!live) return;
         if (loaded) {
-          void showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
+          showSettings(latest.current.navigator, latest.current.strings, false, builtDialog);
         } else {
           builtDialog?.remove();
         }

@@ -20,27 +20,27 @@ export const lazySettings = lazyScreen(
  * The dialog opens at once when its code is loaded (it is, soon after start-up), else as soon
  * as it arrives, so it never opens empty; if the code cannot be loaded it does not open.
  * `replacing` is a frame of the dialog that the page drew ahead, which it takes the place of
- * (or which goes, when the dialog cannot open). Resolves with whether the dialog opened.
+ * (or which goes, when the dialog cannot open).
  */
 export function showSettings(
   navigator: NavigatorApi,
   strings: AppLocalizations,
   barrierDismissible: boolean,
   replacing?: DrawnAhead,
-): Promise<boolean> {
-  const open = () => {
+): void {
+  const open = () =>
     void navigator.showDialog(() => <lazySettings.Component />, {
       barrierDismissible,
       'aria-label': strings.translate('settings'),
       replacing,
     });
-    return true;
-  };
-  if (dialogLoaded(lazySettings)) return Promise.resolve(open());
-  return loadSettings().then((loaded) => {
-    if (loaded) return open();
-    replacing?.remove();
-    return false;
+  if (dialogLoaded(lazySettings)) {
+    open();
+    return;
+  }
+  void loadSettings().then((loaded) => {
+    if (loaded) open();
+    else replacing?.remove();
   });
 }
 

@@ -1,14 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { openWhenLoaded, useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { afterParentGate } from '../parents';
-import { showSettings } from './lazy-settings';
-
-/** Whether a tap on a gear is waiting for the settings' code. */
-let opening = false;
+import { lazySettings, showSettings } from './lazy-settings';
 
 /**
  * What a tap on the gear does: the settings, closing on a tap outside; while a parent has
@@ -16,15 +13,12 @@ let opening = false;
  * says so and offers to try again, so the tap is never met with nothing.
  */
 export function openSettingsFromGear(navigator: NavigatorApi, strings: AppLocalizations): void {
-  const open = () => {
-    // Taps while the code is on its way open nothing more: one dialog, not one per tap.
-    if (opening) return;
-    opening = true;
-    void showSettings(navigator, strings, true).then((opened) => {
-      opening = false;
-      if (!opened) navigator.push(routeNames.settingsUnavailable);
-    });
-  };
+  const open = () =>
+    openWhenLoaded(
+      lazySettings,
+      () => showSettings(navigator, strings, true),
+      () => navigator.push(routeNames.settingsUnavailable),
+    );
   if (UserPreferences.instance.lockSettings) afterParentGate(navigator, strings, open);
   else open();
 }

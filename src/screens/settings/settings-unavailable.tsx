@@ -11,7 +11,7 @@ export function SettingsUnavailable() {
     <UnavailableDialogPage
       titleKey="settings"
       load={loadSettings}
-      open={() => void showSettings(navigator, strings, true)}
+      open={() => showSettings(navigator, strings, true)}
     />
   );
 }

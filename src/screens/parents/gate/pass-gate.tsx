@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../i18n/app-localizations';
 import { lazyScreen } from '../../../navigation/lazy-screen';
-import { dialogLoaded, loadDialog, type NavigatorApi } from '../../../navigation/navigator';
+import { loadDialog, openWhenLoaded, type NavigatorApi } from '../../../navigation/navigator';
 import { routeNames } from '../../../navigation/routes';
 import { platform } from '../../../platform/platform';
 
@@ -17,7 +17,6 @@ const failuresBeforeRest = 3;
 const restMs = 60_000;
 let failures = 0;
 let restingUntil = 0;
-let waitingForCode = false;
 
 /**
  * Opens the grown-ups' gate over the current screen, its code loaded; resolves true once it
@@ -61,17 +60,12 @@ export function afterParentGate(
   strings: AppLocalizations,
   action: () => void,
 ): void {
-  if (waitingForCode) return;
-  if (!dialogLoaded(lazyGate)) {
-    waitingForCode = true;
-    void loadGate().then((loaded) => {
-      waitingForCode = false;
-      if (loaded) afterParentGate(navigator, strings, action);
-      else navigator.push(routeNames.gateUnavailable, action);
-    });
-    return;
-  }
-  void passParentGate(navigator, strings).then((passed) => {
-    if (passed) action();
-  });
+  openWhenLoaded(
+    lazyGate,
+    () =>
+      void passParentGate(navigator, strings).then((passed) => {
+        if (passed) action();
+      }),
+    () => navigator.push(routeNames.gateUnavailable, action),
+  );
 }
