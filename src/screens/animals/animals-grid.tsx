@@ -119,10 +119,16 @@ export function AnimalsGrid() {
   }, [virtualizer, selectedRow, rowCount, pictureHeight, selectedHeight]);
 
   const items = virtualizer.getVirtualItems();
-  const [slots, setSlots] = useState<RowSlots>(new Map());
-  const rows = items.map((item) => item.index);
-  const nextSlots = assignRowSlots(slots, rows);
-  if (!sameSlots(slots, nextSlots)) setSlots(nextSlots);
+  // Each row keeps its slot from the last render the screen showed; a render React drops
+  // starts again from the same slots, so it gets the same answer.
+  const shownSlots = useRef<RowSlots>(new Map());
+  const nextSlots = assignRowSlots(
+    shownSlots.current,
+    items.map((item) => item.index),
+  );
+  useLayoutEffect(() => {
+    shownSlots.current = nextSlots;
+  });
 
   const focusRequest = useRef<number | null>(null);
   const moveFocusTo = (index: number) => {
@@ -297,10 +303,4 @@ function withRows(range: number[], extra: number[], rowCount: number): number[] 
   const rows = new Set(range);
   for (const row of extra) if (row >= 0 && row < rowCount) rows.add(row);
   return [...rows].sort((a, b) => a - b);
-}
-
-function sameSlots(a: RowSlots, b: RowSlots): boolean {
-  if (a.size !== b.size) return false;
-  for (const [row, slot] of a) if (b.get(row) !== slot) return false;
-  return true;
 }
