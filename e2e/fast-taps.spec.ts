@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenSettled, type AudioEntry } from './support/app';
+import { inSight, openApp, screenSettled, type AudioEntry } from './support/app';
 import { playToGameOver, recordAnswers, score } from './support/game';
 
 const audioLog = (page: Page): Promise<AudioEntry[]> =>
   page.evaluate(() => [...(window.__zuvaloAudioLog ?? [])]);
-
-const inSight = (page: Page, testId: string) =>
-  page.locator(`.page:not([hidden]) [data-testid="${testId}"]`);
 
 /** Two taps at one spot, as a small child's finger makes them. */
 async function doubleTap(page: Page, x: number, y: number, gapMs = 90): Promise<void> {

@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeTakenOver, openApp, screenSettled, type ClipLog } from './support/app';
+import { homeTakenOver, inSight, openApp, screenSettled, type ClipLog } from './support/app';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
 
-const inSight = (page: Page, testId: string) =>
-  page.locator(`.page:not([hidden]) [data-testid="${testId}"]`);
+/** The page's record of when each click reached it. */
+type ClickTimes = Window & { __clicks?: number[] };
 
 /** Records when each click reaches the page, to set against the clips' starts. */
 function clickTimesScript(): void {
   const clicks: number[] = [];
-  (window as Window & { __clicks?: number[] }).__clicks = clicks;
+  (window as ClickTimes).__clicks = clicks;
   window.addEventListener('click', () => clicks.push(performance.now()), { capture: true });
 }
 
@@ -18,8 +18,7 @@ async function startsOf(page: Page, path: RegExp): Promise<number[]> {
   return clips.filter((c) => c.phase === 'start' && path.test(c.path)).map((c) => c.time);
 }
 
-const lastClick = (page: Page) =>
-  page.evaluate(() => (window as Window & { __clicks?: number[] }).__clicks!.at(-1)!);
+const lastClick = (page: Page) => page.evaluate(() => (window as ClickTimes).__clicks!.at(-1)!);
 
 async function openHome(page: Page): Promise<ClipLog> {
   await page.addInitScript(clickTimesScript);

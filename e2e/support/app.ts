@@ -137,3 +137,7 @@ export async function homeTakenOver(page: Page): Promise<void> {
     );
   });
 }
+
+/** The element with `testId` on the page in sight (the stack keeps earlier pages hidden). */
+export const inSight = (page: Page, testId: string) =>
+  page.locator(`.page:not([hidden]) [data-testid="${testId}"]`);

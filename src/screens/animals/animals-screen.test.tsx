@@ -214,8 +214,10 @@ describe('AnimalsGrid with a large catalogue', () => {
     Object.defineProperty(grid, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(grid);
   };
-  const shownIds = () =>
-    screen.getAllByTestId(/^animal-cell-/).map((c) => Number(c.dataset.testid!.slice(18)));
+  /** The generated animal's number in a cell's test id ("animal-cell-animal42"). */
+  const idOf = (cell: HTMLElement) =>
+    Number(cell.dataset.testid!.slice('animal-cell-animal'.length));
+  const shownIds = () => screen.getAllByTestId(/^animal-cell-/).map(idOf);
 
   it('keeps only the rows near the viewport in the document, each at its offset', async () => {
     await showAnimals({ animals: 1000 });
@@ -277,7 +279,7 @@ describe('AnimalsGrid with a large catalogue', () => {
     const reused = [grown, failing];
     for (const element of reused) {
       expect(element).toBeInTheDocument();
-      const id = Number(element.dataset.testid!.slice(18));
+      const id = idOf(element);
       expect(id).toBeGreaterThan(550);
       const animal = Animals.instance.all[id];
       expect(element).toHaveAttribute('aria-pressed', 'false');
