@@ -89,7 +89,7 @@ type Deal = { question: GuessWhoRunning; answers: readonly AnimalEntity[] };
 
 const deal = (question: GuessWhoRunning): Deal => ({
   question,
-  answers: shuffled([question.animal, question.otherAnimal]),
+  answers: shuffled(question.answers),
 });
 
 /**

@@ -369,14 +369,15 @@ describe('a child tapping an answer every 50 ms through a sound game', () => {
   it('has every question heard before its answer counts, cuts no clip off and ends at ten', async () => {
     const { fake } = await showGame({ gameType: GameType.sound, prompt: true, settle: false });
     const startedAt = new Map<FakeClipHandle, number>();
-    const ended = new Map<string, number>();
+    // When each clip ended, every time: a missed animal is asked, and so said, twice.
+    const ended = new Map<string, number[]>();
     const counted: Array<{ at: number; asked: string }> = [];
     for (let now = 0; now < 60_000 && !screen.queryByTestId('game-over'); now += 50) {
       for (const handle of fake.clips.handles) {
         if (!startedAt.has(handle)) startedAt.set(handle, now);
         if (handle.stopped || handle.completed) continue;
         if (now - startedAt.get(handle)! >= lengthOf(handle.path)) {
-          ended.set(handle.path, now);
+          ended.set(handle.path, [...(ended.get(handle.path) ?? []), now]);
           act(() => handle.complete());
         }
       }
@@ -389,9 +390,11 @@ describe('a child tapping an answer every 50 ms through a sound game', () => {
     }
     expect(screen.getByTestId('game-over')).toBeInTheDocument();
     expect(counted).toHaveLength(10);
-    for (const { at, asked } of counted) {
-      expect(ended.get(`animals/arabic_pronounce/${asked}.mp3`)).toBeLessThanOrEqual(at);
-    }
+    counted.forEach(({ at, asked }, i) => {
+      const since = i === 0 ? -1 : counted[i - 1].at;
+      const ends = ended.get(`animals/arabic_pronounce/${asked}.mp3`) ?? [];
+      expect(ends.some((end) => end > since && end <= at)).toBe(true);
+    });
     expect(fake.clips.handles.filter((handle) => handle.cutOff)).toEqual([]);
     expect(questionClips(fake)).toHaveLength(10);
   });

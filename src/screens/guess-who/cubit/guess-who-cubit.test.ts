@@ -31,22 +31,22 @@ function running(cubit: GuessWhoCubit): GuessWhoRunning {
 /** Answers the current question and lets its feedback clip play to its end. */
 async function answer(cubit: GuessWhoCubit, right: boolean): Promise<void> {
   const s = running(cubit);
-  cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+  cubit.didChooseAnimal(right ? s.animal : s.otherAnimals[0]);
   await flush();
   fake.clips.last?.complete();
   expect(PlayerManager.instance.isPlaying).toBe(false);
 }
 
 function drawnPair(cubit: GuessWhoCubit): AnimalEntity[] {
-  const s = running(cubit);
-  return [s.animal, s.otherAnimal];
+  return [...running(cubit).answers];
 }
 
 describe('a running game', () => {
   it('starts at question 0 with no score and plays nothing', () => {
     const s = running(new GuessWhoCubit());
     expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([0, 0, 0]);
-    expect(s.animal).not.toBe(s.otherAnimal);
+    expect(s.otherAnimals).toHaveLength(1);
+    expect(s.animal).not.toBe(s.otherAnimals[0]);
     expect(fake.clips.played).toEqual([]);
   });
 
@@ -81,7 +81,7 @@ describe('a running game', () => {
     const played = fake.clips.played.length;
 
     cubit.didChooseAnimal(waiting.animal);
-    cubit.didChooseAnimal(waiting.otherAnimal);
+    cubit.didChooseAnimal(waiting.otherAnimals[0]);
 
     expect(cubit.state).toBe(waiting);
     expect(waiting.questionIndex).toBe(completed + 1);
@@ -106,7 +106,7 @@ describe('the tenth answer', () => {
       const before = fake.clips.played.length;
 
       const s = running(cubit);
-      cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+      cubit.didChooseAnimal(right ? s.animal : s.otherAnimals[0]);
       await flush();
 
       expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
@@ -123,11 +123,11 @@ describe('the tenth answer', () => {
 });
 
 describe('drawing animals', () => {
-  it('deals 20 different animals in one game, and deals from a full catalogue again after a restart', async () => {
+  it('deals 20 different animals in a game answered right, and deals from a full catalogue again after a restart', async () => {
     const cubit = new GuessWhoCubit();
     const drawn = [...drawnPair(cubit)];
     for (let i = 0; i < 9; i++) {
-      await answer(cubit, i % 2 === 0);
+      await answer(cubit, true);
       drawn.push(...drawnPair(cubit));
     }
     expect(new Set(drawn).size).toBe(20);
@@ -156,17 +156,54 @@ describe('drawing animals', () => {
     expect(running(cubit).questionIndex).toBe(0);
   });
 
-  it('never hands back the animals of the state copyWith is called on', () => {
-    let s = running(new GuessWhoCubit());
+  it.each([3, 4])(
+    'deals %d different answers to each of ten different questions, even where the catalogue holds fewer than the game shows',
+    async (count) => {
+      const cubit = new GuessWhoCubit({ answersPerQuestion: () => count });
+      const asked: AnimalEntity[] = [];
+      for (let i = 0; i < 10; i++) {
+        const s = running(cubit);
+        expect(new Set(s.answers).size).toBe(count);
+        asked.push(s.animal);
+        await answer(cubit, true);
+      }
+      expect(new Set(asked).size).toBe(10);
+    },
+  );
+
+  it('reads the number of answers when a game starts, so a change waits for the next game', async () => {
+    let count = 2;
+    const cubit = new GuessWhoCubit({ answersPerQuestion: () => count });
+    count = 4;
+    await answer(cubit, true);
+    expect(running(cubit).answers).toHaveLength(2);
+    for (let i = 0; i < 9; i++) await answer(cubit, true);
+    cubit.restartGame();
+    expect(running(cubit).answers).toHaveLength(4);
+  });
+
+  it('deals the animals the child mixes up with the asked one as its wrong answers', async () => {
+    const cubit = new GuessWhoCubit({
+      answersPerQuestion: () => 3,
+      mixUps: (animal) => (animal.name === 'animal1' ? [] : [{ animal: 'animal1', count: 2 }]),
+    });
     for (let i = 0; i < 10; i++) {
-      const next = s.copyWith({ questionIndex: s.questionIndex + 1 });
-      expect(next.questionIndex).toBe(s.questionIndex + 1);
-      expect([next.rightAnswers, next.wrongAnswers]).toEqual([0, 0]);
-      expect([next.animal, next.otherAnimal]).not.toContain(s.animal);
-      expect([next.animal, next.otherAnimal]).not.toContain(s.otherAnimal);
-      expect(next.animal).not.toBe(next.otherAnimal);
-      s = next;
+      const s = running(cubit);
+      if (s.animal.name !== 'animal1') expect(s.otherAnimals.map((a) => a.name)).toContain('animal1');
+      await answer(cubit, true);
     }
+  });
+
+  it('hands the game’s answers to gameEnded and shows the level it returns', async () => {
+    const gameEnded = vi.fn(() => 3);
+    const cubit = new GuessWhoCubit({ gameEnded });
+    const asked: { asked: string; right: boolean }[] = [];
+    for (let i = 0; i < 10; i++) {
+      asked.push({ asked: running(cubit).animal.name, right: i !== 4 });
+      await answer(cubit, i !== 4);
+    }
+    expect(gameEnded).toHaveBeenCalledWith(asked);
+    expect((cubit.state as GuessWhoEnded).newLevel).toBe(3);
   });
 
   it('starts a new cubit from a full pool after an abandoned game', async () => {
@@ -177,6 +214,43 @@ describe('drawing animals', () => {
 
     new GuessWhoCubit();
     expect(Animals.instance.pool).toHaveLength(22);
+  });
+});
+
+describe('a missed animal', () => {
+  async function play(pattern: readonly boolean[]): Promise<string[]> {
+    const cubit = new GuessWhoCubit();
+    const asked: string[] = [];
+    for (const right of pattern) {
+      asked.push(running(cubit).animal.name);
+      await answer(cubit, right);
+    }
+    expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
+    return asked;
+  }
+
+  it.each([
+    // question index of each miss -> where its animal is asked again
+    ['comes back after one other question', [0], [[0, 2]]],
+    ['missed twice comes back only once', [1, 3], [[1, 3]]],
+    ['missed at the ninth question comes back at the tenth', [8], [[8, 9]]],
+    ['two missed in a row come back in turn', [2, 3], [[2, 4], [3, 5]]],
+    ['missed at the last question has no question left', [9], []],
+  ] as const)('%s, the game still ten questions', async (_, misses, repeats) => {
+    const pattern = Array.from({ length: 10 }, (_, i) => !(misses as readonly number[]).includes(i));
+    const asked = await play(pattern);
+    expect(asked).toHaveLength(10);
+    const again = asked.flatMap((animal, i) => {
+      const first = asked.indexOf(animal);
+      return first < i ? [[first, i]] : [];
+    });
+    expect(again).toEqual(repeats);
+  });
+
+  it('waits no longer than the questions left allow: the first waiting comes back at the last', async () => {
+    const asked = await play([true, true, true, true, true, true, true, false, false, true]);
+    expect(asked[9]).toBe(asked[7]);
+    expect(asked.filter((animal) => animal === asked[8])).toHaveLength(1);
   });
 });
 
@@ -217,7 +291,7 @@ describe('a question that waits to be said', () => {
     say(cubit);
     await flush();
     expect(cubit.gate.accepting).toBe(true);
-    cubit.didChooseAnimal(asked.otherAnimal);
+    cubit.didChooseAnimal(asked.otherAnimals[0]);
     expect(running(cubit).wrongAnswers).toBe(1);
   });
 });

@@ -4,12 +4,13 @@ import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
-import { Animals } from '../../../static/animals';
 import { AnswerGate } from './answer-gate';
+import type { GameHooks } from './game-hooks';
+import { GameRound, questionsPerGame } from './game-round';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
-export const questionsPerGame = 10;
-/** Two animals per question, all different within one game. */
+export { questionsPerGame };
+/** The fewest animals a game is played with: two different ones for each of its questions. */
 export const animalsPerGame = questionsPerGame * 2;
 
 export const gameClips = {
@@ -18,18 +19,6 @@ export const gameClips = {
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
 
-/** What a game asks and tells outside itself; it plays the same without any. */
-export interface GameHooks {
-  /**
-   * The question animal of the question with this index (0 starts a new game of
-   * `questionsPerGame`), taken out of the catalogue's pool; undefined leaves it to the usual
-   * random draw.
-   */
-  drawQuestionAnimal?(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined;
-  /** Every answer the game accepted and scored. */
-  answerAccepted?(answer: { asked: AnimalEntity; chosen: AnimalEntity; right: boolean }): void;
-}
-
 export type GuessWhoCubitOptions = {
   /** Answers count only once their question has been said (see AnswerGate). */
   answersWaitForQuestion?: boolean;
@@ -37,19 +26,21 @@ export type GuessWhoCubitOptions = {
 
 /**
  * The guess game, the same for both variants: scores each answer, starts the feedback
- * clip, deals the next pair from the catalogue's pool and ends after the tenth answer.
+ * clip, deals the next question (see GameRound) and ends after the tenth answer.
  * Its answer gate decides when an answer counts; one that does not is dropped.
  */
 export class GuessWhoCubit extends Cubit<GuessWhoState> {
   readonly gate: AnswerGate;
 
+  private round: GameRound;
+
   constructor(
     private readonly hooks: GameHooks = {},
     { answersWaitForQuestion = false }: GuessWhoCubitOptions = {},
   ) {
-    const animal = newGameQuestionAnimal(hooks);
-    const otherAnimal = Animals.instance.randomAnimal;
-    super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+    const round = new GameRound(hooks);
+    super(firstQuestion(round));
+    this.round = round;
     this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
       waitsForQuestion: answersWaitForQuestion,
     });
@@ -60,39 +51,34 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     const player = PlayerManager.instance;
     const s = this.state;
     if (!(s instanceof GuessWhoRunning)) throw new Error('No question is open: the game has ended');
-    if (chosen !== s.animal && chosen !== s.otherAnimal) {
+    if (!s.answers.includes(chosen)) {
       throw new Error(`${chosen.name} is not an answer of the current question`);
     }
     const right = chosen === s.animal;
     this.hooks.answerAccepted?.({ asked: s.animal, chosen, right });
+    this.round.answered(s.questionIndex, s.animal, right);
     const rightAnswers = s.rightAnswers + (right ? 1 : 0);
     const wrongAnswers = s.wrongAnswers + (right ? 0 : 1);
 
     if (s.questionIndex >= questionsPerGame - 1) {
       // Held busy like the feedback clips, so a new game's first question waits for its end.
       player.play(gameClips.gameOver).catch(reportError);
-      this.emit(new GuessWhoEnded(rightAnswers, wrongAnswers));
+      this.emit(new GuessWhoEnded(rightAnswers, wrongAnswers, this.round.ended()));
       return;
     }
     // Started before the emit, so the busy flag is already up when the next question shows.
     player.play(right ? gameClips.right : gameClips.wrong).catch(reportError);
     const questionIndex = s.questionIndex + 1;
+    const { animal, otherAnimals } = this.round.question(questionIndex);
     this.gate.nextQuestion();
-    this.emit(
-      s.copyWith({
-        questionIndex,
-        rightAnswers,
-        wrongAnswers,
-        drawQuestionAnimal: () => drawQuestionAnimal(this.hooks, questionIndex),
-      }),
-    );
+    this.emit(new GuessWhoRunning(questionIndex, rightAnswers, wrongAnswers, animal, otherAnimals));
   }
 
+  /** A new game: it deals as many answers as the hooks now say. */
   restartGame(): void {
-    const animal = newGameQuestionAnimal(this.hooks);
-    const otherAnimal = Animals.instance.randomAnimal;
+    this.round = new GameRound(this.hooks);
     this.gate.nextQuestion();
-    this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+    this.emit(firstQuestion(this.round));
   }
 
   override close(): void {
@@ -101,18 +87,9 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
   }
 }
 
-function drawQuestionAnimal(hooks: GameHooks, questionIndex: number): AnimalEntity {
-  return (
-    hooks.drawQuestionAnimal?.(questionIndex, questionsPerGame) ?? Animals.instance.randomAnimal
-  );
-}
-
-/** The first question's animal of a new game: the pool is refilled with the whole catalogue first. */
-function newGameQuestionAnimal(hooks: GameHooks): AnimalEntity {
-  const animals = Animals.instance;
-  if (!hooks.drawQuestionAnimal) return animals.firastRandomAnimal;
-  animals.pool = [...animals.all];
-  return drawQuestionAnimal(hooks, 0);
+function firstQuestion(round: GameRound): GuessWhoRunning {
+  const { animal, otherAnimals } = round.question(0);
+  return new GuessWhoRunning(0, 0, 0, animal, otherAnimals);
 }
 
 export const GuessWhoCubitScope = createCubitContext<GuessWhoState, GuessWhoCubit>('GuessWhoCubit');

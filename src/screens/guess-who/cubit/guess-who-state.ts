@@ -1,5 +1,4 @@
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
-import { Animals } from '../../../static/animals';
 
 /** A state of the guess game. States compare by identity, so every emit is a change. */
 export abstract class GuessWhoState {
@@ -15,30 +14,15 @@ export class GuessWhoRunning extends GuessWhoState {
     readonly rightAnswers: number,
     readonly wrongAnswers: number,
     readonly animal: AnimalEntity,
-    readonly otherAnimal: AnimalEntity,
+    /** The wrong answers dealt beside it: one at the first level, up to three. */
+    readonly otherAnimals: readonly AnimalEntity[],
   ) {
     super();
   }
 
-  /**
-   * The next question: the given counts and a freshly drawn pair, never this state's animals.
-   * The question animal comes from `drawQuestionAnimal`, a random draw from the pool by default.
-   */
-  copyWith({
-    questionIndex = this.questionIndex,
-    rightAnswers = this.rightAnswers,
-    wrongAnswers = this.wrongAnswers,
-    drawQuestionAnimal = () => Animals.instance.randomAnimal,
-  }: {
-    questionIndex?: number;
-    rightAnswers?: number;
-    wrongAnswers?: number;
-    drawQuestionAnimal?: () => AnimalEntity;
-  } = {}): GuessWhoRunning {
-    const animals = Animals.instance;
-    const animal = drawQuestionAnimal();
-    const otherAnimal = animals.randomAnimal;
-    return new GuessWhoRunning(questionIndex, rightAnswers, wrongAnswers, animal, otherAnimal);
+  /** Every answer of the question, the right one first. */
+  get answers(): readonly AnimalEntity[] {
+    return [this.animal, ...this.otherAnimals];
   }
 }
 
@@ -47,6 +31,8 @@ export class GuessWhoEnded extends GuessWhoState {
   constructor(
     readonly rightAnswers: number,
     readonly wrongAnswers: number,
+    /** The number of answers the next game deals, when this game changed it. */
+    readonly newLevel?: number,
   ) {
     super();
   }

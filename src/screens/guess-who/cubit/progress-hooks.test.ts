@@ -25,7 +25,13 @@ async function launch(options: Parameters<typeof setUpApp>[0] = {}) {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const noAnswers = { asked: 0, right: 0 };
-const blank = { met: 0, images: noAnswers, soundArabic: noAnswers, soundEnglish: noAnswers };
+const blank = {
+  met: 0,
+  images: noAnswers,
+  soundArabic: noAnswers,
+  soundEnglish: noAnswers,
+  recent: { images: '', sound: '' },
+};
 
 /** Stores `misses` wrong answers to `animal` in `game`, as earlier days of play left them. */
 async function storeMisses(animal: string, game: GameType, misses: number) {
@@ -39,7 +45,8 @@ async function storeMisses(animal: string, game: GameType, misses: number) {
 type Played = {
   asked: string[];
   drawn: AnimalEntity[];
-  tally: Map<string, { asked: number; right: number }>;
+  /** Per animal asked: its answers, and their outcomes in order ("1" right). */
+  tally: Map<string, { asked: number; right: number; outcomes: string }>;
   confusions: string[];
 };
 
@@ -52,14 +59,15 @@ async function play(cubit: GuessWhoCubit, pattern: readonly boolean[]): Promise<
   for (const right of pattern) {
     const s = cubit.state as GuessWhoRunning;
     played.asked.push(s.animal.name);
-    played.drawn.push(s.animal, s.otherAnimal);
-    const count = played.tally.get(s.animal.name) ?? { asked: 0, right: 0 };
+    played.drawn.push(s.animal, s.otherAnimals[0]);
+    const count = played.tally.get(s.animal.name) ?? { asked: 0, right: 0, outcomes: '' };
     played.tally.set(s.animal.name, {
       asked: count.asked + 1,
       right: count.right + (right ? 1 : 0),
+      outcomes: count.outcomes + (right ? '1' : '0'),
     });
-    if (!right) played.confusions.push(`${s.animal.name}>${s.otherAnimal.name}`);
-    cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
+    if (!right) played.confusions.push(`${s.animal.name}>${s.otherAnimals[0].name}`);
+    cubit.didChooseAnimal(right ? s.animal : s.otherAnimals[0]);
     // The feedback clip starts once its handle is there; it then ends at once.
     await settle();
     fake.clips.last?.complete();
@@ -84,11 +92,17 @@ describe('what the games record', () => {
 
     const expected = new Map<string, typeof blank>();
     const record = (name: string) => expected.get(name) ?? blank;
-    for (const [name, count] of pictures.tally) {
-      expected.set(name, { ...record(name), images: count });
+    for (const [name, { outcomes, ...count }] of pictures.tally) {
+      const before = record(name);
+      expected.set(name, { ...before, images: count, recent: { ...before.recent, images: outcomes } });
     }
-    for (const [name, count] of sounds.tally) {
-      expected.set(name, { ...record(name), soundEnglish: count });
+    for (const [name, { outcomes, ...count }] of sounds.tally) {
+      const before = record(name);
+      expected.set(name, {
+        ...before,
+        soundEnglish: count,
+        recent: { ...before.recent, sound: outcomes },
+      });
     }
     expected.set('animal3', { ...record('animal3'), met: 2 });
     expect(await fake.progress.readAll('animals')).toEqual(expected);

@@ -4,6 +4,7 @@ import { reportError } from '../../../utils/error-handler';
 import { PlayTimeTracker } from './play-time';
 import {
   emptyAnimalProgress,
+  joinRecent,
   misses,
   pairKey,
   readAnimalProgress,
@@ -245,6 +246,10 @@ function addProgress(a: AnimalProgress, b: AnimalProgress): AnimalProgress {
     images: addAnswers(a.images, b.images),
     soundArabic: addAnswers(a.soundArabic, b.soundArabic),
     soundEnglish: addAnswers(a.soundEnglish, b.soundEnglish),
+    recent: {
+      images: joinRecent(a.recent.images, b.recent.images),
+      sound: joinRecent(a.recent.sound, b.recent.sound),
+    },
   };
 }
 

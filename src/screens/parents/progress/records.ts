@@ -10,7 +10,17 @@ export type AnimalProgress = {
   images: AnswerCount;
   soundArabic: AnswerCount;
   soundEnglish: AnswerCount;
+  /**
+   * The last answers to its questions in each game, oldest first, "1" right and "0" wrong, at
+   * most `recentAnswers` of them. Records from before it was kept hold none.
+   */
+  recent: RecentAnswers;
 };
+
+export type RecentAnswers = Record<GameType, string>;
+
+/** How many of an animal's last answers per game are kept. */
+export const recentAnswers = 5;
 
 /** How often the child, asked for `asked` in a game, chose `chosen`. */
 export type PairProgress = { game: GameType; asked: string; chosen: string; count: number };
@@ -34,7 +44,22 @@ export const emptyAnimalProgress = (): AnimalProgress => ({
   images: noAnswers(),
   soundArabic: noAnswers(),
   soundEnglish: noAnswers(),
+  recent: { images: '', sound: '' },
 });
+
+const recentPattern = new RegExp(`^[01]{0,${recentAnswers}}$`);
+
+function readRecent(raw: unknown): RecentAnswers | undefined {
+  if (raw === undefined) return { images: '', sound: '' };
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { images = '', sound = '' } = raw as Record<string, unknown>;
+  if (typeof images !== 'string' || typeof sound !== 'string') return undefined;
+  return recentPattern.test(images) && recentPattern.test(sound) ? { images, sound } : undefined;
+}
+
+/** `earlier` followed by `later`, cut to the last `recentAnswers`. */
+export const joinRecent = (earlier: string, later: string) =>
+  (earlier + later).slice(-recentAnswers);
 
 const count = (raw: unknown): number | undefined =>
   typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0 ? raw : undefined;
@@ -55,8 +80,9 @@ export function readAnimalProgress(raw: unknown): AnimalProgress | undefined {
   const images = readAnswers(record.images);
   const soundArabic = readAnswers(record.soundArabic);
   const soundEnglish = readAnswers(record.soundEnglish);
-  if (met === undefined || !images || !soundArabic || !soundEnglish) return undefined;
-  return { met, images, soundArabic, soundEnglish };
+  const recent = readRecent(record.recent);
+  if (met === undefined || !images || !soundArabic || !soundEnglish || !recent) return undefined;
+  return { met, images, soundArabic, soundEnglish, recent };
 }
 
 export function readPairProgress(raw: unknown): PairProgress | undefined {
@@ -90,6 +116,10 @@ export function withAnswer(progress: AnimalProgress, answer: AnswerEvent): Anima
   return {
     ...progress,
     [field]: { asked: before.asked + 1, right: before.right + (right ? 1 : 0) },
+    recent: {
+      ...progress.recent,
+      [answer.game]: joinRecent(progress.recent[answer.game], right ? '1' : '0'),
+    },
   };
 }
 

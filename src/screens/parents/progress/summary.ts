@@ -1,27 +1,58 @@
-import type { AnimalProgress, PairProgress } from './records';
+import { GameType } from '../../../navigation/game-type';
+import { recentAnswers, type AnimalProgress, type PairProgress } from './records';
 import { dayKey } from './play-time';
 
 export type Mark = 'learnt' | 'learning' | 'notYet';
 
-/** Right answers an animal needs, and the share of its questions, to count as learnt. */
+/** Right answers an animal needs, and the share of its last questions, to count as learnt. */
 const learntRule = { rightAnswers: 3, share: 0.8 } as const;
 
-function answers(progress: AnimalProgress): { asked: number; right: number } {
-  const all = [progress.images, progress.soundArabic, progress.soundEnglish];
+const games = [GameType.images, GameType.sound] as const;
+
+function answersIn(progress: AnimalProgress, game: GameType): { asked: number; right: number } {
+  const counts =
+    game === GameType.images ? [progress.images] : [progress.soundArabic, progress.soundEnglish];
   return {
-    asked: all.reduce((sum, count) => sum + count.asked, 0),
-    right: all.reduce((sum, count) => sum + count.right, 0),
+    asked: counts.reduce((sum, count) => sum + count.asked, 0),
+    right: counts.reduce((sum, count) => sum + count.right, 0),
   };
 }
 
 /**
- * Learnt: right at least 3 times in the games, and in at least 4 of every 5 of its
- * questions. Learning: met in the grid or asked in a game at least once. Not yet: neither.
+ * Right at least 3 times, and in at least 4 of every 5 of its last questions (the last five
+ * of each game). A record kept from before the last answers were is judged on all of them.
+ */
+function learntBy(progress: AnimalProgress, inGames: readonly GameType[]): boolean {
+  let asked = 0;
+  let right = 0;
+  let recent = '';
+  let recentExpected = 0;
+  for (const game of inGames) {
+    const counts = answersIn(progress, game);
+    asked += counts.asked;
+    right += counts.right;
+    recent += progress.recent[game];
+    recentExpected += Math.min(counts.asked, recentAnswers);
+  }
+  if (right < learntRule.rightAnswers) return false;
+  if (recent.length < recentExpected) return right >= learntRule.share * asked;
+  const recentRight = [...recent].filter((answer) => answer === '1').length;
+  return recentRight >= learntRule.share * recent.length;
+}
+
+/** Whether the animal is learnt in the questions of one game. */
+export function learntIn(progress: AnimalProgress | undefined, game: GameType): boolean {
+  return progress !== undefined && learntBy(progress, [game]);
+}
+
+/**
+ * Learnt: by the rule above over both games. Learning: met in the grid or asked in a game
+ * at least once. Not yet: neither.
  */
 export function markOf(progress: AnimalProgress | undefined): Mark {
   if (!progress) return 'notYet';
-  const { asked, right } = answers(progress);
-  if (right >= learntRule.rightAnswers && right >= learntRule.share * asked) return 'learnt';
+  if (learntBy(progress, games)) return 'learnt';
+  const asked = games.reduce((sum, game) => sum + answersIn(progress, game).asked, 0);
   return asked > 0 || progress.met > 0 ? 'learning' : 'notYet';
 }
 
