@@ -4,10 +4,13 @@ import { GameType } from '../../navigation/game-type';
 import type { GameHooks } from '../guess-who';
 import { practiseDraw } from './practise-draw';
 import { ProgressRecorder } from './progress/progress-recorder';
+import { learntIn } from './progress/summary';
 
 /**
- * What a game of `game` records of its answers, and, while a parent has the practise
- * switch on, how it draws its questions.
+ * What a game of `game` records of its answers; how many answers it deals (its level, or a
+ * parent's fixed choice) and which wrong ones (the animals the child mixes up); its next
+ * level after it ends; and, while a parent has the practise switch on, how it draws its
+ * questions.
  */
 export function progressGameHooks(game: GameType): GameHooks {
   const recorder = ProgressRecorder.instance;
@@ -15,6 +18,12 @@ export function progressGameHooks(game: GameType): GameHooks {
     drawQuestionAnimal: UserPreferences.instance.practiseMissed
       ? practiseDraw(recorder, game)
       : undefined,
+    answersPerQuestion: () => recorder.levels.answersPerQuestion(game),
+    mixUps: (animal) => recorder.mixUps(game, animal.name),
+    gameEnded: (answers) =>
+      recorder.levels.afterGame(game, answers, (animal) =>
+        learntIn(recorder.snapshot().animals.get(animal), game),
+      ),
     answerAccepted({ asked, chosen }) {
       recorder.recordAnswer({
         game,

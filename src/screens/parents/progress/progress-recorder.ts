@@ -1,6 +1,7 @@
 import { GameType } from '../../../navigation/game-type';
 import type { Platform, ProgressStore, ProgressTable } from '../../../platform/types';
 import { reportError } from '../../../utils/error-handler';
+import { GameLevels } from './game-levels';
 import { PlayTimeTracker } from './play-time';
 import {
   emptyAnimalProgress,
@@ -52,6 +53,8 @@ export class ProgressRecorder {
   private revision = 0;
   private failureReported = false;
   private readonly listeners = new Set<() => void>();
+  /** Each game's level, cleared with the rest. */
+  readonly levels = new GameLevels();
 
   static get instance(): ProgressRecorder {
     ProgressRecorder.single ??= new ProgressRecorder();
@@ -142,6 +145,21 @@ export class ProgressRecorder {
       .map(({ animal, misses }) => ({ animal, misses }));
   }
 
+  /**
+   * The animals the child mixes up with `animal` in `game`: chosen when it was asked, or
+   * asked when it was chosen, with how often.
+   */
+  mixUps(game: GameType, animal: string): { animal: string; count: number }[] {
+    const counts = new Map<string, number>();
+    for (const pair of this.pairs.values()) {
+      if (pair.game !== game) continue;
+      const other =
+        pair.asked === animal ? pair.chosen : pair.chosen === animal ? pair.asked : undefined;
+      if (other !== undefined) counts.set(other, (counts.get(other) ?? 0) + pair.count);
+    }
+    return [...counts].map(([other, count]) => ({ animal: other, count }));
+  }
+
   /** Stops counting play time (a parent is looking) until the returned resume is called. */
   suspendPlayTime(): () => void {
     return this.playTime?.suspend() ?? (() => undefined);
@@ -154,6 +172,7 @@ export class ProgressRecorder {
     this.animals = new Map();
     this.pairs = new Map();
     this.days = new Map();
+    this.levels.clear();
     this.changed();
     try {
       await store?.clear();
