@@ -1,7 +1,5 @@
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
-
-/** An animal the child chose when asked for another, and how often. */
-export type MixUp = { animal: string; count: number };
+import type { MixUp } from '../../../domain/game-hooks';
 
 type Sources = {
   /** What is left of this game's draw; a wrong answer taken from it is not asked later. */

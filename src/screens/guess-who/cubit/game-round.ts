@@ -1,12 +1,12 @@
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { Animals } from '../../../static/animals';
 import { wrongAnswers } from './deal';
-import type { GameHooks } from './game-hooks';
+import type { GameHooks } from '../../../domain/game-hooks';
 import { MissedAgain } from './missed-again';
 
 export const questionsPerGame = 10;
 /** Answers per question of a game that no one has told otherwise. */
-export const defaultAnswersPerQuestion = 2;
+const defaultAnswersPerQuestion = 2;
 
 /** A question as dealt: the animal asked and the wrong answers beside it. */
 export type Dealt = { animal: AnimalEntity; otherAnimals: readonly AnimalEntity[] };

@@ -189,7 +189,8 @@ describe('drawing animals', () => {
     });
     for (let i = 0; i < 10; i++) {
       const s = running(cubit);
-      if (s.animal.name !== 'animal1') expect(s.otherAnimals.map((a) => a.name)).toContain('animal1');
+      if (s.animal.name !== 'animal1')
+        expect(s.otherAnimals.map((a) => a.name)).toContain('animal1');
       await answer(cubit, true);
     }
   });
@@ -234,10 +235,20 @@ describe('a missed animal', () => {
     ['comes back after one other question', [0], [[0, 2]]],
     ['missed twice comes back only once', [1, 3], [[1, 3]]],
     ['missed at the ninth question comes back at the tenth', [8], [[8, 9]]],
-    ['two missed in a row come back in turn', [2, 3], [[2, 4], [3, 5]]],
+    [
+      'two missed in a row come back in turn',
+      [2, 3],
+      [
+        [2, 4],
+        [3, 5],
+      ],
+    ],
     ['missed at the last question has no question left', [9], []],
   ] as const)('%s, the game still ten questions', async (_, misses, repeats) => {
-    const pattern = Array.from({ length: 10 }, (_, i) => !(misses as readonly number[]).includes(i));
+    const pattern = Array.from(
+      { length: 10 },
+      (_, i) => !(misses as readonly number[]).includes(i),
+    );
     const asked = await play(pattern);
     expect(asked).toHaveLength(10);
     const again = asked.flatMap((animal, i) => {

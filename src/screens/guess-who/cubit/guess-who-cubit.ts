@@ -5,7 +5,7 @@ import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
 import { AnswerGate } from './answer-gate';
-import type { GameHooks } from './game-hooks';
+import type { GameHooks } from '../../../domain/game-hooks';
 import { GameRound, questionsPerGame } from './game-round';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
