@@ -3,6 +3,8 @@
 export { progressGameHooks, recordAnimalMet } from './progress-game-hooks';
 export { resetProgressForTests, startProgressRecording } from './start-recording';
 export { ProgressRecorder } from './progress-recorder';
+export { useLearnt } from './use-learnt';
+export { levels, type LevelChoice } from './levels';
 export { emptyAnimalProgress, type AnimalProgress, type AnswerCount } from './records';
 export {
   lastSevenDays,

@@ -17,7 +17,7 @@ export type GameAnswers = readonly { asked: string; right: boolean }[];
  * Up: at least 8 different animals asked at the level, and at least 3 of every 4 of them
  * learnt. Down: twice in one game, 3 wrong answers in a row.
  */
-export const levelRule = {
+const levelRule = {
   animalsAskedToRise: 8,
   learntShareToRise: 0.75,
   missesInARun: 3,

@@ -14,7 +14,9 @@ import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geo
 import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
-import { recordAnimalMet } from '../../features/progress';
+import { recordAnimalMet, useLearnt } from '../../features/progress';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { LearntStar } from './learnt-star';
 import { PictureLoadGateContext } from './picture-load-gate-context';
 
 /** The grid's sizes, shared by all its cells. */
@@ -62,6 +64,8 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
   const selected = state.selectedId === animal.id;
   const height = selected ? metrics.selectedHeight : metrics.pictureHeight;
   const caption = Animals.instance.translate(animal.name, state.captionLanguage);
+  const learnt = useLearnt(animal.name);
+  const learntName = useAppLocalizations().translate('learnt_star');
   const picture = assetUrl(metrics.smallPictures ? animal.smallImagePath : animal.imagePath);
   const [failedPicture, setFailedPicture] = useState<string>();
 
@@ -109,7 +113,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
       data-testid={`animal-cell-${animal.name}`}
       data-cell-index={index}
       tabIndex={tabbable ? 0 : -1}
-      aria-label={caption || animal.name}
+      aria-label={learnt ? `${caption || animal.name}, ${learntName}` : caption || animal.name}
       aria-pressed={selected}
       {...tapHandlers}
       style={{
@@ -154,6 +158,7 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
           }}
         />
       )}
+      {learnt && <LearntStar />}
     </button>
   );
 });

@@ -16,7 +16,7 @@ import { useReducedMotion } from '../../constants/motion';
 import { answerSlideMs, entrance, runFromStart, slideIn } from './animations';
 import { CardButton } from './card-button';
 import type { AnswerGate } from './cubit/answer-gate';
-import { useGameLayout } from './game-layout';
+import { answerRowGap, useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../domain/game-type';
 import { FlexGap } from './flex-gap';
@@ -29,9 +29,11 @@ const leftOffset = -1.5;
 export const notAcceptedOpacity = 0.55;
 
 /**
- * The two answers side by side, in the reading direction. Each slides in from the side
- * of the screen it stands on, once per question (a new `choices` list). While the game does
- * not take answers they are dimmed and marked disabled, and they come back at once.
+ * The answers side by side in the reading direction, in one row or, for three or four where
+ * that gives larger pictures, two. Each slides in from the side of the screen it stands on
+ * (the first half of a row from its start, the rest from its end), once per question (a new
+ * `choices` list). While the game does not take answers they are dimmed and marked disabled,
+ * and they come back at once.
  */
 export function ChooseCard({ gameType, choices }: Props) {
   const cubit = GuessWhoCubitScope.useCubit();
@@ -42,9 +44,14 @@ export function ChooseCard({ gameType, choices }: Props) {
   // The row runs right to left in Arabic, so there the first card stands on the right.
   const rtl = useTheme().direction === 'rtl';
   const reducedMotion = useReducedMotion();
+  const { answerColumns } = useGameLayout();
+  const rows = inRows(choices, answerColumns);
 
   useLayoutEffect(() => {
-    const offsets = rtl ? [rightOffset, leftOffset] : [leftOffset, rightOffset];
+    const [fromStart, fromEnd] = rtl ? [rightOffset, leftOffset] : [leftOffset, rightOffset];
+    const offsets = inRows(choices, answerColumns).flatMap((row) =>
+      row.map((_, i) => (i < row.length / 2 ? fromStart : fromEnd)),
+    );
     _controller.current = offsets.map((offset, i) =>
       runFromStart(
         cards.current[i],
@@ -52,7 +59,7 @@ export function ChooseCard({ gameType, choices }: Props) {
         ...entrance(slideIn(offset), { duration: answerSlideMs, easing: 'linear' }, reducedMotion),
       ),
     );
-  }, [choices, rtl, reducedMotion]);
+  }, [choices, answerColumns, rtl, reducedMotion]);
 
   useEffect(
     () => () => {
@@ -62,32 +69,55 @@ export function ChooseCard({ gameType, choices }: Props) {
     [],
   );
 
+  const card = (animal: AnimalEntity, i: number) => (
+    <Fragment key={i}>
+      <CardButton
+        ref={(element) => {
+          cards.current[i] = element;
+        }}
+        data-testid="answer-card"
+        data-animal={animal.name}
+        aria-label={Animals.instance.translate(animal.name, strings.language)}
+        aria-disabled={!accepting}
+        onClick={() => cubit.didChooseAnimal(animal)}
+        style={{ opacity: accepting ? 1 : notAcceptedOpacity }}
+      >
+        <AnswerPicture
+          imagePath={gameType === GameType.images ? animal.realImagePath : animal.imagePath}
+        />
+      </CardButton>
+      <FlexGap weight={1} />
+    </Fragment>
+  );
+
   return (
     // Clipped sideways only, so a card sliding in never widens the page.
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none', overflowX: 'clip' }}>
-      <FlexGap weight={1} />
-      {choices.map((animal, i) => (
-        <Fragment key={i}>
-          <CardButton
-            ref={(element) => {
-              cards.current[i] = element;
-            }}
-            data-testid="answer-card"
-            data-animal={animal.name}
-            aria-label={Animals.instance.translate(animal.name, strings.language)}
-            aria-disabled={!accepting}
-            onClick={() => cubit.didChooseAnimal(animal)}
-            style={{ opacity: accepting ? 1 : notAcceptedOpacity }}
-          >
-            <AnswerPicture
-              imagePath={gameType === GameType.images ? animal.realImagePath : animal.imagePath}
-            />
-          </CardButton>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: answerRowGap,
+        flex: 'none',
+        overflowX: 'clip',
+      }}
+    >
+      {rows.map((row, r) => (
+        <div key={r} style={{ display: 'flex', alignItems: 'center' }}>
           <FlexGap weight={1} />
-        </Fragment>
+          {row.map((animal, i) => card(animal, r * answerColumns + i))}
+        </div>
       ))}
     </div>
   );
+}
+
+/** `choices` in rows of `columns`, in order. */
+function inRows<T>(choices: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < choices.length; i += Math.max(1, columns)) {
+    rows.push(choices.slice(i, i + Math.max(1, columns)));
+  }
+  return rows;
 }
 
 function useAccepting(gate: AnswerGate): boolean {

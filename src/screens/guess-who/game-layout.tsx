@@ -13,7 +13,16 @@ export type GameLayout = {
   questionSide: number;
   /** The side of each square answer card. */
   answerSide: number;
+  /** Answer cards in each row: all of them in one row, or half of them (rounded up) in two. */
+  answerColumns: number;
 };
+
+/** No answer card is smaller than a finger can hit. */
+const minimumAnswerSide = 48;
+/** The least space kept between two answer cards, and around them. */
+const answerGap = 12;
+/** A tall screen's app bar, for sizing before the body has been measured. */
+const appBarHeight = 56;
 
 /** The answers' side to the question's, as the metrics have it (a fifth and a third of the height). */
 const answerToQuestion = 3 / 5;
@@ -22,23 +31,65 @@ const answerToQuestion = 3 / 5;
  * The cards' sizes. Stacked, as the metrics give them. On a wide, short screen, stacking
  * would push the answers below the edge, so the question stands beside the answers, as tall
  * as the body leaves under the score (and never wider than two fifths of the screen), with
- * the answers in the metrics' proportion to it.
+ * the answers in the metrics' proportion to it. Two answers stand in a row at that size;
+ * three or four take the larger of a row and two rows that fit beside or under the
+ * question, never larger than two answers are, and never under a finger's width.
  */
-export function gameLayout(dimensions: AppDimensions, body: ElementSize | undefined): GameLayout {
+export function gameLayout(
+  dimensions: AppDimensions,
+  body: ElementSize | undefined,
+  answerCount = 2,
+): GameLayout {
+  const { screenWidth, screenHeight } = dimensions;
   if (!dimensions.isShortLandscape) {
+    const questionSide = dimensions.guessWhoHeight;
+    const twoAnswerSide = dimensions.chooseCardHeight;
+    const bodyHeight = body?.height ?? screenHeight - appBarHeight;
+    const room = {
+      width: body?.width ?? screenWidth,
+      height: bodyHeight - scoreBarHeight - bannerHeight - questionSide - answerGap,
+    };
     return {
       sideBySide: false,
-      questionSide: dimensions.guessWhoHeight,
-      answerSide: dimensions.chooseCardHeight,
+      questionSide,
+      ...answersIn(room, answerCount, twoAnswerSide),
     };
   }
-  const bodyHeight = body?.height ?? dimensions.screenHeight - denseAppBarHeight;
-  const questionSide = Math.max(
-    0,
-    Math.min(bodyHeight - scoreBarHeight, (dimensions.screenWidth * 2) / 5),
-  );
-  return { sideBySide: true, questionSide, answerSide: questionSide * answerToQuestion };
+  const bodyHeight = body?.height ?? screenHeight - denseAppBarHeight;
+  const questionSide = Math.max(0, Math.min(bodyHeight - scoreBarHeight, (screenWidth * 2) / 5));
+  const room = {
+    width: (body?.width ?? screenWidth) - questionSide - 2 * answerGap,
+    height: bodyHeight - scoreBarHeight,
+  };
+  return {
+    sideBySide: true,
+    questionSide,
+    ...answersIn(room, answerCount, questionSide * answerToQuestion),
+  };
 }
+
+function answersIn(
+  room: ElementSize,
+  count: number,
+  twoAnswerSide: number,
+): Pick<GameLayout, 'answerSide' | 'answerColumns'> {
+  if (count <= 2) return { answerSide: twoAnswerSide, answerColumns: count };
+  const sideFor = (columns: number) => {
+    const rows = Math.ceil(count / columns);
+    const across = (room.width - (columns + 1) * answerGap) / columns;
+    const down = (room.height - (rows - 1) * answerGap) / rows;
+    return Math.min(twoAnswerSide, across, down);
+  };
+  const inTwoRows = Math.ceil(count / 2);
+  const columns = sideFor(inTwoRows) > sideFor(count) ? inTwoRows : count;
+  return {
+    answerSide: Math.max(minimumAnswerSide, Math.floor(sideFor(columns))),
+    answerColumns: columns,
+  };
+}
+
+/** The space between two rows of answers. */
+export const answerRowGap = answerGap;
 
 const GameLayoutContext = createContext<GameLayout | null>(null);
 

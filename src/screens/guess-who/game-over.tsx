@@ -15,6 +15,7 @@ import type { GuessWhoEnded } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
 import { bannerInScoreBar, gameLayout } from './game-layout';
 import { gameOverImagePath } from './game-pictures';
+import { LevelReached } from './level-reached';
 
 const fixedGap = 30;
 
@@ -63,6 +64,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
         </div>
         <div style={{ height: fixedGap, width: fixedGap, flex: 'none' }} />
         <div style={sideBySide ? answerSideBySide : contents}>
+          {gameState.newLevel !== undefined && <LevelReached level={gameState.newLevel} />}
           <p style={{ ...TextStyles.score(palette), margin: 0, flex: 'none', textAlign: 'center' }}>
             {strings.translate('play_again')}
           </p>

@@ -26,7 +26,7 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
     gameType === GameType.images ? 'guessWho' : 'whosThat',
   );
   const [body, bodySize] = useElementSize<HTMLDivElement>();
-  const layout = gameLayout(useAppDimensions(), bodySize);
+  const layout = gameLayout(useAppDimensions(), bodySize, gameState.answers.length);
   const choices = useDealtAnswers(gameState);
   const cubit = GuessWhoCubitScope.useCubit();
   // Shown for a new game: the tap that showed it ("yes", or the home card) must not answer

@@ -12,6 +12,7 @@ import { lastSevenDays, mixedUpPairs } from '../../features/progress';
 import { AnimalsProgress } from './animals-progress';
 import { ClearProgress } from './clear-progress';
 import { ConsentSection } from './consent-section';
+import { GameLevelsSection } from './game-levels-section';
 import { MixedUpPairs } from './mixed-up-pairs';
 import { ParentSwitches } from './parent-switches';
 import { PlayTimeChart } from './play-time-chart';
@@ -57,6 +58,7 @@ export function ParentsCornerScreen() {
               <CircularProgress sx={{ m: 3 }} aria-label={strings.translate('progress_animals')} />
             )
           )}
+          <GameLevelsSection />
           <ParentSwitches />
           <ConsentSection />
           <ClearProgress />

@@ -1,0 +1,12 @@
+import { useSyncExternalStore } from 'react';
+import { ProgressRecorder } from './progress-recorder';
+import { markOf } from './summary';
+
+/** Whether the child has learnt `animal`, by the corner's rule; follows every new answer. */
+export function useLearnt(animal: string): boolean {
+  const recorder = ProgressRecorder.instance;
+  return useSyncExternalStore(
+    (listener) => recorder.subscribe(listener),
+    () => markOf(recorder.snapshot().animals.get(animal)) === 'learnt',
+  );
+}
