@@ -98,13 +98,22 @@ export async function openApp(
     firstUse = false,
     path = './',
     fakeSpeech = true,
-  }: { language?: string; firstUse?: boolean; path?: string; fakeSpeech?: boolean } = {},
+    preferences = {},
+  }: {
+    language?: string;
+    firstUse?: boolean;
+    path?: string;
+    fakeSpeech?: boolean;
+    /** Further stored preferences, as raw stored text. */
+    preferences?: Record<string, string>;
+  } = {},
 ): Promise<ClipLog> {
   if (fakeSpeech) await page.addInitScript(fakeSpeechScript);
   const log = await clipLog(page);
   await seedPreferences(page, {
     language: JSON.stringify(language),
     first_use: JSON.stringify(firstUse),
+    ...preferences,
   });
   await page.goto(path);
   return log;

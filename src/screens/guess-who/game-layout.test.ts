@@ -60,7 +60,7 @@ describe('gameLayout', () => {
       const answersWide = layout.answerColumns * layout.answerSide;
       const answersHigh = rows * layout.answerSide;
       if (layout.sideBySide) {
-        expect(layout.questionSide + answersWide).toBeLessThan(width);
+        expect(answersWide).toBeLessThan(((width - layout.questionSide) * 4) / 7);
         expect(answersHigh).toBeLessThanOrEqual(bodyHeight - scoreBarHeight);
       } else {
         expect(answersWide).toBeLessThan(width);

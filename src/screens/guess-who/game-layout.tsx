@@ -21,6 +21,9 @@ export type GameLayout = {
 const minimumAnswerSide = 48;
 /** The least space kept between two answer cards, and around them. */
 const answerGap = 12;
+/** The answers' weight beside the question, against the three gaps of weight 1 round them. */
+export const answersWeightBeside = 4;
+const answersShareBeside = answersWeightBeside / (answersWeightBeside + 3);
 /** A tall screen's app bar, for sizing before the body has been measured. */
 const appBarHeight = 56;
 
@@ -57,8 +60,9 @@ export function gameLayout(
   }
   const bodyHeight = body?.height ?? screenHeight - denseAppBarHeight;
   const questionSide = Math.max(0, Math.min(bodyHeight - scoreBarHeight, (screenWidth * 2) / 5));
+  // Beside the question, the answers take their weight's share of the width it leaves.
   const room = {
-    width: (body?.width ?? screenWidth) - questionSide - 2 * answerGap,
+    width: ((body?.width ?? screenWidth) - questionSide) * answersShareBeside,
     height: bodyHeight - scoreBarHeight,
   };
   return {

@@ -10,7 +10,12 @@ import { GameType } from '../../domain/game-type';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';
-import { bannerInScoreBar, gameLayout, GameLayoutProvider } from './game-layout';
+import {
+  answersWeightBeside,
+  bannerInScoreBar,
+  gameLayout,
+  GameLayoutProvider,
+} from './game-layout';
 import { GuessWhoCard } from './guess-who-card';
 import { shuffled } from '../../utils/shuffle';
 
@@ -83,7 +88,7 @@ const stageSideBySide: CSSProperties = {
   flex: 1,
   minHeight: 0,
 };
-const answersSideBySide: CSSProperties = { flex: 4, minWidth: 0 };
+const answersSideBySide: CSSProperties = { flex: answersWeightBeside, minWidth: 0 };
 
 type Deal = { question: GuessWhoRunning; answers: readonly AnimalEntity[] };
 
