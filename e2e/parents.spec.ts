@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { answerUntilTaken, type Answered } from './support/game';
 import { openCorner } from './support/corner';
 import { dialogShown } from './support/screens';
-import { strings, type Language } from './support/strings';
+import { strings } from './support/strings';
 
 const picks = [true, false, true, true, false, true, true, false, true, true];
 
