@@ -205,6 +205,22 @@ describe('practising the animals the child misses', () => {
     expect(timesAsked.get('animal9')!).toBeGreaterThan(timesAsked.get('animal0')!);
   });
 
+  it('works with the levels: the practise draw picks the questions, the level the number of answers', async () => {
+    await launch({ preferences: { practise_missed: true, images_answers: '3' } });
+    const missed = Array.from({ length: 10 }, (_, i) => `animal${i}`);
+    for (const animal of missed) await storeMisses(animal, GameType.images, 3);
+    await startProgressRecording(fake);
+    const cubit = newGame(GameType.images);
+    const dealt: number[] = [];
+    cubit.subscribe(() => {
+      if (cubit.state instanceof GuessWhoRunning) dealt.push(cubit.state.answers.length);
+    });
+    dealt.push((cubit.state as GuessWhoRunning).answers.length);
+    const { asked } = await play(cubit, allRight);
+    expect(asked.filter((animal) => missed.includes(animal)).length).toBeGreaterThanOrEqual(5);
+    expect(dealt).toEqual(Array.from({ length: 10 }, () => 3));
+  });
+
   it('leaves the draw as it was while the switch is off', async () => {
     await launch();
     await storeMisses('animal7', GameType.images, 12);

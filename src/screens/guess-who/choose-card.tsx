@@ -80,7 +80,7 @@ export function ChooseCard({ gameType, choices }: Props) {
         aria-label={Animals.instance.translate(animal.name, strings.language)}
         aria-disabled={!accepting}
         onClick={() => cubit.didChooseAnimal(animal)}
-        style={{ opacity: accepting ? 1 : notAcceptedOpacity }}
+        style={{ opacity: accepting ? 1 : notAcceptedOpacity, willChange: 'transform' }}
       >
         <AnswerPicture
           imagePath={gameType === GameType.images ? animal.realImagePath : animal.imagePath}
