@@ -70,47 +70,75 @@ async function storeTwoRightEach(page: Page): Promise<void> {
   });
 }
 
-test('a game of right answers to animals nearly learnt moves the picture game up to three answers, and stars them on the grid', async ({
-  page,
-}) => {
-  await openApp(page, { language: 'en' });
-  await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
-  // The app creates its database once the page is idle; it is ready once it holds its tables.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const listed = await indexedDB.databases();
-        if (!listed.some(({ name }) => name === 'zuvalo-progress')) return false;
-        const database = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('zuvalo-progress');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const ready = database.objectStoreNames.contains('animals');
-        database.close();
-        return ready;
-      }),
-    )
-    .toBe(true);
-  await storeTwoRightEach(page);
-  await page.reload();
+const shots = process.env.SHOTS_DIR;
 
-  await page.getByTestId('home-card-guess_who').click();
-  await expect(answerCards(page)).toHaveCount(2);
-  const asked: string[] = [];
-  for (let i = 0; i < 10; i++) asked.push((await answerUntilTaken(page, true)).asked);
-  const reached = page.getByTestId('level-reached');
-  await expect(reached).toHaveAttribute('data-level', '3');
-  await expect(reached).toHaveText(strings.en.level_now_3);
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(answerCards(page)).toHaveCount(3);
-  await backToHome(page);
+/** Saves a screenshot for looking at, when SHOTS_DIR names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
 
-  await page.getByTestId('home-card-meet_the_animals').click();
-  const learnt = page.getByTestId(`animal-cell-${asked[0]}`);
-  await expect(learnt.getByTestId('learnt-star')).toBeVisible();
-  await expect(learnt).toHaveAccessibleName(new RegExp(`, ${strings.en.learnt_star}$`));
-});
+async function expectAxeClean(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+}
+
+for (const language of ['ar', 'en'] as const satisfies Language[]) {
+  const text = strings[language];
+  test(`a game of right answers to animals nearly learnt moves the picture game up to three answers, and stars them on the grid, in "${language}"`, async ({
+    page,
+  }) => {
+    await openApp(page, { language });
+    await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
+    // The app creates its database once the page is idle; it is ready once it holds its tables.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const listed = await indexedDB.databases();
+          if (!listed.some(({ name }) => name === 'zuvalo-progress')) return false;
+          const database = await new Promise<IDBDatabase>((resolve, reject) => {
+            const request = indexedDB.open('zuvalo-progress');
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          const ready = database.objectStoreNames.contains('animals');
+          database.close();
+          return ready;
+        }),
+      )
+      .toBe(true);
+    await storeTwoRightEach(page);
+    await page.reload();
+
+    await page.getByTestId('home-card-guess_who').click();
+    await expect(answerCards(page)).toHaveCount(2);
+    const asked: string[] = [];
+    for (let i = 0; i < 10; i++) asked.push((await answerUntilTaken(page, true)).asked);
+    const reached = page.getByTestId('level-reached');
+    await expect(reached).toHaveAttribute('data-level', '3');
+    await expect(reached).toHaveText(text.level_now_3);
+    await expectAxeClean(page);
+    await shot(page, `game-over-level-3-${language}`);
+    await page.getByRole('button', { name: text.yes, exact: true }).click();
+    await expect(answerCards(page)).toHaveCount(3);
+    await backToHome(page);
+
+    await page.getByTestId('home-card-meet_the_animals').click();
+    const learnt = page.getByTestId(`animal-cell-${asked[0]}`);
+    await expect(learnt.getByTestId('learnt-star')).toBeVisible();
+    await expect(learnt).toHaveAccessibleName(new RegExp(`, ${text.learnt_star}$`));
+    await expectAxeClean(page);
+    await shot(page, `grid-stars-${language}`);
+    await backToHome(page);
+
+    await openCorner(page, language);
+    const images = page.getByTestId('game-level-images');
+    await expect(images.getByTestId('game-level-now')).toHaveText(text.level_current_3);
+    await images.scrollIntoViewIfNeeded();
+    await shot(page, `corner-levels-${language}`);
+  });
+}
 
 const sizes = [
   { width: 360, height: 740 },
@@ -118,8 +146,6 @@ const sizes = [
   { width: 280, height: 653 },
   { width: 1024, height: 768 },
 ];
-const shots = process.env.SHOTS_DIR;
-
 for (const language of ['ar', 'en'] as const satisfies Language[]) {
   for (const count of [3, 4]) {
     test(`${count} answers fit each size in "${language}": cards of 48 px at least, in sight, and axe passes`, async ({
@@ -145,14 +171,8 @@ for (const language of ['ar', 'en'] as const satisfies Language[]) {
           expect(box.bottom).toBeLessThanOrEqual(size.height);
         }
         expect(await page.evaluate(smallTargets)).toEqual([]);
-        const axe = await new AxeBuilder({ page }).analyze();
-        expect(axe.violations.map((violation) => violation.id)).toEqual([]);
-        if (shots) {
-          mkdirSync(shots, { recursive: true });
-          await page.screenshot({
-            path: `${shots}/answers-${count}-${language}-${size.width}x${size.height}.png`,
-          });
-        }
+        await expectAxeClean(page);
+        await shot(page, `answers-${count}-${language}-${size.width}x${size.height}`);
       }
     });
   }
