@@ -35,7 +35,7 @@ export class GameRound {
   question(questionIndex: number): Dealt {
     const animals = Animals.instance;
     const animal =
-      this.missedAgain.next(questionIndex, questionsPerGame) ??
+      this.missedAgain.next(questionIndex) ??
       this.hooks.drawQuestionAnimal?.(questionIndex, questionsPerGame) ??
       animals.randomAnimal;
     const otherAnimals = wrongAnswers(animal, this.answersPerQuestion - 1, {

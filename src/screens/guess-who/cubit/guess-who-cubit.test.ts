@@ -233,8 +233,9 @@ describe('a missed animal', () => {
   it.each([
     // question index of each miss -> where its animal is asked again
     ['comes back after one other question', [0], [[0, 2]]],
-    ['missed twice comes back only once', [1, 3], [[1, 3]]],
-    ['missed at the ninth question comes back at the tenth', [8], [[8, 9]]],
+    ['missed again on its second asking does not come back a third time', [1, 3], [[1, 3]]],
+    ['missed at the eighth question comes back at the tenth', [7], [[7, 9]]],
+    ['missed at the ninth question has no room left after another', [8], []],
     [
       'two missed in a row come back in turn',
       [2, 3],
@@ -244,6 +245,16 @@ describe('a missed animal', () => {
       ],
     ],
     ['missed at the last question has no question left', [9], []],
+    [
+      'missed at every question: each new one up to the eighth comes back once',
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [
+        [0, 2],
+        [1, 3],
+        [4, 6],
+        [5, 7],
+      ],
+    ],
   ] as const)('%s, the game still ten questions', async (_, misses, repeats) => {
     const pattern = Array.from(
       { length: 10 },
@@ -256,12 +267,6 @@ describe('a missed animal', () => {
       return first < i ? [[first, i]] : [];
     });
     expect(again).toEqual(repeats);
-  });
-
-  it('waits no longer than the questions left allow: the first waiting comes back at the last', async () => {
-    const asked = await play([true, true, true, true, true, true, true, false, false, true]);
-    expect(asked[9]).toBe(asked[7]);
-    expect(asked.filter((animal) => animal === asked[8])).toHaveLength(1);
   });
 });
 

@@ -4,10 +4,12 @@ import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 const questionsBetween = 1;
 
 /**
- * The animals of one game answered wrong, each asked once more before the game ends: after
- * at least one other question, and, when the questions left are only enough for those still
- * waiting, at once. An animal missed again on its second asking does not come back a third
- * time. One missed at the last question has no question left to come back in.
+ * The animals of one game answered wrong, each asked once more, two questions later: never
+ * straight after, so the next question is always another animal (a question card that shows
+ * or says the same animal twice in a row would look and sound unchanged). One question
+ * comes back at a time and each miss waits for exactly one, so every animal missed up to
+ * the eighth question comes back; one missed at the ninth or tenth has no room left. An
+ * animal missed again on its second asking does not come back a third time.
  */
 export class MissedAgain {
   private waiting: { animal: AnimalEntity; due: number }[] = [];
@@ -22,12 +24,9 @@ export class MissedAgain {
   }
 
   /** The animal to ask again at the question with this index, or undefined for a new one. */
-  next(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined {
-    const questionsLeft = questionsPerGame - questionIndex;
+  next(questionIndex: number): AnimalEntity | undefined {
     const first = this.waiting[0];
-    if (!first || (first.due > questionIndex && this.waiting.length < questionsLeft)) {
-      return undefined;
-    }
+    if (!first || first.due > questionIndex) return undefined;
     this.waiting.shift();
     this.askedAgain.add(first.animal);
     return first.animal;
