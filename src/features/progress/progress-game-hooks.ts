@@ -1,9 +1,10 @@
+import { sl } from '../../di/injection-container';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { GameType } from '../../domain/game-type';
 import type { GameHooks } from '../../domain/game-hooks';
 import { practiseDraw } from './practise-draw';
-import { ProgressRecorder } from './progress-recorder';
+import { progressRecorderToken } from './progress-recorder';
 import { learntIn } from './summary';
 
 /**
@@ -13,7 +14,7 @@ import { learntIn } from './summary';
  * questions.
  */
 export function progressGameHooks(game: GameType): GameHooks {
-  const recorder = ProgressRecorder.instance;
+  const recorder = sl.get(progressRecorderToken);
   return {
     drawQuestionAnimal: UserPreferences.instance.practiseMissed
       ? practiseDraw(recorder, game)
@@ -43,5 +44,5 @@ export function progressGameHooks(game: GameType): GameHooks {
 
 /** A tap on an animal's cell in the grid. */
 export function recordAnimalMet(animal: string): void {
-  ProgressRecorder.instance.recordMet(animal);
+  sl.get(progressRecorderToken).recordMet(animal);
 }

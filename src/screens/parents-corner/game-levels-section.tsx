@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useId, useSyncExternalStore } from 'react';
 import { GameType } from '../../domain/game-type';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { ProgressRecorder, levels, type LevelChoice } from '../../features/progress';
+import { useService } from '../../di/use-service';
+import { levels, progressRecorderToken, type LevelChoice } from '../../features/progress';
 import { Section } from './section';
 
 const games = [
@@ -35,7 +36,7 @@ export function GameLevelsSection() {
 
 function GameLevelChoice({ game, title }: { game: GameType; title: string }) {
   const strings = useAppLocalizations();
-  const gameLevels = ProgressRecorder.instance.levels;
+  const gameLevels = useService(progressRecorderToken).levels;
   const choice = useSyncExternalStore(
     (listener) => gameLevels.subscribe(listener),
     () => gameLevels.choice(game),

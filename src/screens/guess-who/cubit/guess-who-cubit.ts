@@ -1,4 +1,5 @@
-import { platform } from '../../../platform/platform';
+import { sl } from '../../../di/injection-container';
+import { adapters } from '../../../di/platform-adapters';
 import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
@@ -41,7 +42,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     const round = new GameRound(hooks);
     super(firstQuestion(round));
     this.round = round;
-    this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
+    this.gate = new AnswerGate(PlayerManager.instance, sl.get(adapters.clock), {
       waitsForQuestion: answersWaitForQuestion,
     });
   }
