@@ -9,8 +9,10 @@ import type {
   Platform,
   SpeechEngine,
   Subscription,
+  TakePlayer,
   TimerHandle,
 } from '../platform/types';
+import { nameKey, promptKeyOf, signalKeyOfClip, type RecordedVoices } from './voice-keys';
 
 /** Speak a text, or play a clip from the app's assets. */
 export enum PlayerType {
@@ -54,7 +56,7 @@ export function preloadPromptsAndSignals(): void {
   platform().clips.preload(promptAndSignalClips, { keep: true });
 }
 
-type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
+type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'>;
 
 /**
  * The one player for everything the app says or plays, one thing at a time: every play
@@ -81,7 +83,10 @@ export class PlayerManager {
 
   readonly speech: SpeechEngine;
   readonly clips: ClipPlayer;
+  private readonly takes: TakePlayer;
   private readonly clock: Clock;
+  /** The family's recordings, said in place of the shipped clips and the speech engine. */
+  private voices: RecordedVoices | undefined;
 
   private currentPlayer: ClipHandle | undefined;
   /** Aborts the clip of the latest play while it has not begun. */
@@ -100,8 +105,9 @@ export class PlayerManager {
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
-  constructor({ clips, speech, clock }: Adapters) {
+  constructor({ clips, speech, clock, takes }: Adapters) {
     this.clips = clips;
+    this.takes = takes;
     this.speech = speech;
     this.clock = clock;
     speech.setCompletionHandler(() => this.speechFinished?.());
@@ -111,6 +117,14 @@ export class PlayerManager {
     });
     speech.setVolume(speechVolume).catch(logRefusal);
     speech.setSpeechRate(speechRate).catch(logRefusal);
+  }
+
+  /**
+   * Says the family's takes wherever one was recorded for what plays (a name, a prompt, a
+   * signal); anything without a take sounds as shipped.
+   */
+  useRecordedVoices(voices: RecordedVoices | undefined): void {
+    this.voices = voices;
   }
 
   /** True while a flagged play or an animal's sequence is under way. */
@@ -157,6 +171,11 @@ export class PlayerManager {
   async play(text: string, options: PlayOptions = {}): Promise<void> {
     const { context, finishCallback, setPlaying = true } = options;
     let type = options.type ?? PlayerType.player;
+    const voiceKey = context
+      ? promptKeyOf(context.language, text)
+      : type === PlayerType.player
+        ? signalKeyOfClip(text)
+        : undefined;
     if (context) {
       if (context.language === 'en') {
         type = PlayerType.tts;
@@ -167,7 +186,7 @@ export class PlayerManager {
     }
     // A play from outside cuts the running sequence off for good, gap included.
     this.endSequence();
-    await this.start(text, type, setPlaying, finishCallback);
+    await this.start(text, type, setPlaying, finishCallback, voiceKey);
   }
 
   /**
@@ -241,12 +260,18 @@ export class PlayerManager {
   }
 
   private _playArabicPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.arabicPronouncePath, PlayerType.player, true, next);
+    return this.start(
+      animal.arabicPronouncePath,
+      PlayerType.player,
+      true,
+      next,
+      nameKey('ar', animal.name),
+    );
   }
 
   /** Speaks the animal's catalogue key, which is its English name. */
   private _playEnglishPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.name, PlayerType.tts, true, next);
+    return this.start(animal.name, PlayerType.tts, true, next, nameKey('en', animal.name));
   }
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
@@ -267,8 +292,10 @@ export class PlayerManager {
     type: PlayerType,
     setPlaying: boolean,
     finishCallback: (() => void) | undefined,
+    voiceKey?: string,
   ): Promise<void> {
     const number = ++this.playNumber;
+    const take = voiceKey === undefined ? undefined : this.voices?.take(voiceKey);
     this.stopCurrent();
     // Whatever held the flag has just been stopped (or its sequence cut off), so the
     // flag now belongs to this play alone.
@@ -289,7 +316,7 @@ export class PlayerManager {
       finish();
     };
 
-    if (type === PlayerType.tts) {
+    if (type === PlayerType.tts && !take) {
       this.speechFinished = finish;
       try {
         await this.speech.speak(text);
@@ -305,7 +332,9 @@ export class PlayerManager {
     const starting = new AbortController();
     this.pendingStart = starting;
     try {
-      handle = await this.clips.play(text, { signal: starting.signal });
+      handle = take
+        ? await this.takes.play(take, { label: voiceKey!, signal: starting.signal })
+        : await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;

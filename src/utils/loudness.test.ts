@@ -6,8 +6,10 @@ function signal(sampleRate: number, seconds: number, at: (time: number) => numbe
   for (let i = 0; i < samples.length; i++) samples[i] = at(i / sampleRate);
   return { samples, sampleRate };
 }
-const sine = (amplitude: number, hertz: number, phase = 0) => (time: number) =>
-  amplitude * Math.sin(2 * Math.PI * hertz * time + phase);
+const sine =
+  (amplitude: number, hertz: number, phase = 0) =>
+  (time: number) =>
+    amplitude * Math.sin(2 * Math.PI * hertz * time + phase);
 
 // Expected figures: what ffmpeg's loudnorm analysis (the asset pipeline's meter) reads for the
 // same samples written as a float WAV.

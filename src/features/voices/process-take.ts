@@ -53,7 +53,12 @@ export function processTake(raw: Pcm): ProcessedTake {
   const noise = quietestShare(levels, 0.1);
   if (loudest < silenceFloorDb) {
     const nothing = { ...raw, samples: new Float32Array(0) };
-    return { pcm: nothing, lufs: silentLufs, truePeakDb: -Infinity, warnings: ['tooQuiet', ...warnings] };
+    return {
+      pcm: nothing,
+      lufs: silentLufs,
+      truePeakDb: -Infinity,
+      warnings: ['tooQuiet', ...warnings],
+    };
   }
   const noisy = loudest - noise < leastVoiceOverNoiseDb;
   if (noisy) warnings.push('noisy');
@@ -158,7 +163,8 @@ function limit({ samples, sampleRate }: Pcm, ceiling: number): Pcm {
   const windowed = new Float32Array(samples.length);
   for (let i = samples.length - 1; i >= 0; i--) {
     let least = needed[i];
-    for (let k = 1; k <= lookAhead && i + k < samples.length; k++) least = Math.min(least, needed[i + k]);
+    for (let k = 1; k <= lookAhead && i + k < samples.length; k++)
+      least = Math.min(least, needed[i + k]);
     windowed[i] = least;
   }
   const out = new Float32Array(samples.length);

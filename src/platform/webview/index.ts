@@ -5,6 +5,7 @@ import { browserConnectivity } from './connectivity';
 import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
+import { lazyVoiceAdapters } from './voices/lazy-voices';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
@@ -22,6 +23,9 @@ export function webviewAdapters(): Pick<
   | 'palette'
   | 'deviceLocale'
   | 'openProgressStore'
+  | 'openVoiceStore'
+  | 'voiceRecorder'
+  | 'takes'
 > {
   return {
     assets: fetchAssetReader,
@@ -39,5 +43,6 @@ export function webviewAdapters(): Pick<
     clips: lazyClipPlayer(document.getElementById('root'), systemClock),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
+    ...lazyVoiceAdapters(systemClock),
   };
 }
