@@ -2,6 +2,7 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
+import { registerFamilyVoices } from '../features/voices';
 import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
@@ -31,6 +32,7 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
     console.log('FirebaseCrashlytics Enabled');
   }
   await init(() => openPreferenceStoreOrMemory(target));
+  const familyVoices = registerFamilyVoices(target);
   await optional('ad network', () => initAdMob(target.ads));
   await showRoot();
   // Once the first screen is drawn, and never waited for: a device that keeps no progress
@@ -39,6 +41,8 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
     fallbackMs: 200,
     timeoutMs: 2000,
   });
+  // The family's takes, said in place of the shipped names once they are read.
+  target.clock.whenIdle(() => void familyVoices.open(), { fallbackMs: 300, timeoutMs: 2500 });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
   warmUpGamePalettes(catalogue, target.palette, target.clock);

@@ -262,6 +262,8 @@ export interface RecordingSession {
 export interface VoiceRecorder {
   /** Whether this device can record at all (a microphone API and an encoder). */
   readonly supported: boolean;
+  /** Fetches what recording needs ahead of the tap that starts it, so the tap's start is its own. */
+  prepare(): void;
   /**
    * Asks for the microphone (the system asks the user the first time) and starts recording;
    * rejects with a `MicrophoneError`.
@@ -280,6 +282,14 @@ export interface VoiceRecorder {
 export interface TakePlayer {
   /** `label` names the take in the clip log the tests read. */
   play(audio: Blob, options: { label: string; signal?: AbortSignal }): Promise<ClipHandle>;
+}
+
+/** Files the user hands to the app or takes from it. */
+export interface FileTransfer {
+  /** Hands a file to the user: downloaded in a browser, shared where the device shares files. */
+  save(file: Blob, name: string): Promise<void>;
+  /** Lets the user pick one file, from inside a tap; undefined when they pick none. */
+  pick(accept: string): Promise<Blob | undefined>;
 }
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -309,6 +319,7 @@ export interface Platform {
   openVoiceStore(): Promise<VoiceStore>;
   voiceRecorder: VoiceRecorder;
   takes: TakePlayer;
+  files: FileTransfer;
   /** The device's preferred locale, such as "en-US", if it has one. */
   deviceLocale(): string | undefined;
   /** The address of the site that serves the privacy policy and terms pages. */

@@ -1,6 +1,12 @@
 import { token } from '../../di/injection-container';
 import type { RecordedVoices } from '../../player/voice-keys';
-import type { PreferenceStore, VoiceStore, VoiceTake } from '../../platform/types';
+import type {
+  ClipHandle,
+  PreferenceStore,
+  TakePlayer,
+  VoiceStore,
+  VoiceTake,
+} from '../../platform/types';
 
 /** Whether the family's recordings play: unset until a parent turns it, and then on once one exists. */
 const switchKey = 'family_voices';
@@ -19,10 +25,12 @@ export class FamilyVoices implements RecordedVoices {
   private _status: VoicesStatus = 'opening';
   private readonly listeners = new Set<() => void>();
   private _version = 0;
+  private listening: Promise<ClipHandle> | undefined;
 
   constructor(
     private readonly openStore: () => Promise<VoiceStore>,
     private readonly preferences: PreferenceStore,
+    private readonly takePlayer: TakePlayer,
   ) {}
 
   /** Opens the device's store and reads every take, once; later calls wait for the same. */
@@ -54,7 +62,7 @@ export class FamilyVoices implements RecordedVoices {
     return typeof chosen === 'boolean' ? chosen : this.takes.size > 0;
   }
 
-  set enabled(on: boolean) {
+  setEnabled(on: boolean): void {
     this.preferences.set(switchKey, on).catch((error: unknown) => {
       console.warn('The voices switch could not be kept', error);
     });
@@ -71,6 +79,19 @@ export class FamilyVoices implements RecordedVoices {
 
   get all(): readonly VoiceTake[] {
     return [...this.takes.values()];
+  }
+
+  /** Plays a take for the parent, whether or not the app is to say it; stops the one heard before. */
+  listen(key: string): void {
+    const take = this.takes.get(key);
+    const before = this.listening;
+    void before?.then(
+      (handle) => handle.stop(),
+      () => undefined,
+    );
+    if (!take) return;
+    this.listening = this.takePlayer.play(take.audio, { label: key });
+    this.listening.catch((error: unknown) => console.warn('The take does not play', error));
   }
 
   /** Keeps a take, replacing any under its key; rejects (keeping the old one) when it cannot. */
@@ -92,10 +113,10 @@ export class FamilyVoices implements RecordedVoices {
     this.changed();
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private requireStore(): VoiceStore {
     if (!this.store) throw new Error('The voice store is not open');

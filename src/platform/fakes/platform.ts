@@ -6,7 +6,7 @@ import { FakePreferenceStore } from './preference-store';
 import { FakeProgressStore } from './progress-store';
 import { FakeSpeechEngine } from './speech-engine';
 import { FakeVisibility } from './visibility';
-import { FakeTakePlayer, FakeVoiceRecorder, FakeVoiceStore } from './voices';
+import { FakeFileTransfer, FakeTakePlayer, FakeVoiceRecorder, FakeVoiceStore } from './voices';
 
 export type FakePlatform = Platform & {
   store: FakePreferenceStore;
@@ -19,6 +19,7 @@ export type FakePlatform = Platform & {
   voices: FakeVoiceStore;
   voiceRecorder: FakeVoiceRecorder;
   takes: FakeTakePlayer;
+  files: FakeFileTransfer;
   screenViews: string[];
   /** Tells the app that the device has come back online. */
   goOnline(): void;
@@ -121,6 +122,7 @@ export function createFakePlatform(
     openVoiceStore: () => Promise.resolve(voices),
     voiceRecorder: new FakeVoiceRecorder(),
     takes: new FakeTakePlayer(),
+    files: new FakeFileTransfer(),
     deviceLocale: () => 'en-US',
     policySite: 'https://policies.example',
   };

@@ -3,6 +3,7 @@ import {
   MicrophoneError,
   VoiceStoreError,
   type ClipHandle,
+  type FileTransfer,
   type RecordingSession,
   type TakePlayer,
   type VoiceRecorder,
@@ -51,6 +52,8 @@ export class FakeVoiceRecorder implements VoiceRecorder {
   /** Encodes that were asked to play aloud. */
   heard = 0;
 
+  prepare(): void {}
+
   start(): Promise<RecordingSession> {
     if (this.refusal) return Promise.reject(new MicrophoneError(this.refusal));
     this.recordings += 1;
@@ -87,5 +90,20 @@ export class FakeTakePlayer implements TakePlayer {
     const handle = new FakeClipHandle(`voice:${label}`);
     this.handles.push(handle);
     return Promise.resolve(handle);
+  }
+}
+
+/** Keeps what was saved; hands out `picked` when a file is asked for. */
+export class FakeFileTransfer implements FileTransfer {
+  readonly saved: { file: Blob; name: string }[] = [];
+  picked: Blob | undefined;
+
+  save(file: Blob, name: string): Promise<void> {
+    this.saved.push({ file, name });
+    return Promise.resolve();
+  }
+
+  pick(): Promise<Blob | undefined> {
+    return Promise.resolve(this.picked);
   }
 }

@@ -5,6 +5,7 @@ import { browserConnectivity } from './connectivity';
 import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
+import { pageFileTransfer } from './file-transfer';
 import { lazyVoiceAdapters } from './voices/lazy-voices';
 
 /**
@@ -26,6 +27,7 @@ export function webviewAdapters(): Pick<
   | 'openVoiceStore'
   | 'voiceRecorder'
   | 'takes'
+  | 'files'
 > {
   return {
     assets: fetchAssetReader,
@@ -44,5 +46,6 @@ export function webviewAdapters(): Pick<
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
     ...lazyVoiceAdapters(systemClock),
+    files: pageFileTransfer,
   };
 }

@@ -7,12 +7,14 @@ import type { Clock, Platform, TakePlayer, VoiceRecorder } from '../../types';
 export function lazyVoiceAdapters(
   clock: Clock,
 ): Pick<Platform, 'openVoiceStore' | 'voiceRecorder' | 'takes'> {
-  const recorder = () =>
-    import('./voice-recorder').then(({ mediaRecorderVoiceRecorder }) =>
-      mediaRecorderVoiceRecorder(clock),
-    );
-  let loadedRecorder: Promise<VoiceRecorder> | undefined;
-  const voiceRecorder = () => (loadedRecorder ??= recorder());
+  let recorder: Promise<VoiceRecorder> | undefined;
+  // Once here, a tap's start reaches it in the same task: the audio context and the microphone
+  // are then asked for inside the tap, as WebKit wants.
+  let loaded: VoiceRecorder | undefined;
+  const voiceRecorder = () =>
+    (recorder ??= import('./voice-recorder').then(
+      ({ mediaRecorderVoiceRecorder }) => (loaded = mediaRecorderVoiceRecorder(clock)),
+    ));
   let takes: Promise<TakePlayer> | undefined;
   return {
     openVoiceStore: () =>
@@ -21,9 +23,10 @@ export function lazyVoiceAdapters(
       supported:
         typeof MediaRecorder !== 'undefined' &&
         typeof navigator.mediaDevices?.getUserMedia === 'function',
-      start: () => voiceRecorder().then((loaded) => loaded.start()),
-      decode: (audio) => voiceRecorder().then((loaded) => loaded.decode(audio)),
-      encode: (pcm, options) => voiceRecorder().then((loaded) => loaded.encode(pcm, options)),
+      prepare: () => void voiceRecorder().catch(() => undefined),
+      start: () => (loaded ? loaded.start() : voiceRecorder().then((ready) => ready.start())),
+      decode: (audio) => voiceRecorder().then((ready) => ready.decode(audio)),
+      encode: (pcm, options) => voiceRecorder().then((ready) => ready.encode(pcm, options)),
     },
     takes: {
       play: (audio, options) =>

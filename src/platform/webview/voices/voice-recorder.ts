@@ -36,6 +36,7 @@ export function mediaRecorderVoiceRecorder(clock: Clock): VoiceRecorder {
 
   return {
     supported: Boolean(format && navigator.mediaDevices?.getUserMedia),
+    prepare: () => undefined,
     async start() {
       if (!format || !navigator.mediaDevices?.getUserMedia)
         throw new MicrophoneError('unsupported');
