@@ -9,11 +9,13 @@ import { openApp } from './support/app';
 import { openCorner } from './support/corner';
 import { strings } from './support/strings';
 
-// The fake microphone plays a file on a loop: a second of room noise, a spoken-like burst
-// (a voice's pitch with a syllable rhythm) well below the shipped loudness, and silence again.
+// The fake microphone plays a file on a loop, from wherever the loop is when a recording
+// starts: room noise with a spoken-like burst (a voice's pitch with a syllable rhythm, well
+// below the shipped loudness) every three seconds, so that every four seconds recorded hold
+// one whole word.
 const fixtureRate = 48000;
 function microphoneFixture(path: string): void {
-  const samples = new Int16Array(fixtureRate * 6);
+  const samples = new Int16Array(fixtureRate * 3);
   let seed = 11;
   for (let i = 0; i < samples.length; i++) {
     const t = i / fixtureRate;
@@ -92,6 +94,15 @@ async function record(page: Page, key: string): Promise<void> {
   await expect(dialog).toHaveAttribute('data-phase', 'recording');
 }
 
+/** The meter follows the voice: once it has risen with the word and fallen, a second tap stops. */
+async function stopAfterTheWord(page: Page): Promise<void> {
+  const meter = async () =>
+    Number(await page.getByTestId('level-meter').getAttribute('aria-valuenow'));
+  await expect.poll(meter, { timeout: 4000, intervals: [50] }).toBeGreaterThan(40);
+  await expect.poll(meter, { timeout: 4000, intervals: [50] }).toBeLessThan(30);
+  await page.getByTestId('stop-recording').click();
+}
+
 /** The stored take's samples, decoded by the page's engine. */
 function storedTake(page: Page, key: string) {
   return page.evaluate(async (key) => {
@@ -100,17 +111,15 @@ function storedTake(page: Page, key: string) {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const take = await new Promise<{ audio: Blob } | undefined>((resolve) => {
+    const take = await new Promise<{ bytes: ArrayBuffer; type: string } | undefined>((resolve) => {
       const request = database.transaction('takes').objectStore('takes').get(key);
-      request.onsuccess = () => resolve(request.result as { audio: Blob } | undefined);
+      request.onsuccess = () => resolve(request.result as { bytes: ArrayBuffer; type: string });
     });
     database.close();
     if (!take) return undefined;
-    const buffer = await new OfflineAudioContext(1, 1, 48000).decodeAudioData(
-      await take.audio.arrayBuffer(),
-    );
+    const buffer = await new OfflineAudioContext(1, 1, 48000).decodeAudioData(take.bytes);
     return {
-      type: take.audio.type,
+      type: take.type,
       sampleRate: buffer.sampleRate,
       samples: Array.from(buffer.getChannelData(0)),
     };
@@ -128,14 +137,9 @@ test('a take recorded with the microphone is trimmed, levelled, kept, and said i
   const key = `name/ar/${animal}`;
 
   await record(page, key);
-  // The meter follows the voice while it records.
-  await expect
-    .poll(async () => Number(await page.getByTestId('level-meter').getAttribute('aria-valuenow')), {
-      timeout: 4000,
-    })
-    .toBeGreaterThan(40);
   await expect(page.getByTestId('seconds-left')).toHaveText(/^[1-4]$/);
-  // Stops by itself after four seconds, then plays the take back while it is encoded.
+  await stopAfterTheWord(page);
+  // Then the take plays back while it is encoded.
   await expect(page.getByTestId('recording-dialog')).toHaveAttribute('data-phase', 'kept', {
     timeout: 15_000,
   });
@@ -145,8 +149,9 @@ test('a take recorded with the microphone is trimmed, levelled, kept, and said i
   expect(stored?.type).toMatch(/^audio\/(webm|ogg)/);
   const pcm = { samples: Float32Array.from(stored!.samples), sampleRate: stored!.sampleRate };
   const seconds = pcm.samples.length / pcm.sampleRate;
-  // The 0.9 s burst with a little padding, out of four seconds recorded.
-  expect(seconds).toBeGreaterThan(0.8);
+  // The burst (all of its 0.9 s, or its end when the recording began in it) with a little
+  // padding, out of the seconds recorded.
+  expect(seconds).toBeGreaterThan(0.3);
   expect(seconds).toBeLessThan(1.6);
   expect(Math.abs(integratedLoudness(pcm) + 16)).toBeLessThanOrEqual(1);
   expect(toDecibels(truePeak(pcm))).toBeLessThanOrEqual(-1.5);
@@ -169,9 +174,9 @@ test('a take recorded with the microphone is trimmed, levelled, kept, and said i
       request.onsuccess = () => resolve(request.result);
     });
     const store = () => database.transaction('takes', 'readwrite').objectStore('takes');
-    const take = await new Promise<{ audio: Blob; recordedAt: number }>((resolve) => {
+    const take = await new Promise<object>((resolve) => {
       const request = store().get(key);
-      request.onsuccess = () => resolve(request.result as { audio: Blob; recordedAt: number });
+      request.onsuccess = () => resolve(request.result as object);
     });
     const names = Object.keys(await (await fetch('localized_animals/animals_en.json')).json());
     const writing = store();
@@ -226,12 +231,7 @@ test('a refused microphone and a full device each say so and change nothing', as
   // One take kept, then a device with no room left: the next is refused, the first stays.
   await context.grantPermissions(['microphone']);
   await record(page, `name/ar/${animal}`);
-  // A second tap stops it as soon as the word has been said.
-  const meter = async () =>
-    Number(await page.getByTestId('level-meter').getAttribute('aria-valuenow'));
-  await expect.poll(meter, { timeout: 4000 }).toBeGreaterThan(40);
-  await expect.poll(meter, { timeout: 4000 }).toBeLessThan(30);
-  await page.getByTestId('stop-recording').click();
+  await stopAfterTheWord(page);
   await expect(page.getByTestId('recording-dialog')).toHaveAttribute('data-phase', 'kept', {
     timeout: 15_000,
   });

@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { withinTime } from '../../time-limit';
-import { VoiceStoreError, type Clock, type VoiceStore, type VoiceTake } from '../../types';
+import { VoiceStoreError, type Clock, type VoiceStore } from '../../types';
 
 const databaseName = 'zuvalo-voices';
 const table = 'takes';
@@ -8,7 +8,8 @@ const openTimeoutMs = 5000;
 
 /**
  * The family's recordings in IndexedDB, apart from the progress so that clearing one never
- * touches the other: one record a take, its audio kept as the Blob the engine encoded.
+ * touches the other: one record a take, its audio kept as the bytes the engine encoded (WebKit
+ * keeps no Blobs in some of its stores, private windows among them).
  */
 export async function openIndexedDbVoiceStore(clock: Clock): Promise<VoiceStore> {
   if (typeof indexedDB === 'undefined') throw new Error('This webview has no IndexedDB');
@@ -32,15 +33,22 @@ function indexedDbVoiceStore(database: IDBPDatabase): VoiceStore {
   return {
     async readAll() {
       const records: unknown[] = await database.getAll(table);
-      return records.filter(isTake);
+      return records.filter(isStoredTake).map(({ key, bytes, type, recordedAt }) => ({
+        key,
+        audio: new Blob([bytes], { type }),
+        recordedAt,
+      }));
     },
     async put(take) {
       try {
-        await database.put(table, {
+        const bytes = await take.audio.arrayBuffer();
+        const record: StoredTake = {
           key: take.key,
-          audio: take.audio,
+          bytes,
+          type: take.audio.type,
           recordedAt: take.recordedAt,
-        });
+        };
+        await database.put(table, record);
       } catch (error) {
         throw new VoiceStoreError(isQuotaError(error) ? 'full' : 'failed', { cause: error });
       }
@@ -58,8 +66,20 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
-function isTake(record: unknown): record is VoiceTake {
+interface StoredTake {
+  key: string;
+  bytes: ArrayBuffer;
+  type: string;
+  recordedAt: number;
+}
+
+function isStoredTake(record: unknown): record is StoredTake {
   if (typeof record !== 'object' || record === null) return false;
-  const { key, audio, recordedAt } = record as Record<string, unknown>;
-  return typeof key === 'string' && audio instanceof Blob && typeof recordedAt === 'number';
+  const { key, bytes, type, recordedAt } = record as Record<string, unknown>;
+  return (
+    typeof key === 'string' &&
+    bytes instanceof ArrayBuffer &&
+    typeof type === 'string' &&
+    typeof recordedAt === 'number'
+  );
 }
