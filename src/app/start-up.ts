@@ -2,12 +2,13 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
-import { registerFamilyVoices } from '../features/voices';
-import { installPlatform } from '../platform/platform';
+import { familyVoicesToken } from '../features/voices';
+import { sl } from '../di/injection-container';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
+import { installServices } from './install-services';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -22,7 +23,7 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
-  installPlatform(target);
+  installServices(target);
   const catalogue = Animals.instance.load();
   catalogue.catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());
@@ -32,7 +33,6 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
     console.log('FirebaseCrashlytics Enabled');
   }
   await init(() => openPreferenceStoreOrMemory(target));
-  const familyVoices = registerFamilyVoices(target);
   await optional('ad network', () => initAdMob(target.ads));
   await showRoot();
   // Once the first screen is drawn, and never waited for: a device that keeps no progress
@@ -42,7 +42,10 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
     timeoutMs: 2000,
   });
   // The family's takes, said in place of the shipped names once they are read.
-  target.clock.whenIdle(() => void familyVoices.open(), { fallbackMs: 300, timeoutMs: 2500 });
+  target.clock.whenIdle(() => void sl.get(familyVoicesToken).open(), {
+    fallbackMs: 300,
+    timeoutMs: 2500,
+  });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();
   warmUpGamePalettes(catalogue, target.palette, target.clock);

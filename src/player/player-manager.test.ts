@@ -5,7 +5,8 @@ import { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
+import { installPlatform } from '../di/platform-adapters';
+import { recordedVoicesToken } from './voice-keys';
 import {
   PlayerManager,
   PlayerType,
@@ -19,15 +20,16 @@ const cat = new AnimalEntity(1, 'cat', 0xff888888);
 let fake: FakePlatform;
 let warn: ReturnType<typeof vi.spyOn>;
 
-function setUp(language = 'ar'): PlayerManager {
+/** The player, with the family's takes of `recorded` (keys) to say. */
+function setUp(language = 'ar', recorded: string[] = []): PlayerManager {
   fake = createFakePlatform({
     preferences: { language },
     assets: { [`lang/${language}.json`]: '{"guess_who": "Guess who"}' },
   });
   installPlatform(fake);
-  sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
-  UserPreferences.resetForTests();
-  PlayerManager.resetForTests();
+  sl.registerSingleton(preferenceStoreToken, fake.store);
+  const takes = new Map(recorded.map((key) => [key, new Blob([key])]));
+  sl.registerSingleton(recordedVoicesToken, { take: (key: string) => takes.get(key) });
   return PlayerManager.instance;
 }
 
@@ -443,14 +445,8 @@ describe('preloading', () => {
 });
 
 describe("the family's recordings", () => {
-  const recorded = (keys: string[]) => {
-    const takes = new Map(keys.map((key) => [key, new Blob([key])]));
-    return { take: (key: string) => takes.get(key) };
-  };
-
   it('says a recorded name in place of the shipped clip or the speech engine, keeping the gaps and the flag', async () => {
-    const player = setUp();
-    player.useRecordedVoices(recorded(['name/ar/lion', 'name/en/lion']));
+    const player = setUp('ar', ['name/ar/lion', 'name/en/lion']);
     await player.playSelectedSound(lion, [
       SoundSource.english,
       SoundSource.arabic,
@@ -478,8 +474,7 @@ describe("the family's recordings", () => {
     ['an Arabic prompt', 'ar', 'prompt/ar/guess_who'],
     ['an English prompt', 'en', 'prompt/en/guess_who'],
   ])('says %s from its take', async (_name, language, key) => {
-    const player = setUp(language);
-    player.useRecordedVoices(recorded([key]));
+    const player = setUp(language, [key]);
     const context = new AppLocalizations();
     await context.load();
     await player.play('guess_who', { context });
@@ -489,8 +484,7 @@ describe("the family's recordings", () => {
   });
 
   it('plays a signal from its take, and falls back to what ships where nothing was recorded', async () => {
-    const player = setUp();
-    player.useRecordedVoices(recorded(['signal/correct']));
+    const player = setUp('ar', ['signal/correct']);
     await player.play('audio/correct.mp3');
     await player.play('audio/wrong.mp3');
     await player.playSelectedSound(cat, [SoundSource.arabic]);

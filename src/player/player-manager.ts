@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '../i18n/app-localizations';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import type {
   ClipHandle,
   ClipPlayer,
@@ -12,7 +13,13 @@ import type {
   TakePlayer,
   TimerHandle,
 } from '../platform/types';
-import { nameKey, promptKeyOf, signalKeyOfClip, type RecordedVoices } from './voice-keys';
+import {
+  nameKey,
+  promptKeyOf,
+  recordedVoicesToken,
+  signalKeyOfClip,
+  type RecordedVoices,
+} from './voice-keys';
 
 /** Speak a text, or play a clip from the app's assets. */
 export enum PlayerType {
@@ -53,10 +60,13 @@ export const promptAndSignalClips: readonly string[] = [
 
 /** Decodes the prompts and signals in the background and keeps them, so every play starts at once. */
 export function preloadPromptsAndSignals(): void {
-  platform().clips.preload(promptAndSignalClips, { keep: true });
+  sl.get(adapters.clips).preload(promptAndSignalClips, { keep: true });
 }
 
-type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'>;
+type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'> & {
+  /** The family's recordings, said in place of the shipped clips and the speech engine. */
+  voices: RecordedVoices;
+};
 
 /**
  * The one player for everything the app says or plays, one thing at a time: every play
@@ -69,24 +79,16 @@ type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'>;
  * what came after it. Sequences are numbered the same way for their gaps and steps.
  */
 export class PlayerManager {
-  private static single: PlayerManager | undefined;
-
+  /** The one player, made on first use with the registered adapters. */
   static get instance(): PlayerManager {
-    PlayerManager.single ??= new PlayerManager(platform());
-    return PlayerManager.single;
-  }
-
-  /** Forgets the instance, so the next access takes the adapters a test installed. */
-  static resetForTests(): void {
-    PlayerManager.single = undefined;
+    return sl.get(playerManagerToken);
   }
 
   readonly speech: SpeechEngine;
   readonly clips: ClipPlayer;
   private readonly takes: TakePlayer;
   private readonly clock: Clock;
-  /** The family's recordings, said in place of the shipped clips and the speech engine. */
-  private voices: RecordedVoices | undefined;
+  private readonly voices: RecordedVoices;
 
   private currentPlayer: ClipHandle | undefined;
   /** Aborts the clip of the latest play while it has not begun. */
@@ -105,9 +107,10 @@ export class PlayerManager {
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
-  constructor({ clips, speech, clock, takes }: Adapters) {
+  constructor({ clips, speech, clock, takes, voices }: Adapters) {
     this.clips = clips;
     this.takes = takes;
+    this.voices = voices;
     this.speech = speech;
     this.clock = clock;
     speech.setCompletionHandler(() => this.speechFinished?.());
@@ -117,14 +120,6 @@ export class PlayerManager {
     });
     speech.setVolume(speechVolume).catch(logRefusal);
     speech.setSpeechRate(speechRate).catch(logRefusal);
-  }
-
-  /**
-   * Says the family's takes wherever one was recorded for what plays (a name, a prompt, a
-   * signal); anything without a take sounds as shipped.
-   */
-  useRecordedVoices(voices: RecordedVoices | undefined): void {
-    this.voices = voices;
   }
 
   /** True while a flagged play or an animal's sequence is under way. */
@@ -295,7 +290,7 @@ export class PlayerManager {
     voiceKey?: string,
   ): Promise<void> {
     const number = ++this.playNumber;
-    const take = voiceKey === undefined ? undefined : this.voices?.take(voiceKey);
+    const take = voiceKey === undefined ? undefined : this.voices.take(voiceKey);
     this.stopCurrent();
     // Whatever held the flag has just been stopped (or its sequence cut off), so the
     // flag now belongs to this play alone.
@@ -372,3 +367,14 @@ export class PlayerManager {
 function logRefusal(error: unknown): void {
   console.warn('The speech engine refused a request', error);
 }
+
+const playerManagerToken = token<PlayerManager>('PlayerManager', {
+  create: () =>
+    new PlayerManager({
+      clips: sl.get(adapters.clips),
+      speech: sl.get(adapters.speech),
+      clock: sl.get(adapters.clock),
+      takes: sl.get(adapters.takes),
+      voices: sl.get(recordedVoicesToken),
+    }),
+});

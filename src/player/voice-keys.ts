@@ -1,3 +1,5 @@
+import { token } from '../di/injection-container';
+
 // What a family's take can say, under the key it is kept and looked up by: an animal's name in
 // either language, a home-screen prompt in either language, or one of the sounds said in every
 // language (the greeting and the right and wrong answers' sounds).
@@ -44,3 +46,8 @@ export interface RecordedVoices {
   /** The take kept under `key`, when there is one and the family's voices are to be used. */
   take(key: string): Blob | undefined;
 }
+
+/** The family's takes the player says; none unless the app registers its own. */
+export const recordedVoicesToken = token<RecordedVoices>('RecordedVoices', {
+  create: () => ({ take: () => undefined }),
+});

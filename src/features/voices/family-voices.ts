@@ -1,4 +1,5 @@
-import { token } from '../../di/injection-container';
+import { preferenceStoreToken, sl, token } from '../../di/injection-container';
+import { adapters } from '../../di/platform-adapters';
 import type { RecordedVoices } from '../../player/voice-keys';
 import type {
   ClipHandle,
@@ -29,7 +30,8 @@ export class FamilyVoices implements RecordedVoices {
 
   constructor(
     private readonly openStore: () => Promise<VoiceStore>,
-    private readonly preferences: PreferenceStore,
+    /** Read when first needed: the store opens after the registry is made. */
+    private readonly preferences: () => PreferenceStore,
     private readonly takePlayer: TakePlayer,
   ) {}
 
@@ -58,14 +60,16 @@ export class FamilyVoices implements RecordedVoices {
   }
 
   get enabled(): boolean {
-    const chosen = this.preferences.get(switchKey);
+    const chosen = this.preferences().get(switchKey);
     return typeof chosen === 'boolean' ? chosen : this.takes.size > 0;
   }
 
   setEnabled(on: boolean): void {
-    this.preferences.set(switchKey, on).catch((error: unknown) => {
-      console.warn('The voices switch could not be kept', error);
-    });
+    this.preferences()
+      .set(switchKey, on)
+      .catch((error: unknown) => {
+        console.warn('The voices switch could not be kept', error);
+      });
     this.changed();
   }
 
@@ -134,4 +138,11 @@ export class FamilyVoices implements RecordedVoices {
   }
 }
 
-export const familyVoicesToken = token<FamilyVoices>('FamilyVoices');
+export const familyVoicesToken = token<FamilyVoices>('FamilyVoices', {
+  create: () =>
+    new FamilyVoices(
+      sl.get(adapters.openVoiceStore),
+      () => sl.get(preferenceStoreToken),
+      sl.get(adapters.takes),
+    ),
+});

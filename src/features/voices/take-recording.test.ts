@@ -36,7 +36,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   fake = createFakePlatform();
-  voices = new FamilyVoices(fake.openVoiceStore, fake.store, fake.takes);
+  voices = new FamilyVoices(fake.openVoiceStore, () => fake.store, fake.takes);
   await voices.open();
 });
 
@@ -126,7 +126,7 @@ describe('the family voices switch', () => {
   it('holds no takes where the device keeps none', async () => {
     const blocked = new FamilyVoices(
       () => Promise.reject(new Error('blocked')),
-      fake.store,
+      () => fake.store,
       fake.takes,
     );
     await blocked.open();

@@ -12,7 +12,8 @@ import {
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
 import { useNavigator } from '../../../navigation/navigator';
-import { platform } from '../../../platform/platform';
+import { useService } from '../../../di/use-service';
+import { adapters } from '../../../di/platform-adapters';
 import { VoiceStoreError, type VoiceTake } from '../../../platform/types';
 import { Animals } from '../../../static/animals';
 import { Section } from '../section';
@@ -32,21 +33,23 @@ export function MoveVoices() {
   const navigator = useNavigator();
   const voices = useFamilyVoices();
   const [outcome, setOutcome] = useState<Outcome>();
-  const target = platform();
+  const files = useService(adapters.files);
+  const recorder = useService(adapters.voiceRecorder);
+  const now = useService(adapters.now);
 
   const save = async () => {
     const file = await exportVoices(voices.all);
-    const day = new Date(target.now()).toISOString().slice(0, 10);
-    await target.files.save(file, `zuvalo-voices-${day}.zip`);
+    const day = new Date(now()).toISOString().slice(0, 10);
+    await files.save(file, `zuvalo-voices-${day}.zip`);
   };
 
   const add = async () => {
-    const file = await target.files.pick('.zip,application/zip');
+    const file = await files.pick('.zip,application/zip');
     if (!file) return;
     let takes: VoiceTake[];
     try {
       takes = await readVoiceArchive(file, recordableKeys(Animals.instance.all), (audio) =>
-        target.voiceRecorder.decode(audio),
+        recorder.decode(audio),
       );
     } catch (error) {
       if (!(error instanceof VoiceArchiveError))

@@ -21,7 +21,7 @@ import {
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
 import { useNavigator } from '../../../navigation/navigator';
-import { platform } from '../../../platform/platform';
+import { adapters } from '../../../di/platform-adapters';
 import type { RecordableTake } from './voice-row';
 
 const warningTexts: Record<TakeWarning, string> = {
@@ -257,12 +257,11 @@ function Recording({ recording, startedAt }: { recording: TakeRecording; started
 
 /** A recording of `key` with the device's microphone, kept among the family's voices. */
 export function newTakeRecording(key: string): TakeRecording {
-  const target = platform();
   return new TakeRecording(key, {
-    recorder: target.voiceRecorder,
+    recorder: sl.get(adapters.voiceRecorder),
     voices: sl.get(familyVoicesToken),
-    clock: target.clock,
+    clock: sl.get(adapters.clock),
     monotonicNow: () => performance.now(),
-    now: () => target.now(),
+    now: sl.get(adapters.now),
   });
 }

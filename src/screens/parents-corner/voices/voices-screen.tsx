@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { useFamilyVoices } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { platform } from '../../../platform/platform';
+import { useService } from '../../../di/use-service';
+import { adapters } from '../../../di/platform-adapters';
 import {
   nameKey,
   promptKey,
@@ -34,7 +35,8 @@ export function VoicesScreen() {
   const voices = useFamilyVoices();
   const catalogue = useAnimalsLoadStatus();
   const switchHelp = useId();
-  useEffect(() => platform().voiceRecorder.prepare(), []);
+  const recorder = useService(adapters.voiceRecorder);
+  useEffect(() => recorder.prepare(), [recorder]);
   const languages = [
     { language: 'ar', label: strings.translate('voice_arabic') },
     { language: 'en', label: strings.translate('voice_english') },
@@ -47,7 +49,7 @@ export function VoicesScreen() {
           <Typography sx={{ mt: 2, fontSize: '1rem' }}>
             {strings.translate('voices_intro')}
           </Typography>
-          {!platform().voiceRecorder.supported && (
+          {!recorder.supported && (
             <Alert severity="info" sx={{ mt: 2 }}>
               {strings.translate('mic_unsupported')}
             </Alert>
