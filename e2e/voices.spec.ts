@@ -94,6 +94,14 @@ async function record(page: Page, key: string): Promise<void> {
   await expect(dialog).toHaveAttribute('data-phase', 'recording');
 }
 
+/**
+ * The app reads the family's takes once its first screen is idle, at the latest 2.5 s after
+ * it shows; until then what plays sounds as shipped.
+ */
+async function takesRead(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 4000, undefined, { timeout: 10_000 });
+}
+
 /** The meter follows the voice: once it has risen with the word and fallen, a second tap stops. */
 async function stopAfterTheWord(page: Page): Promise<void> {
   const meter = async () =>
@@ -162,6 +170,7 @@ test('a take recorded with the microphone is trimmed, levelled, kept, and said i
 
   // Kept on the device: still there after a reload, and said in the grid in its place.
   await page.reload();
+  await takesRead(page);
   await page.getByTestId('home-card-meet_the_animals').click();
   await page.getByTestId(`animal-cell-${animal}`).click();
   await log.waitFor(`voice:${key}`);
@@ -185,6 +194,7 @@ test('a take recorded with the microphone is trimmed, levelled, kept, and said i
     database.close();
   }, key);
   await page.reload();
+  await takesRead(page);
   await page.getByTestId('home-card-whose_sound').click();
   await expect(page.getByTestId('question-card')).toBeVisible();
   await expect
