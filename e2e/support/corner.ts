@@ -3,7 +3,7 @@ import { dialogShown } from './screens';
 import { strings, type Language } from './strings';
 
 /** Opens the corner from the home screen through the gate, as a grown-up reading it would. */
-export async function openCorner(page: Page, language: Language) {
+export async function openCorner(page: Page, language: Language): Promise<void> {
   const text = strings[language];
   await page.getByRole('button', { name: text.parents_corner }).click();
   await dialogShown(page);

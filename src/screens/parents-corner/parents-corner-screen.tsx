@@ -15,6 +15,7 @@ import { ConsentSection } from './consent-section';
 import { GameLevelsSection } from './game-levels-section';
 import { MixedUpPairs } from './mixed-up-pairs';
 import { ParentSwitches } from './parent-switches';
+import { VoicesLink } from './voices-link';
 import { PlayTimeChart } from './play-time-chart';
 import { useProgress } from './use-progress';
 
@@ -62,6 +63,7 @@ export function ParentsCornerScreen() {
           )}
           <GameLevelsSection />
           <ParentSwitches />
+          <VoicesLink />
           <ConsentSection />
           <ClearProgress />
         </div>
