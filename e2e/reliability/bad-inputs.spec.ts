@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { clipLog, spokenTexts, type ClipLog } from '../support/app';
 import { watchErrors, type PageErrors } from '../support/errors';
 import { fakeSpeechScript } from '../support/fake-speech';
-import { expectAnswerTaken } from '../support/game';
+import { answerUntilTaken, expectAnswerTaken } from '../support/game';
 import { seedPreferences, storedPreferences } from '../support/storage';
 import { strings, type Language } from '../support/strings';
 
@@ -196,7 +196,10 @@ test.describe('a missing or corrupted animal file', () => {
     await breakAsset(page, '**/animals/real/*.png', '404');
     const { errors } = await openWithStored(page, { language: '"ar"', first_use: 'false' });
     await page.getByTestId('home-card-guess_who').click();
-    for (let i = 0; i < 3; i++) await expectAnswerTaken(page);
+    await expect(page.getByTestId('question-card')).toBeVisible();
+    // Answered right: a missed animal would come back with the animal it was mixed up with,
+    // showing two photographs already shown.
+    for (let i = 0; i < 3; i++) await answerUntilTaken(page, true);
 
     const photos = [...errors.lines('warning'), ...errors.lines('error')]
       .map((line) => /animals\/real\/(\w+)\.png/.exec(line)?.[1])
