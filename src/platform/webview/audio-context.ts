@@ -1,4 +1,6 @@
 import { Howler } from 'howler';
+import type { TimerHandle } from '../types';
+import { systemClock as clock } from './clock';
 
 // The page's one audio context, which howler makes: woken by every gesture, known when it
 // cannot start, and the gate that holds plays back while it waits for a first tap.
@@ -22,7 +24,7 @@ export function isWebAudioRunning(): boolean {
 }
 
 let cannotStart = false;
-let startCheck: ReturnType<typeof setTimeout> | undefined;
+let startCheck: TimerHandle | undefined;
 const cannotStartListeners = new Set<() => void>();
 
 /** True while a context that a tap tried to wake has not started. */
@@ -36,7 +38,7 @@ export function whenAudioCannotStart(listener: () => void): void {
 }
 
 let tapUnderway = false;
-let tapTimer: ReturnType<typeof setTimeout> | undefined;
+let tapTimer: TimerHandle | undefined;
 const held = new Set<() => void>();
 
 /**
@@ -80,7 +82,7 @@ function watchContext(): void {
   ctx.addEventListener('statechange', () => {
     if (ctx.state !== 'running') return;
     cannotStart = false;
-    clearTimeout(startCheck);
+    if (startCheck !== undefined) clock.clearTimeout(startCheck);
     startCheck = undefined;
     releaseHeld();
   });
@@ -108,7 +110,7 @@ function checkContextStarts(): void {
   const ctx = context();
   if (!ctx || ctx.state === 'running' || startCheck !== undefined) return;
   watchContext();
-  startCheck = setTimeout(() => {
+  startCheck = clock.setTimeout(() => {
     startCheck = undefined;
     if (ctx.state === 'running' || ctx.state === 'closed') return;
     cannotStart = true;
@@ -118,14 +120,15 @@ function checkContextStarts(): void {
 
 function tapStarted(): void {
   tapUnderway = true;
-  clearTimeout(tapTimer);
-  tapTimer = setTimeout(tapEnded, tapLimitMs);
+  if (tapTimer !== undefined) clock.clearTimeout(tapTimer);
+  tapTimer = clock.setTimeout(tapEnded, tapLimitMs);
   resumeAudio();
   checkContextStarts();
 }
 
 function tapEnded(): void {
-  clearTimeout(tapTimer);
+  if (tapTimer !== undefined) clock.clearTimeout(tapTimer);
+  tapTimer = undefined;
   tapUnderway = false;
   releaseHeld();
 }
@@ -146,7 +149,7 @@ export function keepAudioAlive(): void {
   // The tap is over once its click has run the app's handlers (they run first, at the
   // root), or it never became a click.
   for (const event of ['click', 'pointercancel', 'keyup']) {
-    document.addEventListener(event, () => setTimeout(tapEnded, 0), { passive: true });
+    document.addEventListener(event, () => clock.setTimeout(tapEnded, 0), { passive: true });
   }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') resumeAudio();
