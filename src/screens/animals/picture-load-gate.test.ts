@@ -53,7 +53,7 @@ describe('picture load gate', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 
-  it('lets a fling\'s pictures go a batch an idle period, behind them any new one, and holds the rest again in a new fling', () => {
+  it("lets a fling's pictures go a batch an idle period, behind them any new one, and holds the rest again in a new fling", () => {
     const gate = new PictureLoadGate(clock);
     const held = Array.from({ length: releaseBatchSize * 3 }, () => vi.fn());
     scroll(gate, 0, 64, 5);
@@ -64,7 +64,9 @@ describe('picture load gate', () => {
     expect(loaded()).toBe(0);
     vi.advanceTimersByTime(frameMs);
     expect(loaded()).toBe(releaseBatchSize);
-    expect(held.slice(0, releaseBatchSize).every((load) => load.mock.calls.length === 1)).toBe(true);
+    expect(held.slice(0, releaseBatchSize).every((load) => load.mock.calls.length === 1)).toBe(
+      true,
+    );
 
     // Still held while the release goes on: a picture asked for now waits its turn.
     const late = vi.fn();

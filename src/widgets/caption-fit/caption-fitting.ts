@@ -5,7 +5,7 @@ import { FontWatcher } from './font-watcher';
 import { SizeWatcher } from './size-watcher';
 
 /** What the captions of a page share: the measurer, the batch of fits and the watchers. */
-export class CaptionFitting {
+class CaptionFitting {
   readonly queue = new FitQueue();
   readonly fonts = new FontWatcher();
   readonly sizes = new SizeWatcher();
