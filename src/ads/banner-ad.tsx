@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../navigation/navigator';
+import { useRoute } from '../navigation/navigator-api';
 import { reportError } from '../utils/error-handler';
 import { platform } from '../platform/platform';
 import type { BannerAdHandle } from '../platform/types';

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { loadDialog, openWhenLoaded, type NavigatorApi } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator-api';
+import { loadDialog } from '../../navigation/dialog-loading';
 import { routeNames } from '../../navigation/routes';
 import { platform } from '../../platform/platform';
 
@@ -60,7 +61,7 @@ export function afterParentGate(
   strings: AppLocalizations,
   action: () => void,
 ): void {
-  openWhenLoaded(
+  navigator.openWhenLoaded(
     lazyGate,
     () =>
       void passParentGate(navigator, strings).then((passed) => {
