@@ -5,13 +5,16 @@ const fastScrollPxPerMs = 1.5;
 /** A scroll that sends no event for this long has stopped. */
 export const scrollRestMs = 120;
 /**
- * How many held pictures load in one of the page's idle periods once a fling ends: about a
- * row's worth, which a frame draws within its budget even on a slow phone. Released all at
- * once, the pictures a fling held made one frame of up to 200 ms.
+ * How many held pictures load in one of the page's idle periods once a fling ends: few
+ * enough for a frame to draw them within its budget on a slow phone. Released all at once,
+ * the pictures a fling held made one frame of up to 300 ms on a tablet.
  */
-export const releaseBatchSize = 6;
-/** Idle time a release batch needs; where the browser does not tell, the batch waits a frame. */
-const releaseIdle = { minimumIdleMs: 8, fallbackMs: 16, timeoutMs: 200 } as const;
+export const releaseBatchSize = 4;
+/**
+ * Idle time a release batch needs; where the browser does not tell, the batch waits a frame.
+ * A page that is never idle still gets its pictures, a batch every half second.
+ */
+const releaseIdle = { minimumIdleMs: 10, fallbackMs: 16, timeoutMs: 500 } as const;
 
 /**
  * Holds the loading of pictures while the grid scrolls fast and lets them load, a few at a
