@@ -9,7 +9,6 @@ import { Navigator } from '../navigation/navigator';
 import { useNavigator, type NavigatorApi } from '../navigation/navigator-api';
 import { routeNames } from '../navigation/routes';
 import type { FakePlatform } from '../platform/fakes/platform';
-import { PlayerManager } from '../player/player-manager';
 import { Animals } from '../static/animals';
 import { fixtureStrings, setUpApp, stringFiles, type Strings } from './fixtures';
 
@@ -49,7 +48,6 @@ export async function renderScreen(
   }: RenderScreenOptions = {},
 ): Promise<{ fake: FakePlatform; navigator: NavigatorApi; catalogue: Promise<void> }> {
   const fake = setUpApp({ preferences, assets: { ...stringFiles(strings), ...assets } });
-  PlayerManager.resetForTests();
   await Promise.all(laterScreens.map((screen) => screen.preload()));
   const localizations = await AppLocalizations.delegate.load();
   const direction = UserPreferences.instance.language === 'ar' ? 'rtl' : 'ltr';

@@ -87,9 +87,9 @@ export class AdMobAdService implements AdService {
   private nativeHidden = false;
   private settleTimer: TimerHandle | undefined;
   private listening = false;
-  /** Counts the times a banner's box came into sight: the latest shown wins the view. */
-  private shows = 0;
   private queue: Promise<void> = Promise.resolve();
+  /** Banners coming into sight, counted: the latest in sight gets the plugin's one view. */
+  private showCount = 0;
 
   constructor(options: Options) {
     this.bridge = options.bridge;
@@ -115,7 +115,7 @@ export class AdMobAdService implements AdService {
     const banner = new NativeBanner(
       adUnitId,
       () => this.reconcile(),
-      () => ++this.shows,
+      () => ++this.showCount,
     );
     this.banners.push(banner);
     return banner;
@@ -254,6 +254,7 @@ class NativeBanner implements BannerAdHandle {
   constructor(
     readonly adUnitId: string,
     private readonly changed: () => void,
+    /** The next number in the order the service's banners came into sight. */
     private readonly nextShowOrder: () => number,
   ) {
     this.result = new Promise<void>((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
 
 /** How long the grid must rest before the clips of newly shown animals are loaded. */
@@ -16,6 +17,7 @@ export function useClipPreloading(
   firstInView: number,
   endOfView: number,
 ): void {
+  const clock = useService(adapters.clock);
   const preloadedOnce = useRef(false);
   useEffect(() => {
     if (endOfView <= firstInView) return;
@@ -27,8 +29,7 @@ export function useClipPreloading(
       preload();
       return;
     }
-    const { clock } = platform();
     const timer = clock.setTimeout(preload, preloadPauseMs);
     return () => clock.clearTimeout(timer);
-  }, [animals, firstInView, endOfView]);
+  }, [animals, clock, firstInView, endOfView]);
 }

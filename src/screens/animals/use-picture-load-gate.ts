@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { PictureLoadGate } from './picture-load-gate';
 
 /** The grid's picture gate, told of every scroll of `scroller`. */
 export function usePictureLoadGate(scroller: RefObject<HTMLDivElement | null>): PictureLoadGate {
-  const [gate] = useState(() => new PictureLoadGate(platform().clock));
+  const clock = useService(adapters.clock);
+  const [gate] = useState(() => new PictureLoadGate(clock));
   useEffect(() => () => gate.dispose(), [gate]);
   useLayoutEffect(() => {
     const element = scroller.current;
