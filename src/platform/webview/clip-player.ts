@@ -1,6 +1,6 @@
 import { Howler } from 'howler';
 import type { ClipHandle, ClipPlayer, Clock } from '../types';
-import { keepAudioAlive, whenAudioCannotStart } from './audio-context';
+import { PageAudio } from './audio-context';
 import { Clip } from './clip';
 import { systemClock } from './clock';
 
@@ -39,16 +39,18 @@ export class HowlerClipPlayer implements ClipPlayer {
    * takes the main thread for a while: plays and preloads asked for before then wait for it.
    */
   private readonly clock: Clock;
+  private readonly audio: PageAudio;
 
   constructor({
     startAfter,
     clock = systemClock,
   }: { startAfter?: Promise<void>; clock?: Clock } = {}) {
     this.clock = clock;
+    this.audio = new PageAudio(clock);
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
-    keepAudioAlive();
-    whenAudioCannotStart(() => {
+    this.audio.keepAlive();
+    this.audio.whenUnableToStart(() => {
       const error = new Error('Unable to play: the audio output cannot start');
       for (const clip of this.clips.values()) clip.failStarts(error);
     });
@@ -117,7 +119,7 @@ export class HowlerClipPlayer implements ClipPlayer {
       this.clips.set(path, clip);
       return clip;
     }
-    clip = new Clip(path, this.clock, (failed) => {
+    clip = new Clip(path, this.clock, this.audio, (failed) => {
       if (this.clips.get(path) === failed) this.clips.delete(path);
     });
     this.clips.set(path, clip);

@@ -1,12 +1,7 @@
 import { Howl } from 'howler';
 import { assetUrl } from '../../utils/asset-url';
 import type { ClipHandle, Clock, TimerHandle } from '../types';
-import {
-  audioCannotStart,
-  audioHeld,
-  holdUntilAudioRuns,
-  isWebAudioRunning,
-} from './audio-context';
+import { audioHeld, isWebAudioRunning, type PageAudio } from './audio-context';
 import { HowlerClipHandle, type SoundSourceClip } from './clip-handle';
 
 /** Clip paths are given below this asset folder. */
@@ -68,6 +63,7 @@ export class Clip implements SoundSourceClip {
   constructor(
     readonly path: string,
     private readonly clock: Clock,
+    private readonly audio: PageAudio,
     private readonly evict: (clip: Clip) => void,
   ) {
     this.settled = new Promise((resolve) => (this.settle = resolve));
@@ -100,7 +96,7 @@ export class Clip implements SoundSourceClip {
   play(askedAt: number, signal?: AbortSignal): Promise<ClipHandle> {
     return new Promise((resolve, reject) => {
       const request = { askedAt, signal, resolve, reject };
-      if (!signal?.aborted && audioHeld() && !audioCannotStart()) this.hold(request);
+      if (!signal?.aborted && audioHeld() && !this.audio.unableToStart) this.hold(request);
       else this.begin(request);
     });
   }
@@ -120,7 +116,7 @@ export class Clip implements SoundSourceClip {
       settle();
       reject(error);
     };
-    const release = holdUntilAudioRuns(() => {
+    const release = this.audio.holdUntilRunning(() => {
       settle();
       this.begin(request);
     });
@@ -137,7 +133,7 @@ export class Clip implements SoundSourceClip {
       reject(stoppedBeforeItBegan(this.path));
       return;
     }
-    if (audioCannotStart()) {
+    if (this.audio.unableToStart) {
       reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
       return;
     }
