@@ -1,5 +1,6 @@
 import { Howler } from 'howler';
 import type { Clock, TimerHandle } from '../types';
+import { systemClock } from './clock';
 
 // The page's one audio context, which howler makes: woken by every gesture, known when it
 // cannot start, and the gate that holds plays back while it waits for a first tap.
@@ -34,9 +35,8 @@ export function audioHeld(): boolean {
 type HowlerInternals = typeof Howler & { state?: string; _autoResume?: () => void };
 
 /**
- * What the clip player knows of the page's audio context: whether a tap is under way, whether
- * the context was found unable to start, and the plays held until it runs. The clip player
- * makes one and hands it to its clips.
+ * What the players know of the page's audio context: whether a tap is under way, whether
+ * the context was found unable to start, and the plays held until it runs.
  */
 export class PageAudio {
   private cannotStart = false;
@@ -151,6 +151,13 @@ export class PageAudio {
     this.releaseHeld();
   };
 }
+
+/**
+ * The page has one audio context, howler's, which the clips and the family's takes both play
+ * on; so it has one of these, in the chunk the two players share (with howler, out of the
+ * first screen's code).
+ */
+export const pageAudio = new PageAudio(systemClock);
 
 /** Wakes the audio context after the app was in the background or a call interrupted it. */
 function resumeAudio(): void {

@@ -1,6 +1,6 @@
 import { Howler } from 'howler';
 import type { ClipHandle, ClipPlayer, Clock } from '../types';
-import { PageAudio } from './audio-context';
+import { pageAudio } from './audio-context';
 import { Clip } from './clip';
 import { systemClock } from './clock';
 
@@ -39,14 +39,13 @@ export class HowlerClipPlayer implements ClipPlayer {
    * takes the main thread for a while: plays and preloads asked for before then wait for it.
    */
   private readonly clock: Clock;
-  private readonly audio: PageAudio;
+  private readonly audio = pageAudio;
 
   constructor({
     startAfter,
     clock = systemClock,
   }: { startAfter?: Promise<void>; clock?: Clock } = {}) {
     this.clock = clock;
-    this.audio = new PageAudio(clock);
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
     this.audio.keepAlive();
