@@ -18,19 +18,7 @@ export function SaveButton({ language }: { language: string }) {
     navigator.pop();
   };
   return (
-    <Box
-      sx={{
-        px: '20px',
-        py: '8px',
-        display: 'flex',
-        justifyContent: 'center',
-        // Held at the dialog's foot while what is above it scrolls, so a screen too short for
-        // the whole dialog never shows the button cut in half, or not at all.
-        position: 'sticky',
-        bottom: 0,
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box sx={{ px: '20px', py: '8px', display: 'flex', justifyContent: 'center' }}>
       <AppButton
         onPressed={onPressed}
         label={preferences.firstUse ? 'agree_and_continue' : 'save'}
