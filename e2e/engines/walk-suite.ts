@@ -5,6 +5,7 @@ import { builtPaletteWorker, expectedTints, tintedPictures, tintsOfWorker } from
 import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
 import { sleep, startsOf, waitForHeading, waitForSound } from './app-steps';
+import { recordFirstName } from './record-steps';
 import { walkTheApp } from './walk';
 
 /**
@@ -50,6 +51,16 @@ export function walkSuite(engine: EngineName) {
     const pictures = tintedPictures();
     const tints = await page.evaluate(tintsOfWorker, { worker: builtPaletteWorker(), pictures });
     expect(tints).toEqual(expectedTints(pictures));
+  });
+
+  test('a parent records a name with the microphone and hears it back', async () => {
+    const page = await open({
+      fakeMicrophone: true,
+      seed: { first_use: 'false', language: '"en"' },
+    });
+    await page.goto(baseUrl());
+    const key = await recordFirstName(page);
+    expect(key).toMatch(/^name\/ar\//);
   });
 
   return { open, baseUrl };
