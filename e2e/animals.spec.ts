@@ -62,8 +62,16 @@ test('at 360 wide the grid has two columns and a tapped cell grows by 50 with it
 test('the caption strip of a tapped cell opens over 200 ms, evenly', async ({ page }) => {
   await openAnimals(page);
   const dog = page.getByTestId('animal-cell-dog');
-  await dog.click();
   const caption = dog.getByTestId('caption-card');
+  // Held from its first frame: a busy page can take longer than the 200 ms before the look.
+  await caption.evaluate((element) =>
+    element.addEventListener(
+      'transitionrun',
+      () => element.getAnimations().forEach((animation) => animation.pause()),
+      { once: true },
+    ),
+  );
+  await dog.click();
   const growth = await caption.evaluate((element) => {
     const style = getComputedStyle(element);
     const [transition] = element.getAnimations() as CSSTransition[];
