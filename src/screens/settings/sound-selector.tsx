@@ -2,6 +2,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
 import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import type { StringKey } from '../../i18n/string-keys';
 import { useReducedMotion } from '../../constants/motion';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset-url';
@@ -19,14 +20,14 @@ const pictures: Record<SoundSource, string> = {
 };
 
 /** Translation keys of the choices' spoken names (the pictures carry no text). */
-const choiceNames: Record<SoundSource, string> = {
+const choiceNames: Record<SoundSource, StringKey> = {
   [SoundSource.arabic]: 'arabic',
   [SoundSource.english]: 'english',
   [SoundSource.sound]: 'animal_sound',
 };
 
 /** Translation key of each row's title, which also names the row's group of choices. */
-export const rowTitles: Record<SoundType, string> = {
+export const rowTitles: Record<SoundType, StringKey> = {
   [SoundType.app]: 'choose_app_lang',
   [SoundType.animals]: 'meet_the_animals_sounds',
   [SoundType.whoseSound]: 'whose_sound_game_lang',

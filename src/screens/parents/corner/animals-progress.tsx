@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
+import type { StringKey } from '../../../i18n/string-keys';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { Animals } from '../../../static/animals';
 import { assetUrl } from '../../../utils/asset-url';
-import { formatText } from '../format-text';
 import { emptyAnimalProgress, type AnimalProgress, type AnswerCount } from '../progress/records';
 import { markOf, type Mark } from '../progress/summary';
 import { visuallyHidden } from '../visually-hidden';
@@ -12,7 +12,7 @@ import { useCornerLanguage } from './corner-language';
 import { Section } from './section';
 import { ShareBar } from './share-bar';
 
-const markKeys: Record<Mark, string> = {
+const markKeys: Record<Mark, StringKey> = {
   learnt: 'mark_learnt',
   learning: 'mark_learning',
   notYet: 'mark_not_yet',
@@ -112,10 +112,7 @@ function AnimalRow({
   const mark = markOf(progress);
   const figures = progress ?? emptyAnimalProgress();
   const answers = (count: AnswerCount) =>
-    formatText(strings.translate('figure_right_of_asked'), {
-      right: count.right,
-      asked: count.asked,
-    });
+    strings.plural('figure_right_of_asked', count.right, { asked: count.asked });
   return (
     <Box
       component="li"

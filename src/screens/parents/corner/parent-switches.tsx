@@ -4,11 +4,12 @@ import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { UserPreferences } from '../../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
+import type { StringKey } from '../../../i18n/string-keys';
 import { Section } from './section';
 
 type SwitchKey = 'practiseMissed' | 'lockSettings';
 
-type SwitchEntry = { setting: SwitchKey; label: string; help: string };
+type SwitchEntry = { setting: SwitchKey; label: StringKey; help: StringKey };
 
 const switches: readonly SwitchEntry[] = [
   { setting: 'practiseMissed', label: 'practise_missed', help: 'practise_missed_help' },

@@ -1,6 +1,5 @@
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { formatText } from '../format-text';
 import { minutesOf, type DayPlay } from '../progress/summary';
 import { useCornerLanguage } from './corner-language';
 import { Section } from './section';
@@ -20,7 +19,7 @@ export function PlayTimeChart({ days }: { days: readonly DayPlay[] }) {
   });
   const most = Math.max(1, ...days.map((day) => minutesOf(day.ms)));
   return (
-    <Section title={strings.translate('play_time')} testId="play-time">
+    <Section title={strings.plural('play_time', days.length)} testId="play-time">
       <ol
         style={{
           listStyle: 'none',
@@ -39,9 +38,8 @@ export function PlayTimeChart({ days }: { days: readonly DayPlay[] }) {
           return (
             <li key={day.day} data-testid="play-time-day" style={{ textAlign: 'center' }}>
               <span style={visuallyHidden}>
-                {formatText(strings.translate('play_time_day'), {
+                {strings.plural('play_time_day', minutes, {
                   day: today ? label : longDay.format(day.date),
-                  minutes,
                 })}
               </span>
               <div aria-hidden="true">

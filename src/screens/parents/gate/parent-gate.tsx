@@ -14,13 +14,16 @@ import { gateLength, newGateChallenge } from './gate-challenge';
  * shuffled digits. The third right tap closes it passed; any wrong tap closes it failed.
  * It works by keyboard as well: Tab to a key and press it, or type the digit.
  */
+/** A key of the keypad. */
+type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
 export function ParentGate({ resting }: { resting: boolean }) {
   const strings = useAppLocalizations();
   const navigator = useNavigator();
   const [challenge] = useState(() => newGateChallenge());
   const [tapped, setTapped] = useState(0);
   const instructionId = useId();
-  const word = (digit: number) => strings.translate(`number_${digit}`);
+  const word = (digit: number) => strings.translate(`number_${digit as Digit}`);
   const [first, second, third] = challenge.sequence.map(word);
 
   const tap = (digit: number) => {
