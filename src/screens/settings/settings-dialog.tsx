@@ -1,9 +1,10 @@
 import Divider from '@mui/material/Divider';
-import { Fragment, useId } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
-import { SoundType } from '../../domain/entities/sound-source';
+import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import { LanguageScope } from '../../widgets/language-scope';
 import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
 import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
@@ -22,33 +23,49 @@ export function SettingsDialog() {
   const runningLanguage = useAppLocalizations().language;
   const firstUse = UserPreferences.instance.firstUse;
   const height = dimensions.soundSelectorHeight;
+  const content = (
+    <div
+      data-testid="settings"
+      style={{
+        width: 600,
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 12,
+      }}
+    >
+      <SettingTitle title="settings" isDialogTitle />
+      {rows.map((type, i) => {
+        const titleId = `${idPrefix}-${type}`;
+        return (
+          <Fragment key={type}>
+            {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
+            <SettingTitle title={rowTitles[type]} id={titleId} />
+            <SoundSelector type={type} height={height} titleId={titleId} />
+          </Fragment>
+        );
+      })}
+      {firstUse && <PrivacyPolicyText />}
+      <SettingsNotKept />
+      <SaveButton language={runningLanguage} />
+    </div>
+  );
   return (
     <SettingsCubitScope.Provider create={() => new SettingsCubit()}>
-      <div
-        data-testid="settings"
-        style={{
-          width: 600,
-          maxWidth: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 12,
-        }}
-      >
-        <SettingTitle title="settings" isDialogTitle />
-        {rows.map((type, i) => {
-          const titleId = `${idPrefix}-${type}`;
-          return (
-            <Fragment key={type}>
-              {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
-              <SettingTitle title={rowTitles[type]} id={titleId} />
-              <SoundSelector type={type} height={height} titleId={titleId} />
-            </Fragment>
-          );
-        })}
-        {firstUse && <PrivacyPolicyText />}
-        <SettingsNotKept />
-        <SaveButton language={runningLanguage} />
-      </div>
+      {firstUse ? <InPickedLanguage>{content}</InPickedLanguage> : content}
     </SettingsCubitScope.Provider>
+  );
+}
+
+/**
+ * On first use the dialog speaks the language picked in it at once, so that a parent reads
+ * the consent in that language before agreeing; the app itself follows on "agree".
+ */
+function InPickedLanguage({ children }: { children: ReactNode }) {
+  const picked = SettingsCubitScope.useCubitState().appLanguage;
+  return (
+    <LanguageScope language={picked === SoundSource.english ? 'en' : 'ar'}>
+      {children}
+    </LanguageScope>
   );
 }
