@@ -5,6 +5,7 @@ import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { LanguageScope } from '../../widgets/language-scope';
+import { PreferenceSwitch } from '../../widgets/preference-switch';
 import { SettingsCubit, SettingsCubitScope } from './cubit/settings-cubit';
 import { PrivacyPolicyText } from './privacy-policy-text';
 import { SaveButton } from './save-button';
@@ -14,7 +15,10 @@ import { rowTitles, SoundSelector } from './sound-selector';
 
 const rows = [SoundType.app, SoundType.animals, SoundType.whoseSound] as const;
 
-/** The settings dialog's content: three rows of choices, the consent text on first use, the button. */
+/**
+ * The settings dialog's content: three rows of choices; on first use the lock of the settings
+ * and the consent text; the button.
+ */
 export function SettingsDialog() {
   const dimensions = useAppDimensions();
   const idPrefix = useId();
@@ -45,7 +49,21 @@ export function SettingsDialog() {
           </Fragment>
         );
       })}
-      {firstUse && <PrivacyPolicyText />}
+      {firstUse && (
+        <>
+          <Divider sx={{ borderBottomWidth: 1 }} />
+          <SettingTitle title="parents_switches" />
+          {/* A parent setting the app up can keep a child's tap on the gear from changing it. */}
+          <div style={{ paddingInline: 8 }}>
+            <PreferenceSwitch
+              setting="lockSettings"
+              label="lock_settings"
+              help="lock_settings_help"
+            />
+          </div>
+          <PrivacyPolicyText />
+        </>
+      )}
       <SettingsNotKept />
       <SaveButton language={runningLanguage} />
     </div>
