@@ -81,7 +81,11 @@ export function ParentGate({ resting }: { resting: boolean }) {
       <div>
         {title}
         <DialogContent sx={{ pb: 0, overflowY: beside ? 'visible' : undefined }}>
-          <Typography id={instructionId} sx={{ fontSize: beside ? '1rem' : '1.25rem', mb: 1 }}>
+          <Typography
+            id={instructionId}
+            data-testid="gate-instruction"
+            sx={{ fontSize: beside ? '1rem' : '1.25rem', mb: 1 }}
+          >
             {strings.translate('parent_gate_instruction', { first, second, third })}
           </Typography>
           <Typography role="status" sx={{ mb: 2 }} aria-live="polite">
