@@ -132,7 +132,9 @@ export function SoundSelector({
       checked: selected,
       onChange: () => sourceSelected(source),
       slotProps: { input: { 'aria-label': label } },
-      sx: { p: '12px' },
+      // 50 across: a round control, whose hit area is its circle, then holds a 48 × 48 tap
+      // target wherever the row's free space places it, on a fraction of a pixel too.
+      sx: { p: '13px' },
     };
     return (
       <span key={source} style={{ display: 'flex', alignItems: 'center' }}>
