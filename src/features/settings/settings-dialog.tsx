@@ -53,8 +53,9 @@ export function SettingsDialog() {
         <>
           <Divider sx={{ borderBottomWidth: 1 }} />
           <SettingTitle title="parents_switches" />
-          {/* A parent setting the app up can keep a child's tap on the gear from changing it. */}
-          <div style={{ paddingInline: 8 }}>
+          {/* A parent setting the app up can keep a child's tap on the gear from changing it.
+              The padding is room for the switch, which reaches 11 px before its label's start. */}
+          <div style={{ paddingInline: 12 }}>
             <PreferenceSwitch
               setting="lockSettings"
               label="lock_settings"
