@@ -7,7 +7,9 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppDimensions } from '../../constants/dimensions';
 import { visuallyHidden } from '../../widgets/visually-hidden';
-import { gateLength, newGateChallenge } from './gate-challenge';
+import { useService } from '../../di/use-service';
+import { gateLength } from './gate-challenge';
+import { grownUpsGateToken } from './grown-ups-gate';
 
 /** A key of the keypad. */
 type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
@@ -22,7 +24,8 @@ type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 export function ParentGate({ resting }: { resting: boolean }) {
   const strings = useAppLocalizations();
   const navigator = useNavigator();
-  const [challenge] = useState(() => newGateChallenge());
+  const gate = useService(grownUpsGateToken);
+  const [challenge] = useState(() => gate.newChallenge());
   const [tapped, setTapped] = useState(0);
   const instructionId = useId();
   const word = (digit: number) => strings.translate(`number_${digit as Digit}`);

@@ -3,12 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
-import { ProgressRecorder } from '../../features/progress';
-import { lastSevenDays, mixedUpPairs } from '../../features/progress';
+import { lastSevenDays, mixedUpPairs, progressRecorderToken } from '../../features/progress';
 import { AnimalsProgress } from './animals-progress';
 import { ClearProgress } from './clear-progress';
 import { ConsentSection } from './consent-section';
@@ -27,11 +27,13 @@ export function ParentsCornerScreen() {
   const strings = useAppLocalizations();
   const { snapshot, keeping } = useProgress();
   const catalogue = useAnimalsLoadStatus();
-  useEffect(() => ProgressRecorder.instance.suspendPlayTime(), []);
+  const recorder = useService(progressRecorderToken);
+  const now = useService(adapters.now);
+  useEffect(() => recorder.suspendPlayTime(), [recorder]);
 
   const animals = Animals.instance.all;
   const byName = new Map(animals.map((animal) => [animal.name, animal]));
-  const days = lastSevenDays(snapshot.days, platform().now());
+  const days = lastSevenDays(snapshot.days, now());
 
   return (
     <Scaffold title={strings.translate('parents_corner')}>
