@@ -23,7 +23,15 @@ import { useAppLocalizations } from '../../../i18n/app-localizations';
 import type { StringKey } from '../../../i18n/string-keys';
 import { useNavigator } from '../../../navigation/navigator';
 import { adapters } from '../../../di/platform-adapters';
-import type { RecordableTake } from './voice-row';
+
+/** A take the parent can record: which one, how the row names it, and what is to be said. */
+export type RecordableTake = {
+  key: string;
+  /** The language or kind of the take, as the row shows it. */
+  label: string;
+  /** What the parent is to say. */
+  says: string;
+};
 
 const warningTexts: Record<TakeWarning, StringKey> = {
   tooQuiet: 'recording_too_quiet',
