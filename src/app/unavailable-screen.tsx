@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { StringKey } from '../i18n/string-keys';
 import type { LazyScreenViews } from '../navigation/lazy-screen';
-import { useRoute } from '../navigation/navigator';
+import { useRoute } from '../navigation/navigator-api';
 import { UnavailableView } from '../widgets/unavailable-view';
 
 /** The translation key of a screen's title, from its route's argument. */

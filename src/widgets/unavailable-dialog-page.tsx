@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { StringKey } from '../i18n/string-keys';
-import { useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator-api';
 import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';
 import { UnavailableView } from './unavailable-view';

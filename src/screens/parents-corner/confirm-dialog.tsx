@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import type { StringKey } from '../../i18n/string-keys';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 
 type Question = {
   /** Translation keys. */

@@ -10,7 +10,7 @@ import {
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
 import type { StringKey } from '../../../i18n/string-keys';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { useService } from '../../../di/use-service';
 import { adapters } from '../../../di/platform-adapters';
 import { VoiceStoreError, type VoiceTake } from '../../../platform/types';

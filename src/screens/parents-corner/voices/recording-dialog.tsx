@@ -21,10 +21,10 @@ import {
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
 import type { StringKey } from '../../../i18n/string-keys';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { adapters } from '../../../di/platform-adapters';
 
-/** A take the parent can record: which one, how the row names it, and what is to be said. */
+/** One take a row offers to record. */
 export type RecordableTake = {
   key: string;
   /** The language or kind of the take, as the row shows it. */
