@@ -37,7 +37,8 @@ export function LanguageScope({ language, children }: { language: string; childr
     <CacheProvider value={scopeCaches[direction]}>
       <ThemeProvider theme={(outer: Theme) => ({ ...outer, direction })}>
         <LocalizationsContext.Provider value={strings}>
-          <div lang={language} dir={direction}>
+          {/* No box of its own: the dialog lays out what is inside as if it stood here. */}
+          <div lang={language} dir={direction} style={{ display: 'contents' }}>
             {children}
           </div>
         </LocalizationsContext.Provider>

@@ -1,4 +1,6 @@
 import Divider from '@mui/material/Divider';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, useId, type ReactNode } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundSource, SoundType } from '../../domain/entities/sound-source';
@@ -33,39 +35,42 @@ export function SettingsDialog() {
       style={{
         width: 600,
         maxWidth: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 12,
       }}
     >
-      <SettingTitle title="settings" isDialogTitle />
-      {rows.map((type, i) => {
-        const titleId = `${idPrefix}-${type}`;
-        return (
-          <Fragment key={type}>
-            {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
-            <SettingTitle title={rowTitles[type]} id={titleId} />
-            <SoundSelector type={type} height={height} titleId={titleId} />
-          </Fragment>
-        );
-      })}
-      {firstUse && (
-        <>
-          <Divider sx={{ borderBottomWidth: 1 }} />
-          <SettingTitle title="parents_switches" />
-          {/* A parent setting the app up can keep a child's tap on the gear from changing it.
-              The padding is room for the switch, which reaches 11 px before its label's start. */}
-          <div style={{ paddingInline: 12 }}>
-            <PreferenceSwitch
-              setting="lockSettings"
-              label="lock_settings"
-              help="lock_settings_help"
-            />
-          </div>
-          <PrivacyPolicyText />
-        </>
-      )}
-      <SettingsNotKept />
+      <Box sx={scrollingChoices}>
+        <SettingTitle title="settings" isDialogTitle />
+        {rows.map((type, i) => {
+          const titleId = `${idPrefix}-${type}`;
+          return (
+            <Fragment key={type}>
+              {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
+              <SettingTitle title={rowTitles[type]} id={titleId} />
+              <SoundSelector type={type} height={height} titleId={titleId} />
+            </Fragment>
+          );
+        })}
+        {firstUse && (
+          <>
+            <Divider sx={{ borderBottomWidth: 1 }} />
+            <SettingTitle title="parents_switches" />
+            {/* A parent setting the app up can keep a child's tap on the gear from changing it.
+                The padding is room for the switch, which reaches 11 px before its label's start. */}
+            <div style={{ paddingInline: 12 }}>
+              <PreferenceSwitch
+                setting="lockSettings"
+                label="lock_settings"
+                help="lock_settings_help"
+              />
+            </div>
+            <PrivacyPolicyText />
+          </>
+        )}
+        <SettingsNotKept />
+      </Box>
       <SaveButton language={runningLanguage} />
     </div>
   );
@@ -88,3 +93,13 @@ function InPickedLanguage({ children }: { children: ReactNode }) {
     </LanguageScope>
   );
 }
+
+// On a screen too short for the whole dialog the choices scroll above the button, which stays
+// whole at the dialog's foot ("agree" on first use); each choice keeps its own height.
+const scrollingChoices: SxProps<Theme> = {
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  '& > *': { flexShrink: 0 },
+};
