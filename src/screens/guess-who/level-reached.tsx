@@ -6,6 +6,8 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 
 const tileSide = 28;
 
+const words = { 2: 'level_now_2', 3: 'level_now_3', 4: 'level_now_4' } as const;
+
 /**
  * The one line at game over when the game changed the number of answers: a picture of that
  * many cards, for a child who cannot read yet, and the words for the grown-up beside them.
@@ -13,7 +15,9 @@ const tileSide = 28;
 export function LevelReached({ level }: { level: number }) {
   const strings = useAppLocalizations();
   const palette = appPaletteOf(useTheme());
-  const text = strings.translate(`level_now_${level}`);
+  const key = words[level as keyof typeof words];
+  if (!key) return null;
+  const text = strings.translate(key);
   return (
     <div
       role="status"
