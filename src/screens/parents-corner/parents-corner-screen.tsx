@@ -61,8 +61,8 @@ export function ParentsCornerScreen() {
               <CircularProgress sx={{ m: 3 }} aria-label={strings.translate('progress_animals')} />
             )
           )}
-          <GameLevelsSection />
           <ParentSwitches />
+          <GameLevelsSection />
           <VoicesLink />
           <PlayTimeChart days={days} />
           {catalogue === 'loaded' && (
