@@ -7,6 +7,7 @@ import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
 import {
+  animalStep,
   PlayerManager,
   PlayerType,
   preloadPromptsAndSignals,
@@ -298,6 +299,70 @@ describe('play', () => {
     expect(older.stopped).toBe(true);
     expect(newer.stopped).toBe(false);
     expect(player.isPlaying).toBe(false);
+  });
+});
+
+describe('a turn of several sounds', () => {
+  const turn = (player: PlayerManager) => {
+    const ended = vi.fn();
+    const subscription = player.playInTurn(
+      [{ text: 'audio/wrong.mp3', type: PlayerType.player }, animalStep(lion, SoundSource.english)],
+      ended,
+    );
+    return { ended, subscription };
+  };
+
+  it('plays its steps with a gap between, busy throughout, and ends once the last has ended', async () => {
+    const player = setUp();
+    const { ended } = turn(player);
+    await settle();
+    expect(fake.clips.played).toEqual(['audio/wrong.mp3']);
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(fake.speech.spoken).toEqual([]);
+    expect(player.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.speech.spoken).toEqual(['lion']);
+    expect(ended).not.toHaveBeenCalled();
+    fake.speech.complete();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it.each([
+    {
+      how: 'a play during its gap',
+      cut: (player: PlayerManager) => player.play('audio/start.mp3', { setPlaying: false }),
+    },
+    { how: 'a sequence', cut: (player: PlayerManager) => player.playSelectedSound(cat, [0]) },
+  ])('is cut off by $how: it ends at once and never goes on', async ({ cut }) => {
+    const player = setUp();
+    const { ended } = turn(player);
+    await settle();
+    fake.clips.last!.complete();
+    await cut(player);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it('moves on past a step that fails, and a cancel stops it and lowers the flag', async () => {
+    const player = setUp();
+    fake.clips.failing.add('audio/wrong.mp3');
+    const { ended, subscription } = turn(player);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.speech.spoken).toEqual(['lion']);
+    subscription.cancel();
+    expect(fake.speech.speaking).toBe(false);
+    expect(player.isPlaying).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    // A cancel after something else took over leaves that alone.
+    fake.clips.failing.clear();
+    const next = turn(player);
+    await settle();
+    subscription.cancel();
+    expect(fake.clips.last!.stopped).toBe(false);
+    expect(next.ended).not.toHaveBeenCalled();
   });
 });
 

@@ -56,6 +56,22 @@ export function preloadPromptsAndSignals(): void {
 
 type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
 
+/** One clip or utterance of a turn (see `PlayerManager.playInTurn`). */
+export type TurnStep = { text: string; type: PlayerType };
+
+/** How the animal's sound `source` is played: its Arabic name clip, its English name spoken, or its own sound. */
+export function animalStep(animal: AnimalEntity, source: SoundSource): TurnStep {
+  switch (source) {
+    case SoundSource.arabic:
+      return { text: animal.arabicPronouncePath, type: PlayerType.player };
+    case SoundSource.english:
+      // The catalogue key is the animal's English name.
+      return { text: animal.name, type: PlayerType.tts };
+    case SoundSource.sound:
+      return { text: animal.soundPath, type: PlayerType.player };
+  }
+}
+
 /**
  * The one player for everything the app says or plays, one thing at a time: every play
  * first stops the running clip and speech. On top of single plays it runs an animal's
@@ -97,6 +113,9 @@ export class PlayerManager {
   private playNumber = 0;
   private sequenceNumber = 0;
   private gapTimer: TimerHandle | undefined;
+  /** Ends the running turn, if any, when something else is played. */
+  private endTurn: (() => void) | undefined;
+  private turnGapTimer: TimerHandle | undefined;
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
@@ -167,7 +186,60 @@ export class PlayerManager {
     }
     // A play from outside cuts the running sequence off for good, gap included.
     this.endSequence();
+    this.cutTurnOff();
     await this.start(text, type, setPlaying, finishCallback);
+  }
+
+  /**
+   * Plays `steps` one after another with the sequences' gap between them, as one busy stretch:
+   * `isPlaying` is up from the first step until the last has ended. `onEnd` is called once:
+   * when the last step has ended or failed, when another play or sequence cuts the turn off, or
+   * when the turn is cancelled while it is still what plays, so whoever waits on a turn never
+   * waits forever. Cancelling also stops its sound and lowers the flag.
+   */
+  playInTurn(steps: readonly TurnStep[], onEnd: () => void): Subscription {
+    this.endSequence();
+    this.cutTurnOff();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (this.endTurn === end) this.endTurn = undefined;
+      this.clearTurnGap();
+      onEnd();
+    };
+    this.endTurn = end;
+    const stepAt = (index: number) => {
+      if (ended) return;
+      if (index >= steps.length) {
+        this.setBusy(false);
+        end();
+        return;
+      }
+      const { text, type } = steps[index];
+      void this.start(text, type, true, () => {
+        if (ended) return;
+        if (index === steps.length - 1) {
+          stepAt(steps.length);
+          return;
+        }
+        this.turnGapTimer = this.clock.setTimeout(() => {
+          this.turnGapTimer = undefined;
+          stepAt(index + 1);
+        }, sequenceGapMs);
+      });
+    };
+    if (steps.length === 0) end();
+    else stepAt(0);
+    return {
+      cancel: () => {
+        if (ended || this.endTurn !== end) return;
+        this.playNumber += 1;
+        this.stopCurrent();
+        this.setBusy(false);
+        end();
+      },
+    };
   }
 
   /**
@@ -177,6 +249,7 @@ export class PlayerManager {
   async playSelectedSound(animal: AnimalEntity, sources: SoundSource[]): Promise<void> {
     if (animal === this.animal && this.index !== -1) return;
     this.endSequence();
+    this.cutTurnOff();
     this.animal = animal;
     this.sources = sources;
     sources.sort((a, b) => a - b);
@@ -251,6 +324,19 @@ export class PlayerManager {
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
     return this.start(animal.soundPath, PlayerType.player, true, next);
+  }
+
+  /** Another sound begins: the running turn, if any, is over (its own sound is stopped by the new one). */
+  private cutTurnOff(): void {
+    this.clearTurnGap();
+    const end = this.endTurn;
+    this.endTurn = undefined;
+    end?.();
+  }
+
+  private clearTurnGap(): void {
+    if (this.turnGapTimer !== undefined) this.clock.clearTimeout(this.turnGapTimer);
+    this.turnGapTimer = undefined;
   }
 
   private endSequence(): void {
