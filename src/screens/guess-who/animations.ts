@@ -87,7 +87,7 @@ export const wiggle: Keyframe[] = [
 ];
 
 /** Where less movement is asked for: a short dip and return of the card's opacity. */
-export const fadePulse: Keyframe[] = [{ opacity: 1 }, { opacity: 0.45 }, { opacity: 1 }];
+const fadePulse: Keyframe[] = [{ opacity: 1 }, { opacity: 0.45 }, { opacity: 1 }];
 
 /**
  * The keyframes and timing of a movement that answers the child: its own, or where the

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { cardGap, cardRadius } from '../../constants/card-geometry';
 
 /** The green of the right answer's ring and tick: 5:1 against the light page, so it is seen. */
-export const rightAnswerGreen = '#2E7D32';
+const rightAnswerGreen = '#2E7D32';
 
 /**
  * The ring around the right answer's card: a solid green line with a warm glow outside it,

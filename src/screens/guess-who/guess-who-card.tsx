@@ -141,7 +141,7 @@ function useSpeaking(): Speaking {
   return useMemo(() => ({ now, started }), [now, started]);
 }
 
-const speakingBeat: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.06)' }];
+const speakingBeat: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.04)' }];
 const speakingPulse: Keyframe[] = [{ opacity: 1 }, { opacity: 0.7 }];
 const speakingBeatMs = 450;
 
