@@ -34,7 +34,7 @@ import type { AnswerGate } from './cubit/answer-gate';
 import type { GivenAnswer } from './cubit/guess-who-state';
 import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import { FlexGap } from './flex-gap';
 import { visuallyHidden } from './visually-hidden';
 
