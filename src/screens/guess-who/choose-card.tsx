@@ -36,7 +36,7 @@ import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GameType } from '../../domain/game-type';
 import { FlexGap } from './flex-gap';
-import { visuallyHidden } from './visually-hidden';
+import { visuallyHidden } from '../../widgets/visually-hidden';
 
 type Props = {
   gameType: GameType;
