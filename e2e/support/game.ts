@@ -167,3 +167,20 @@ export function answerUntilTaken(page: Page, right: boolean): Promise<Answered> 
     throw new Error('The game never took the answer');
   }, right);
 }
+
+/**
+ * Answers the question in sight as `answerUntilTaken` does, then waits while the game shows
+ * and says the answer, until the next question (or the game-over view) is in sight.
+ */
+export async function answerAndMoveOn(page: Page, right: boolean): Promise<Answered> {
+  const answered = await answerUntilTaken(page, right);
+  await expect(async () => {
+    const over = await page.locator('.page:not([hidden]) [data-testid="game-over"]').count();
+    const now = await page
+      .locator('.page:not([hidden]) [data-testid="question-card"]')
+      .getAttribute('data-animal', { timeout: 1000 })
+      .catch(() => undefined);
+    expect(over > 0 || (now !== undefined && now !== answered.asked)).toBe(true);
+  }).toPass({ timeout: 15_000 });
+  return answered;
+}

@@ -123,7 +123,10 @@ export function ChooseCard({ gameType, choices, asked, answer }: Props) {
           );
         case 'revealed':
           // Without movement, the ring and the tick alone show it.
-          if (reducedMotion) return runFromStart(face, previous, [], {});
+          if (reducedMotion) {
+            previous?.cancel();
+            return null;
+          }
           return runFromStart(face, previous, reveal, {
             duration: revealMs,
             easing: 'ease-out',
