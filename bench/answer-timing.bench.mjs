@@ -26,8 +26,6 @@ import {
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const whoseSound = process.env.BENCH_WHOSE_SOUND ?? '0';
-/** Left out of the celebration's window: the frames that draw the tap's answer. */
-const tapRenderMs = 120;
 /** The celebration's bounce, and the wrong card's shake and the right card's rise, end by then. */
 const celebrationMs = 700;
 
@@ -87,15 +85,14 @@ async function playOne(browser, url, game, right) {
   await throttleCpu(page, cpuThrottle);
   const { answers, endedAt } = await page.evaluate(playAtOnce, right);
   const bench = await page.evaluate(() => window.__bench);
-  // The celebration's frames: after the tap's own render, for as long as it moves. The
-  // answer stays in sight at least that long, so the next question is never drawn in it.
-  const feedback = answers.map(({ tap }) =>
-    windowStats(bench, tap + tapRenderMs, tap + celebrationMs),
+  // The frame that draws the answer: from the first frame after the tap to the next.
+  const tapFrames = answers.map(({ tap }) => bench.frames.filter((time) => time > tap).slice(0, 2));
+  // The celebration's frames: after the answer is drawn, for as long as it moves. The answer
+  // stays in sight at least that long, so the next question is never drawn in it.
+  const feedback = answers.map(({ tap }, i) =>
+    windowStats(bench, tapFrames[i][1] ?? tap, tap + celebrationMs),
   );
-  const tapFrames = answers.map(({ tap }) => {
-    const after = bench.frames.filter((time) => time > tap).slice(0, 2);
-    return after.length === 2 ? after[1] - after[0] : 0;
-  });
+  const tapRender = tapFrames.map(([first, second]) => (second ?? first) - first);
   await context.close();
   return {
     game,
@@ -108,7 +105,9 @@ async function playOne(browser, url, game, right) {
     feedbackFrames: feedback.reduce((sum, s) => sum + s.frames, 0),
     feedbackLongFrames: feedback.reduce((sum, s) => sum + s.longFrames, 0),
     feedbackWorstFrameMs: round(Math.max(...feedback.map((s) => s.worstFrameMs))),
-    tapRenderWorstMs: round(Math.max(...tapFrames)),
+    // Script tasks over 50 ms in the same windows: a long frame without one was not the app's.
+    feedbackLongTasks: feedback.reduce((sum, s) => sum + s.longTasks, 0),
+    tapRenderWorstMs: round(Math.max(...tapRender)),
   };
 }
 

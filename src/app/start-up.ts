@@ -2,11 +2,13 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
-import { installPlatform } from '../platform/platform';
+import { familyVoicesToken } from '../features/voices';
+import { sl } from '../di/injection-container';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
+import { installServices } from './install-services';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -21,7 +23,7 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
-  installPlatform(target);
+  installServices(target);
   const catalogue = Animals.instance.load();
   catalogue.catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());
@@ -38,6 +40,11 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
   target.clock.whenIdle(() => void startProgressRecording(target), {
     fallbackMs: 200,
     timeoutMs: 2000,
+  });
+  // The family's takes, said in place of the shipped names once they are read.
+  target.clock.whenIdle(() => void sl.get(familyVoicesToken).open(), {
+    fallbackMs: 300,
+    timeoutMs: 2500,
   });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '../i18n/app-localizations';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import type {
   ClipHandle,
   ClipPlayer,
@@ -9,8 +10,16 @@ import type {
   Platform,
   SpeechEngine,
   Subscription,
+  TakePlayer,
   TimerHandle,
 } from '../platform/types';
+import {
+  nameKey,
+  promptKeyOf,
+  recordedVoicesToken,
+  signalKeyOfClip,
+  type RecordedVoices,
+} from './voice-keys';
 
 /** Speak a text, or play a clip from the app's assets. */
 export enum PlayerType {
@@ -51,22 +60,32 @@ export const promptAndSignalClips: readonly string[] = [
 
 /** Decodes the prompts and signals in the background and keeps them, so every play starts at once. */
 export function preloadPromptsAndSignals(): void {
-  platform().clips.preload(promptAndSignalClips, { keep: true });
+  sl.get(adapters.clips).preload(promptAndSignalClips, { keep: true });
 }
 
-type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
+type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'> & {
+  /** The family's recordings, said in place of the shipped clips and the speech engine. */
+  voices: RecordedVoices;
+};
 
-/** One clip or utterance of a turn (see `PlayerManager.playInTurn`). */
-export type TurnStep = { text: string; type: PlayerType };
+/**
+ * One clip or utterance of a turn (see `PlayerManager.playInTurn`); `voiceKey` names the
+ * family's recording said in its place, if there is one (a signal's is found by its path).
+ */
+export type TurnStep = { text: string; type: PlayerType; voiceKey?: string };
 
 /** How the animal's sound `source` is played: its Arabic name clip, its English name spoken, or its own sound. */
 export function animalStep(animal: AnimalEntity, source: SoundSource): TurnStep {
   switch (source) {
     case SoundSource.arabic:
-      return { text: animal.arabicPronouncePath, type: PlayerType.player };
+      return {
+        text: animal.arabicPronouncePath,
+        type: PlayerType.player,
+        voiceKey: nameKey('ar', animal.name),
+      };
     case SoundSource.english:
       // The catalogue key is the animal's English name.
-      return { text: animal.name, type: PlayerType.tts };
+      return { text: animal.name, type: PlayerType.tts, voiceKey: nameKey('en', animal.name) };
     case SoundSource.sound:
       return { text: animal.soundPath, type: PlayerType.player };
   }
@@ -83,21 +102,16 @@ export function animalStep(animal: AnimalEntity, source: SoundSource): TurnStep 
  * what came after it. Sequences are numbered the same way for their gaps and steps.
  */
 export class PlayerManager {
-  private static single: PlayerManager | undefined;
-
+  /** The one player, made on first use with the registered adapters. */
   static get instance(): PlayerManager {
-    PlayerManager.single ??= new PlayerManager(platform());
-    return PlayerManager.single;
-  }
-
-  /** Forgets the instance, so the next access takes the adapters a test installed. */
-  static resetForTests(): void {
-    PlayerManager.single = undefined;
+    return sl.get(playerManagerToken);
   }
 
   readonly speech: SpeechEngine;
   readonly clips: ClipPlayer;
+  private readonly takes: TakePlayer;
   private readonly clock: Clock;
+  private readonly voices: RecordedVoices;
 
   private currentPlayer: ClipHandle | undefined;
   /** Aborts the clip of the latest play while it has not begun. */
@@ -119,8 +133,10 @@ export class PlayerManager {
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
-  constructor({ clips, speech, clock }: Adapters) {
+  constructor({ clips, speech, clock, takes, voices }: Adapters) {
     this.clips = clips;
+    this.takes = takes;
+    this.voices = voices;
     this.speech = speech;
     this.clock = clock;
     speech.setCompletionHandler(() => this.speechFinished?.());
@@ -176,6 +192,11 @@ export class PlayerManager {
   async play(text: string, options: PlayOptions = {}): Promise<void> {
     const { context, finishCallback, setPlaying = true } = options;
     let type = options.type ?? PlayerType.player;
+    const voiceKey = context
+      ? promptKeyOf(context.language, text)
+      : type === PlayerType.player
+        ? signalKeyOfClip(text)
+        : undefined;
     if (context) {
       if (context.language === 'en') {
         type = PlayerType.tts;
@@ -187,7 +208,7 @@ export class PlayerManager {
     // A play from outside cuts the running sequence off for good, gap included.
     this.endSequence();
     this.cutTurnOff();
-    await this.start(text, type, setPlaying, finishCallback);
+    await this.start(text, type, setPlaying, finishCallback, voiceKey);
   }
 
   /**
@@ -217,17 +238,25 @@ export class PlayerManager {
         return;
       }
       const { text, type } = steps[index];
-      void this.start(text, type, true, () => {
-        if (ended) return;
-        if (index === steps.length - 1) {
-          stepAt(steps.length);
-          return;
-        }
-        this.turnGapTimer = this.clock.setTimeout(() => {
-          this.turnGapTimer = undefined;
-          stepAt(index + 1);
-        }, sequenceGapMs);
-      });
+      const voiceKey =
+        steps[index].voiceKey ?? (type === PlayerType.player ? signalKeyOfClip(text) : undefined);
+      void this.start(
+        text,
+        type,
+        true,
+        () => {
+          if (ended) return;
+          if (index === steps.length - 1) {
+            stepAt(steps.length);
+            return;
+          }
+          this.turnGapTimer = this.clock.setTimeout(() => {
+            this.turnGapTimer = undefined;
+            stepAt(index + 1);
+          }, sequenceGapMs);
+        },
+        voiceKey,
+      );
     };
     if (steps.length === 0) end();
     else stepAt(0);
@@ -314,12 +343,18 @@ export class PlayerManager {
   }
 
   private _playArabicPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.arabicPronouncePath, PlayerType.player, true, next);
+    return this.start(
+      animal.arabicPronouncePath,
+      PlayerType.player,
+      true,
+      next,
+      nameKey('ar', animal.name),
+    );
   }
 
   /** Speaks the animal's catalogue key, which is its English name. */
   private _playEnglishPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.name, PlayerType.tts, true, next);
+    return this.start(animal.name, PlayerType.tts, true, next, nameKey('en', animal.name));
   }
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
@@ -353,8 +388,10 @@ export class PlayerManager {
     type: PlayerType,
     setPlaying: boolean,
     finishCallback: (() => void) | undefined,
+    voiceKey?: string,
   ): Promise<void> {
     const number = ++this.playNumber;
+    const take = voiceKey === undefined ? undefined : this.voices.take(voiceKey);
     this.stopCurrent();
     // Whatever held the flag has just been stopped (or its sequence cut off), so the
     // flag now belongs to this play alone.
@@ -375,7 +412,7 @@ export class PlayerManager {
       finish();
     };
 
-    if (type === PlayerType.tts) {
+    if (type === PlayerType.tts && !take) {
       this.speechFinished = finish;
       try {
         await this.speech.speak(text);
@@ -391,7 +428,9 @@ export class PlayerManager {
     const starting = new AbortController();
     this.pendingStart = starting;
     try {
-      handle = await this.clips.play(text, { signal: starting.signal });
+      handle = take
+        ? await this.takes.play(take, { label: voiceKey!, signal: starting.signal })
+        : await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;
@@ -429,3 +468,14 @@ export class PlayerManager {
 function logRefusal(error: unknown): void {
   console.warn('The speech engine refused a request', error);
 }
+
+const playerManagerToken = token<PlayerManager>('PlayerManager', {
+  create: () =>
+    new PlayerManager({
+      clips: sl.get(adapters.clips),
+      speech: sl.get(adapters.speech),
+      clock: sl.get(adapters.clock),
+      takes: sl.get(adapters.takes),
+      voices: sl.get(recordedVoicesToken),
+    }),
+});

@@ -1,4 +1,5 @@
-import { platform } from '../../../platform/platform';
+import { sl } from '../../../di/injection-container';
+import { adapters } from '../../../di/platform-adapters';
 import type { Subscription, TimerHandle } from '../../../platform/types';
 import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
@@ -62,7 +63,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     const otherAnimal = Animals.instance.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
     this.rightAnswerSaidWith = rightAnswerSaidWith;
-    this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
+    this.gate = new AnswerGate(PlayerManager.instance, sl.get(adapters.clock), {
       waitsForQuestion: answersWaitForQuestion,
     });
   }
@@ -102,7 +103,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
    * tap's handler, so the busy flag is up before the answered question is drawn.
    */
   private showAnswer(answered: GuessWhoRunning): void {
-    const clock = platform().clock;
+    const clock = sl.get(adapters.clock);
     let heard = false;
     let seen = false;
     this.showing = answered;
@@ -152,7 +153,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
 
   private stopFeedback(): void {
     this.showing = undefined;
-    if (this.shownTimer !== undefined) platform().clock.clearTimeout(this.shownTimer);
+    if (this.shownTimer !== undefined) sl.get(adapters.clock).clearTimeout(this.shownTimer);
     this.shownTimer = undefined;
     const feedback = this.feedback;
     this.feedback = undefined;
