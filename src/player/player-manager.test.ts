@@ -548,6 +548,19 @@ describe("the family's recordings", () => {
     expect(fake.speech.spoken).toEqual([]);
   });
 
+  it("says the steps of a turn from their takes: the signal and the animal's name", async () => {
+    const player = setUp('ar', ['signal/wrong', 'name/en/lion']);
+    player.playInTurn(
+      [{ text: 'audio/wrong.mp3', type: PlayerType.player }, animalStep(lion, SoundSource.english)],
+      () => undefined,
+    );
+    await settle();
+    fake.takes.handles.at(-1)!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.takes.played).toEqual(['voice:signal/wrong', 'voice:name/en/lion']);
+    expect([fake.clips.played, fake.speech.spoken]).toEqual([[], []]);
+  });
+
   it('plays a signal from its take, and falls back to what ships where nothing was recorded', async () => {
     const player = setUp('ar', ['signal/correct']);
     await player.play('audio/correct.mp3');
