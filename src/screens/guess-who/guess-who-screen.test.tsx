@@ -34,6 +34,9 @@ const strings = {
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
+    answer_right: 'Well done! {animal}',
+    answer_was: 'The right answer: {animal}',
+    score_stars: '{right} of {total} right',
   },
 };
 
@@ -593,5 +596,68 @@ describe('what the child sees', () => {
     await finishFeedback(fake);
     expect([pops('right-answers'), pops('wrong-answers')]).toEqual([1, 1]);
     expect(filled()).toEqual([...Array(2).fill('true'), ...Array(8).fill('false')]);
+  });
+});
+
+describe('after an answer', () => {
+  const feedback = () => answers().map((card) => card.dataset.feedback);
+  const marked = () =>
+    answers().map((card) => card.querySelector('[data-testid="right-answer-mark"]') !== null);
+
+  it('shakes a wrong card, raises the right one with its mark, and says which it was, until the next question', async () => {
+    const { fake } = await showGame({ language: 'en' });
+    const wrong = answers().find((card) => card !== rightAnswer())!;
+    const right = rightAnswer();
+    const name = right.getAttribute('aria-label')!;
+    fireEvent.click(wrong);
+    expect(feedback()).toEqual(answers().map((card) => (card === wrong ? 'shakes' : 'revealed')));
+    expect(marked()).toEqual(answers().map((card) => card === right));
+    expect(screen.getByRole('status')).toHaveTextContent(`The right answer: ${name}`);
+    // The shake is on the wrong card's face, gentle and short.
+    const shake = animate.mock.calls.find(
+      (_, i) =>
+        wrong.contains(animate.mock.contexts[i] as Node) && animate.mock.contexts[i] !== wrong,
+    )!;
+    expect(shake[1]).toMatchObject({ duration: 450 });
+    await finishFeedback(fake);
+    expect(feedback()).toEqual([undefined, undefined]);
+    expect(marked()).toEqual([false, false]);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('celebrates a right card and says so', async () => {
+    await showGame({ language: 'en' });
+    const right = rightAnswer();
+    fireEvent.click(right);
+    expect(right.dataset.feedback).toBe('celebrates');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      `Well done! ${right.getAttribute('aria-label')}`,
+    );
+  });
+
+  it('keeps the answers in their places while the answer is shown', async () => {
+    await showGame();
+    const order = answerNames();
+    const slides = animate.mock.calls.length;
+    fireEvent.click(answers()[0]);
+    expect(answerNames()).toEqual(order);
+    // No card slides in again: only the answer's own movements start.
+    const started = animate.mock.contexts.slice(slides) as HTMLElement[];
+    expect(started.every((element) => element.dataset.testid !== 'answer-card')).toBe(true);
+  });
+});
+
+describe('the question card of the sound game', () => {
+  it('shows a replay sign that turns to a speaker, facing the answers, while its question sounds', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    const sign = () => screen.getByTestId('replay-sign');
+    const picture = () => question().querySelector<HTMLElement>('[data-speaking]')!;
+    expect(sign().dataset.speaking).toBe('false');
+    await advance(1000);
+    expect([sign().dataset.speaking, picture().dataset.speaking]).toEqual(['true', 'true']);
+    // In Arabic the answers stand on the left: the figure, drawn facing right, is mirrored.
+    expect((picture().firstElementChild as HTMLElement).style.transform).toBe('scaleX(-1)');
+    act(() => fake.clips.last!.complete());
+    expect(sign().dataset.speaking).toBe('false');
   });
 });
