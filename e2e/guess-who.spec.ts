@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioLog, openApp, spokenTexts, type AudioEntry } from './support/app';
-import { answerAndMoveOn, answerUntilTaken, score } from './support/game';
+import { answerAndMoveOn, answerUntilTaken, gameOverSettled, score } from './support/game';
 
 const question = (page: Page) => page.getByTestId('question-card');
 const answerCards = (page: Page) => page.getByTestId('answer-card');
@@ -16,7 +16,7 @@ const picks = [true, true, false, true, false, true, true, true, false, true];
 
 async function playTenAnswers(page: Page) {
   for (const right of picks) await answerUntilTaken(page, right);
-  await expect(page.getByTestId('game-over')).toBeVisible();
+  await gameOverSettled(page);
 }
 
 test.describe('the picture game', () => {
@@ -53,6 +53,7 @@ test.describe('the picture game', () => {
     expect(await score(page)).toEqual([7, 3]);
     await expect(page.getByText('Shall we play again?')).toBeVisible();
     await clips.waitFor('audio/game_overmp3.mp3');
+    await gameOverSettled(page);
     const started = await clips.started();
     // Every answer has its clip, the tenth's before the game-over clip.
     expect(started.filter((path) => path === 'audio/correct.mp3')).toHaveLength(7);

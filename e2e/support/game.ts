@@ -93,7 +93,17 @@ export async function playToGameOver(page: Page): Promise<void> {
     }
     throw new Error('The game never ended');
   });
-  await expect(page.locator('.page:not([hidden]) [data-testid="game-over"]')).toBeVisible();
+  await gameOverSettled(page);
+}
+
+/**
+ * Waits until the game-over view in sight takes presses: it arrives after the last answer
+ * has been shown, and lets a moment pass so that a tap meant for an answer presses nothing.
+ */
+export async function gameOverSettled(page: Page): Promise<void> {
+  await expect(
+    page.locator('.page:not([hidden]) [data-testid="game-over"][data-settled="true"]'),
+  ).toBeVisible();
 }
 
 /** An answer the game counted: when, and which animal its question asked for. */

@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { BannerAd } from '../../ads/banner-ad';
@@ -21,6 +23,11 @@ import { ScoreStars } from './score-stars';
 import { scoreTier } from './score-tier';
 
 const fixedGap = 30;
+/**
+ * The view arrives a moment after the last answer, not under its tap: a child still tapping
+ * where the answers stood would otherwise press "yes" or "no" unseen. Presses wait this long.
+ */
+const settleMs = 600;
 
 /** The buttons are never narrower than this, so a picture and a word fit side by side. */
 const minButtonWidth = 116;
@@ -41,6 +48,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
   const dimensions = useAppDimensions();
   const palette = appPaletteOf(useTheme());
   const [body, bodySize] = useElementSize<HTMLDivElement>();
+  const settled = useSettled(settleMs);
   const { sideBySide, questionSide: layoutSide } = gameLayout(dimensions, bodySize);
   // Side by side, the stars stand with the question and its buttons; stacked, under the picture.
   const starsWidth = Math.min(360, dimensions.screenWidth - 2 * fixedGap);
@@ -62,6 +70,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
     <div
       ref={body}
       data-testid="game-over"
+      data-settled={settled}
       style={{
         position: 'relative',
         display: 'flex',
@@ -117,7 +126,9 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
               width={buttonWidth}
               picture={<PlayAgainPicture />}
               pictureSide={answerPictureSide}
-              onPressed={() => cubit.restartGame()}
+              onPressed={() => {
+                if (settled) cubit.restartGame();
+              }}
             />
             <AppButton
               label="no"
@@ -125,7 +136,9 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
               width={buttonWidth}
               picture={<HomePicture />}
               pictureSide={answerPictureSide}
-              onPressed={() => navigator.pop()}
+              onPressed={() => {
+                if (settled) navigator.pop();
+              }}
             />
           </div>
         </div>
@@ -136,6 +149,17 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
       </div>
     </div>
   );
+}
+
+/** Whether `ms` have passed since the view appeared. */
+function useSettled(ms: number): boolean {
+  const clock = useService(adapters.clock);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setSettled(true), ms);
+    return () => clock.clearTimeout(timer);
+  }, [clock, ms]);
+  return settled;
 }
 
 /** Stacked, a wrapper takes no part in the column: its items are laid out as they are. */

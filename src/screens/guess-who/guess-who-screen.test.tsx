@@ -104,6 +104,8 @@ async function finishFeedback(fake: FakePlatform) {
   await advance(answerShownAtLeastMs);
 }
 
+/** How long the game-over view takes no press after it appears. */
+const gameOverSettleMs = 600;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const tap = (element: HTMLElement) => fireEvent.click(element, { detail: 1 });
 const rightAnswer = () =>
@@ -223,6 +225,7 @@ describe('GuessWhoScreen', () => {
     expect(fake.clips.played.at(-1)).toBe('audio/game_overmp3.mp3');
     expect(document.querySelector('[data-banner="gameOver"]')).not.toBeNull();
 
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
     expect(score()).toEqual(['0', '0']);
     expect(answers()).toHaveLength(2);
@@ -234,6 +237,10 @@ describe('GuessWhoScreen', () => {
       fireEvent.click(answers()[0]);
       await finishFeedback(fake);
     }
+    // A press as the view arrives is the last answer's finger, not an answer to it.
+    fireEvent.click(screen.getByRole('button', { name: 'لا' }));
+    expect(screen.getByTestId('game-over')).toBeInTheDocument();
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'لا' }));
     expect(screen.getByText('home')).toBeVisible();
     expect(screen.queryByTestId('game-over')).toBeNull();
@@ -340,8 +347,9 @@ describe('while a clip sounds', () => {
     }
     const gameOver = fake.clips.last!;
     expect(gameOver.path).toBe('audio/game_overmp3.mp3');
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
-    await advance(2500);
+    await advance(2500 - gameOverSettleMs);
     expect(fake.clips.last).toBe(gameOver);
     act(() => gameOver.complete());
     await advance(999);
@@ -479,6 +487,7 @@ describe('a new game, while its first question grows in', () => {
           await finishFeedback(fake);
         }
         act(() => fake.clips.last!.complete());
+        await advance(gameOverSettleMs);
         fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
         return fake;
       },
