@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { adapters } from '../../di/platform-adapters';
 import { useService } from '../../di/use-service';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';

@@ -3,7 +3,7 @@ import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useRoute } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator-api';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';

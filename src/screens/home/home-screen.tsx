@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
 import { captionStripHeight } from '../../constants/card-geometry';
