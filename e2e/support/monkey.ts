@@ -143,10 +143,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         break;
       }
       case 'back':
-        // A tap just before may have closed the last page ("no" at the game-over view): the
-        // app then takes its own step back in history a moment later. Read the history once
-        // that has landed, or going back too would leave the app.
-        await page.waitForTimeout(150);
+        // Back to the home screen, the app steps off its guard entry a moment later: until
+        // that lands, the history still reads as guarded, and a second back would leave.
+        await page.waitForTimeout(100);
         if (await page.evaluate(backStaysInApp)) {
           note('back');
           await page.goBack({ waitUntil: 'commit' });

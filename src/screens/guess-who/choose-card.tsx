@@ -165,9 +165,7 @@ export function ChooseCard({ gameType, choices, asked, answer }: Props) {
   };
 
   const announcement = answer
-    ? strings
-        .translate(answer.right ? 'answer_right' : 'answer_was')
-        .replace('{animal}', nameOf(asked))
+    ? strings.translate(answer.right ? 'answer_right' : 'answer_was', { animal: nameOf(asked) })
     : '';
 
   return (

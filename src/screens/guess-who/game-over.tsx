@@ -4,7 +4,7 @@ import { adapters } from '../../di/platform-adapters';
 import { useService } from '../../di/use-service';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator-api';
-import { BannerAd } from '../../ads/banner-ad';
+import { BannerAd, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
 import { appPaletteOf } from '../../constants/theme';
@@ -88,7 +88,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
           rightAnswers={gameState.rightAnswers}
           wrongAnswers={gameState.wrongAnswers}
           questions={questionsPerGame}
-          progressUnderMiddle={sideBySide}
+          progressUnderMiddle={sideBySide && keepsBannerBoxes()}
         />
       </div>
       <FlexGap weight={1} />

@@ -22,10 +22,7 @@ export function ScoreStars({
 }) {
   const strings = useAppLocalizations();
   const side = Math.max(12, Math.min(36, Math.floor(width / questions)));
-  const label = strings
-    .translate('score_stars')
-    .replace('{right}', String(rightAnswers))
-    .replace('{total}', String(questions));
+  const label = strings.translate('score_stars', { right: rightAnswers, total: questions });
   return (
     <div
       role="img"

@@ -132,7 +132,8 @@ describe('HomeScreen', () => {
         name: `${ar.choose_app_lang}: ${ar.english}`,
       }),
     );
-    await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
+    // The dialog reads in English from the pick on, before the app restarts into it.
+    await user.click(within(dialog).getByRole('button', { name: en.agree_and_continue }));
 
     expect(
       await screen.findByRole('heading', { name: en.home }, { timeout: 3000 }),
@@ -164,5 +165,18 @@ describe('homeCardSize', () => {
       height: 308,
     });
     expect(size).toEqual({ width: 230, height: 308 - 50 - 8, textPosition: TextPosition.bottom });
+  });
+
+  it('in the browser build, with no banner, gives the cards in a row the banner’s room', () => {
+    vi.stubEnv('MODE', 'production');
+    try {
+      const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
+        width: 740,
+        height: 308,
+      });
+      expect(size.height).toBe(308 - 8);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
