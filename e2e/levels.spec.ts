@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { openCorner } from './support/corner';
-import { answerUntilTaken, backToHome } from './support/game';
+import { answerAndMoveOn, backToHome, gameOverSettled } from './support/game';
 import { smallTargets } from './support/layout-checks';
 import { strings, type Language } from './support/strings';
 
@@ -114,12 +114,13 @@ for (const language of ['ar', 'en'] as const satisfies Language[]) {
     await page.getByTestId('home-card-guess_who').click();
     await expect(answerCards(page)).toHaveCount(2);
     const asked: string[] = [];
-    for (let i = 0; i < 10; i++) asked.push((await answerUntilTaken(page, true)).asked);
+    for (let i = 0; i < 10; i++) asked.push((await answerAndMoveOn(page, true)).asked);
     const reached = page.getByTestId('level-reached');
     await expect(reached).toHaveAttribute('data-level', '3');
     await expect(reached).toHaveText(text.level_now_3);
     await expectAxeClean(page);
     await shot(page, `game-over-level-3-${language}`);
+    await gameOverSettled(page);
     await page.getByRole('button', { name: text.yes, exact: true }).click();
     await expect(answerCards(page)).toHaveCount(3);
     await backToHome(page);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { clipLog, spokenTexts, type ClipLog } from '../support/app';
 import { watchErrors, type PageErrors } from '../support/errors';
 import { fakeSpeechScript } from '../support/fake-speech';
-import { answerUntilTaken, expectAnswerTaken } from '../support/game';
+import { answerAndMoveOn, expectAnswerTaken } from '../support/game';
 import { seedPreferences, storedPreferences } from '../support/storage';
 import { strings, type Language } from '../support/strings';
 
@@ -199,14 +199,15 @@ test.describe('a missing or corrupted animal file', () => {
     await expect(page.getByTestId('question-card')).toBeVisible();
     // Answered right: a missed animal would come back with the animal it was mixed up with,
     // showing two photographs already shown.
-    for (let i = 0; i < 3; i++) await answerUntilTaken(page, true);
+    for (let i = 0; i < 3; i++) await answerAndMoveOn(page, true);
 
-    const photos = [...errors.lines('warning'), ...errors.lines('error')]
-      .map((line) => /animals\/real\/(\w+)\.png/.exec(line)?.[1])
-      .filter((name) => name !== undefined);
-    // Three questions show at least six photographs; each failure is one line.
-    expect(new Set(photos).size).toBeGreaterThanOrEqual(6);
-    expect(photos).toHaveLength(new Set(photos).size);
+    const photos = () =>
+      [...errors.lines('warning'), ...errors.lines('error')]
+        .map((line) => /animals\/real\/(\w+)\.png/.exec(line)?.[1])
+        .filter((name) => name !== undefined);
+    // Four questions have been in sight, with at least eight photographs; each failure is one line.
+    await expect.poll(() => new Set(photos()).size).toBeGreaterThanOrEqual(8);
+    expect(photos()).toHaveLength(new Set(photos()).size);
   });
 });
 

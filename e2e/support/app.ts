@@ -88,8 +88,9 @@ export function spokenTexts(page: Page): Promise<string[]> {
 
 /**
  * Opens the app with the fake speech engine and the audio log installed. `language`
- * and `firstUse` seed the stored preferences (by default: Arabic, past first use);
- * `fakeSpeech: false` leaves the browser's own speech synthesis in place.
+ * and `firstUse` seed the stored preferences (by default: Arabic, past first use), and
+ * `preferences` any others (raw stored text by key); `fakeSpeech: false` leaves the
+ * browser's own speech synthesis in place.
  */
 export async function openApp(
   page: Page,

@@ -7,6 +7,12 @@ import { practiseDraw } from './practise-draw';
 import { progressRecorderToken } from './progress-recorder';
 import { learntIn } from './summary';
 
+const questionLanguages = {
+  [SoundSource.arabic]: 'arabic',
+  [SoundSource.english]: 'english',
+  [SoundSource.sound]: 'sound',
+} as const;
+
 /**
  * What a game of `game` records of its answers; how many answers it deals (its level, or a
  * parent's fixed choice) and which wrong ones (the animals the child mixes up); its next
@@ -28,12 +34,10 @@ export function progressGameHooks(game: GameType): GameHooks {
     answerAccepted({ asked, chosen }) {
       recorder.recordAnswer({
         game,
-        // The sound game's question is said in the language chosen for it in the settings.
+        // The sound game asks as chosen for it in the settings.
         language:
           game === GameType.sound
-            ? UserPreferences.instance.whoseSound === SoundSource.english
-              ? 'english'
-              : 'arabic'
+            ? questionLanguages[UserPreferences.instance.whoseSound]
             : undefined,
         asked: asked.name,
         chosen: chosen.name,
