@@ -180,6 +180,14 @@ export interface PageVisibility {
   onChange(listener: (visible: boolean) => void): () => void;
 }
 
+/** Messages between the app's pages open on this device at once (tabs of one browser). */
+export interface PageChannel {
+  /** Sends a structured-clonable message to every other page; never to this one. */
+  post(message: unknown): void;
+  /** Calls `listener` with each message another page sent; returns the unsubscribe. */
+  onMessage(listener: (message: unknown) => void): () => void;
+}
+
 /** The tables of the progress store. */
 export type ProgressTable = 'animals' | 'pairs' | 'days';
 
@@ -217,6 +225,10 @@ export interface Platform {
   clock: Clock;
   /** The time of day, in ms since the epoch. */
   now(): number;
+  /** Ms on a clock that only moves forward, whatever the time of day is set to. */
+  uptime(): number;
+  /** Tells the app's other pages open on this device what this one stored in the progress. */
+  progressChannel: PageChannel;
   visibility: PageVisibility;
   connectivity: Connectivity;
   clips: ClipPlayer;

@@ -106,8 +106,10 @@ export function createFakePlatform(
         return () => globalThis.clearTimeout(timer);
       },
     },
-    // Vitest's fake timers move Date as well.
+    // Vitest's fake timers move Date and performance as well.
     now: () => Date.now(),
+    uptime: () => performance.now(),
+    progressChannel: { post: () => undefined, onMessage: () => () => undefined },
     visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
