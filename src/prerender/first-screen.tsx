@@ -16,7 +16,7 @@ import { AppLocalizations } from '../i18n/app-localizations';
 import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
-import { settingsLoading } from '../screens/settings';
+import { settingsLoading } from '../features/settings';
 
 /** The app's rule for a wide, short screen (a phone on its side), as a media query. */
 const shortLandscape = `(orientation: landscape) and (max-height: ${shortLandscapeMaxHeight - 0.02}px)`;
