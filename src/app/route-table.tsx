@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
 import { GateUnavailable, lazyGate } from '../features/parent-gate';
 import { progressGameHooks } from '../features/progress';
-import { parentsCornerScreen } from '../screens/parents-corner';
+import { lazyParentsCorner } from '../screens/parents-corner';
 import { lazySettings, SettingsUnavailable } from '../features/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
@@ -22,6 +22,7 @@ const guessWhoScreen = lazyScreen(
     gameTypeArgument(argument) === GameType.images ? 'guess_who' : 'whose_sound',
   ),
 );
+const parentsCornerScreen = lazyParentsCorner(unavailableScreenViews(() => 'parents_corner'));
 
 /**
  * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'

@@ -180,6 +180,18 @@ export interface PageVisibility {
   onChange(listener: (visible: boolean) => void): () => void;
 }
 
+/**
+ * Newer versions of the app that take over from the running one (the browser build's offline
+ * cache). Once one has, the files of this page's version may be gone: a screen whose code is
+ * missing then reloads into the new version instead, unless a game is running.
+ */
+export interface AppUpdates {
+  /** Reloads into the newer version when one has taken over and no game holds it back; answers whether it does. */
+  reloadIfArrived(): boolean;
+  /** Holds a reload back (a game is running) until the returned release is called. */
+  hold(): () => void;
+}
+
 /** Messages between the app's pages open on this device at once (tabs of one browser). */
 export interface PageChannel {
   /** Sends a structured-clonable message to every other page; never to this one. */
@@ -227,6 +239,7 @@ export interface Platform {
   now(): number;
   /** Ms on a clock that only moves forward, whatever the time of day is set to. */
   uptime(): number;
+  updates: AppUpdates;
   /** Tells the app's other pages open on this device what this one stored in the progress. */
   progressChannel: PageChannel;
   visibility: PageVisibility;

@@ -1,6 +1,7 @@
 import { AnimalEntity } from '../domain/entities/animal-entity';
 import { platform } from '../platform/platform';
-import type { AssetReader } from '../platform/types';
+import { withinTime } from '../platform/time-limit';
+import type { AssetReader, Clock } from '../platform/types';
 import { readObjectEntries } from '../utils/ordered-json';
 import { parseColor } from '../utils/parse-color';
 import { primaryColor } from '../constants/colors';
@@ -12,6 +13,14 @@ export const catalogueAssets = {
 } as const;
 
 type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** A catalogue file that has not come in this long counts as failed, and can be tried again. */
+export const catalogueReadTimeoutMs = 5000;
+
+/** Where the catalogue's files come from, and the clock that times their reads. */
+type Source = { assets: AssetReader; clock: Clock };
+
+const platformSource = (): Source => ({ assets: platform().assets, clock: platform().clock });
 
 /** The animal catalogue: every animal, its display names, and draws without replacement. */
 export class Animals {
@@ -47,19 +56,20 @@ export class Animals {
   }
 
   /**
-   * Reads the three catalogue files. Each entry is judged on its own: an animal whose colour
-   * is missing or does not parse gets the primary cyan, and a missing Arabic-names or colour
-   * file leaves those names empty or every colour cyan; each problem is logged once. Only an
-   * English file that cannot be read fails the load, since it is the list of animals.
+   * Reads the three catalogue files. Each entry is judged on its own: an entry whose name is
+   * not text (or whose key is empty) is left out, an animal whose colour is missing or does
+   * not parse gets the primary cyan, and a missing Arabic-names or colour file leaves those
+   * names empty or every colour cyan; each problem is logged once. Only an English file that
+   * cannot be read in time fails the load, since it is the list of animals.
    */
-  async load(assets: AssetReader = platform().assets): Promise<void> {
+  async load(source: Source = platformSource()): Promise<void> {
     this.status = 'loading';
     this.notify();
     try {
-      this.names.set('ar', await readTextMapOrEmpty(assets, catalogueAssets.ar));
-      const english = await readTextMap(assets, catalogueAssets.en);
+      this.names.set('ar', await readNamesOrEmpty(source, catalogueAssets.ar));
+      const english = await readNames(source, catalogueAssets.en);
       this.names.set('en', english);
-      const colors = await readTextMapOrEmpty(assets, catalogueAssets.color);
+      const colors = await readTextMapOrEmpty(source, catalogueAssets.color);
       let id = 0;
       for (const name of english.keys()) {
         this.all.push(new AnimalEntity(id, name, colorOf(name, colors)));
@@ -75,9 +85,9 @@ export class Animals {
   }
 
   /** Loads again after a failed load; does nothing while a load is under way or has succeeded. */
-  retry(assets: AssetReader = platform().assets): Promise<void> {
+  retry(source: Source = platformSource()): Promise<void> {
     if (this.status !== 'failed') return Promise.resolve();
-    return this.load(assets);
+    return this.load(source);
   }
 
   private notify(): void {
@@ -103,19 +113,54 @@ export class Animals {
   }
 }
 
-async function readTextMap(assets: AssetReader, key: string): Promise<Map<string, string>> {
-  return new Map(readObjectEntries(await assets.readText(key)));
+function readText({ assets, clock }: Source, key: string): Promise<string> {
+  return withinTime(
+    assets.readText(key),
+    catalogueReadTimeoutMs,
+    clock,
+    `The catalogue file ${key} did not come in ${catalogueReadTimeoutMs} ms`,
+  );
+}
+
+async function readTextMap(source: Source, key: string): Promise<Map<string, string>> {
+  return new Map(readObjectEntries(await readText(source, key)));
+}
+
+/**
+ * A names file's entries in the document's order, without those whose key is empty or whose
+ * name is not text (a number or null would be shown as "42" or "null"), logged once.
+ */
+async function readNames(source: Source, key: string): Promise<Map<string, string>> {
+  const text = await readText(source, key);
+  const entries = readObjectEntries(text);
+  const values = JSON.parse(text) as Record<string, unknown>;
+  const names = new Map<string, string>();
+  const dropped: string[] = [];
+  for (const [name, value] of entries) {
+    if (name !== '' && typeof values[name] === 'string') names.set(name, value);
+    else dropped.push(JSON.stringify(name));
+  }
+  if (dropped.length > 0)
+    console.warn(`The catalogue file ${key} leaves out entries that are not names: ${dropped}`);
+  return names;
 }
 
 /** A file that cannot be read or is not a JSON object counts as empty, with one log line. */
-async function readTextMapOrEmpty(assets: AssetReader, key: string): Promise<Map<string, string>> {
+async function readOrEmpty(
+  read: (source: Source, key: string) => Promise<Map<string, string>>,
+  source: Source,
+  key: string,
+): Promise<Map<string, string>> {
   try {
-    return await readTextMap(assets, key);
+    return await read(source, key);
   } catch (error) {
     console.warn(`The catalogue file ${key} is unusable; going on without it`, error);
     return new Map();
   }
 }
+
+const readNamesOrEmpty = (source: Source, key: string) => readOrEmpty(readNames, source, key);
+const readTextMapOrEmpty = (source: Source, key: string) => readOrEmpty(readTextMap, source, key);
 
 /** The animal's colour, or the primary cyan (logged) when it has none or it does not parse. */
 function colorOf(name: string, colors: ReadonlyMap<string, string>): number {

@@ -12,7 +12,7 @@ import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
 import { lazySettings, SettingsButton } from '../features/settings';
 import { ParentsCornerScreen } from '../screens/parents-corner/parents-corner-screen';
-import { lazyGate, resetGateForTests } from '../features/parent-gate/pass-gate';
+import { lazyGate } from '../features/parent-gate/pass-gate';
 import { ParentsLockButton } from '../features/parent-gate/parents-lock-button';
 import { ProgressRecorder } from '../features/progress/progress-recorder';
 
@@ -33,7 +33,6 @@ export async function renderParentsApp(
     assets: { 'lang/en.json': enText, 'lang/ar.json': arText, ...catalogueFiles(24) },
   });
   PlayerManager.resetForTests();
-  resetGateForTests();
   await Animals.instance.load();
   ProgressRecorder.instance.start(fake);
   const localizations = await AppLocalizations.delegate.load();

@@ -110,6 +110,7 @@ export function createFakePlatform(
     now: () => Date.now(),
     uptime: () => performance.now(),
     progressChannel: { post: () => undefined, onMessage: () => () => undefined },
+    updates: { reloadIfArrived: () => false, hold: () => () => undefined },
     visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
