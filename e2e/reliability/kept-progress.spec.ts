@@ -18,17 +18,21 @@ async function tapCell(page: Page): Promise<string> {
 test('a cell tapped before the progress store has opened is stored once it opens', async ({
   page,
 }) => {
-  // The store's code held back, as on a busy phone where it opens seconds after the grid.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/progress-store-*.js', async (route) => {
-    await held;
-    await route.continue();
+  // A busy phone: no idle time comes until the test lets it, and the store opens only then.
+  await page.addInitScript(() => {
+    const idle = window.requestIdleCallback;
+    const held: IdleRequestCallback[] = [];
+    window.requestIdleCallback = (callback) => held.push(callback);
+    window.cancelIdleCallback = () => undefined;
+    (window as { endBusyTime?: () => void }).endBusyTime = () => {
+      window.requestIdleCallback = idle;
+      for (const callback of held) callback({ didTimeout: true, timeRemaining: () => 0 });
+    };
   });
   await openApp(page, { language: 'en' });
   await page.getByTestId('home-card-meet_the_animals').click();
   const animal = await tapCell(page);
-  release();
+  await page.evaluate(() => (window as { endBusyTime?: () => void }).endBusyTime?.());
   await expect.poll(() => metCount(page, animal)).toBe(1);
   await page.reload();
   await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
@@ -92,7 +96,6 @@ test('two tabs of the app stay in step: a tap in one shows in the other, and so 
   context,
 }) => {
   const [first, second] = [await context.newPage(), await context.newPage()];
-  first.on('console', (m) => console.log('FIRST', m.text()));
   for (const page of [first, second]) {
     await openApp(page, { language: 'en' });
     await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
@@ -112,8 +115,6 @@ test('two tabs of the app stay in step: a tap in one shows in the other, and so 
   await dialogShown(first);
   await screenSettled(first);
   await first.getByRole('button', { name: strings.en.clear, exact: true }).click();
-  console.log('VIS', await first.evaluate(() => document.visibilityState), await second.evaluate(() => document.visibilityState));
-  console.log('IDB', await first.evaluate(() => new Promise((done) => { const r = indexedDB.open('zuvalo-progress'); r.onsuccess = () => { const t = r.result.transaction(['animals','pairs','days'], 'readwrite'); t.objectStore('animals').clear(); t.oncomplete = () => done('ok'); t.onerror = () => done('err'); }; r.onblocked = () => done('blocked'); setTimeout(() => done('timeout'), 3000); })));
   await expect(first.getByText(strings.en.progress_cleared)).toBeVisible();
   await expect(second.getByText('Met in the grid: 1')).toHaveCount(0);
 });

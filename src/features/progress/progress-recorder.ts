@@ -225,7 +225,9 @@ export class ProgressRecorder {
       case 'time': {
         const { day, ms } = event;
         this.days.set(day, (this.days.get(day) ?? 0) + ms);
-        return [{ table: 'days', key: day, change: (stored) => (readDayTime(stored) ?? 0) + ms, event }];
+        return [
+          { table: 'days', key: day, change: (stored) => (readDayTime(stored) ?? 0) + ms, event },
+        ];
       }
       case 'cleared':
         return [];
@@ -233,7 +235,11 @@ export class ProgressRecorder {
   }
 
   private applyAnswer(answer: AnswerEvent, event: ProgressEvent): Write[] {
-    const write = this.changeAnimal(answer.asked, (progress) => withAnswer(progress, answer), event);
+    const write = this.changeAnimal(
+      answer.asked,
+      (progress) => withAnswer(progress, answer),
+      event,
+    );
     if (answer.asked === answer.chosen) return [write];
     const key = pairKey(answer.game, answer.asked, answer.chosen);
     const change = (current: PairProgress | undefined): PairProgress => ({
