@@ -13,7 +13,8 @@ import { MyApp } from './my-app';
  * stored language: the app then takes that markup over as it stands (hydration), and the home
  * screen acts on the cards tapped meanwhile and opens its first-use dialog in place of the
  * frame the page drew. A page built for another language than the one the app settles
- * on (a store the page cannot read, as in the native shells) is drawn afresh.
+ * on (a store the page cannot read, as in the native shells), or with other strings than the
+ * file read now holds (a file updated since the build), is drawn afresh.
  */
 export async function showRoot(container: HTMLElement): Promise<void> {
   const locale = setAppLocale(platform().deviceLocale(), supportedLocales);
@@ -22,7 +23,9 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   const built = takeBuiltFirstScreen();
   if (built) keepBuiltHome(built);
   const app = <MyApp localizations={localizations} />;
-  if (localizations && built?.language === locale.languageCode && container.firstChild) {
+  const matchesMarkup =
+    localizations?.sameTexts(AppLocalizations.builtIn(locale.languageCode)) === true;
+  if (matchesMarkup && built?.language === locale.languageCode && container.firstChild) {
     // Hydrated in one pass, not as a transition: in short slices React took the cards over
     // later, and the page's blocking time stayed the same. The first render takes the size
     // the markup was drawn for, so that it matches.

@@ -64,6 +64,15 @@ export class AppLocalizations {
     return localizations;
   }
 
+  /** Whether both hold the same texts under the same keys. */
+  sameTexts(other: AppLocalizations): boolean {
+    const mine = this._localizedStrings;
+    const theirs = other._localizedStrings;
+    if (!mine || !theirs || mine.size !== theirs.size) return false;
+    for (const [key, text] of mine) if (theirs.get(key) !== text) return false;
+    return true;
+  }
+
   translate(key: string): string {
     if (!this._localizedStrings) throw new Error('AppLocalizations used before it was loaded');
     return this._localizedStrings.get(key) ?? '';

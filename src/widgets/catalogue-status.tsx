@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import { Animals } from '../static/animals';
 import { useAnimalsLoadStatus } from '../static/use-animals';
-import { reportError } from '../utils/error-handler';
 import { DelayedProgress } from './delayed-progress';
 import { TryAgain } from './try-again';
 
@@ -24,5 +23,7 @@ function CatalogueFailed() {
 }
 
 function retryCatalogue(): void {
-  Animals.instance.retry().catch(reportError);
+  Animals.instance
+    .retry()
+    .catch((error: unknown) => console.warn('The catalogue did not load', error));
 }

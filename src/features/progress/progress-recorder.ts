@@ -1,6 +1,5 @@
 import { GameType } from '../../domain/game-type';
 import type { Platform, ProgressStore, ProgressTable } from '../../platform/types';
-import { reportError } from '../../utils/error-handler';
 import { PlayTimeTracker } from './play-time';
 import {
   emptyAnimalProgress,
@@ -334,9 +333,12 @@ export class ProgressRecorder {
     for (const [day, ms] of stored.days) this.days.set(day, ms + (this.days.get(day) ?? 0));
   }
 
-  /** Logs the first failure of this launch; every later one says no more. */
+  /**
+   * Logs the first failure of this launch, a warning since the app goes on without the
+   * store; every later one says no more.
+   */
   private failed(error: unknown): void {
-    if (!this.failureReported) reportError(error);
+    if (!this.failureReported) console.warn('The progress is not kept on this device', error);
     this.failureReported = true;
     this.setStatus('notKept');
   }

@@ -115,7 +115,7 @@ describe('the progress recorder', () => {
 
 describe('a device that keeps no progress', () => {
   it('counts this launch in memory only when the store does not open', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp({ progressStoreFails: true });
     const recorder = ProgressRecorder.instance;
     await recorder.start(fake);
@@ -127,7 +127,7 @@ describe('a device that keeps no progress', () => {
   });
 
   it('says so once a write fails, logging it once', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp();
     const recorder = ProgressRecorder.instance;
     await recorder.start(fake);
@@ -146,7 +146,7 @@ describe('writes that fail for a while (a full disk)', () => {
   });
 
   it('are tried again after a growing pause, and the progress is kept again once they go through', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.useFakeTimers();
     fake = setUpApp();
     const recorder = ProgressRecorder.instance;
@@ -171,7 +171,7 @@ describe('writes that fail for a while (a full disk)', () => {
   });
 
   it('are tried again at once when a later write goes through', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp();
     const recorder = ProgressRecorder.instance;
     await recorder.start(fake);

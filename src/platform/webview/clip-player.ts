@@ -9,6 +9,7 @@ import {
   keepAudioAlive,
   whenAudioCannotStart,
 } from './audio-context';
+import { ClipFailures } from './clip-failures';
 import { systemClock } from './clock';
 
 /** Clip paths are given below this asset folder. */
@@ -101,7 +102,7 @@ class Clip {
 
   constructor(
     readonly path: string,
-    private readonly evict: (clip: Clip) => void,
+    private readonly evict: (clip: Clip, error: unknown) => void,
   ) {
     this.settled = new Promise((resolve) => (this.settle = resolve));
     this.howl = new Howl({ src: [assetUrl(audioPrefix + path)], preload: true });
@@ -250,7 +251,7 @@ class Clip {
   private loadFailed(error: unknown): void {
     const failure = new Error(`Unable to load ${this.path}: ${String(error)}`);
     if (this.starting.size === 0) console.warn(failure.message);
-    this.evict(this);
+    this.evict(this, error);
     for (const pending of this.starting.values()) {
       clearTimeout(pending.timer);
       pending.reject(failure);
@@ -290,6 +291,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private queue: string[] = [];
   private loading = 0;
   private idleWait = false;
+  private readonly failures = new ClipFailures(() => performance.now());
 
   /**
    * `startAfter` holds back the first clip, and with it the audio context, whose creation
@@ -315,6 +317,8 @@ export class HowlerClipPlayer implements ClipPlayer {
   }
 
   play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
+    const refusal = this.failures.refusal(path);
+    if (refusal) return Promise.reject(refusal);
     const askedAt = performance.now();
     if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt, signal));
     return this.clip(path).play(askedAt, signal);
@@ -328,7 +332,9 @@ export class HowlerClipPlayer implements ClipPlayer {
     if (keep) for (const path of paths) this.pinned.add(path);
     // Clips already loaded are wanted again: they become the most recently used.
     for (const path of paths) if (this.clips.has(path)) this.clip(path);
-    const wanted = [...new Set(paths)].filter((path) => !this.clips.has(path));
+    const wanted = [...new Set(paths)].filter(
+      (path) => !this.clips.has(path) && !this.failures.refusal(path),
+    );
     const asked = new Set(wanted);
     this.queue = [...wanted, ...this.queue.filter((path) => !asked.has(path))];
     if (!this.waiting) this.loadQueued();
@@ -368,8 +374,13 @@ export class HowlerClipPlayer implements ClipPlayer {
       this.clips.set(path, clip);
       return clip;
     }
-    clip = new Clip(path, (failed) => {
+    clip = new Clip(path, (failed, error) => {
       if (this.clips.get(path) === failed) this.clips.delete(path);
+      this.failures.failed(path, error);
+    });
+    const made = clip;
+    void clip.settled.then(() => {
+      if (made.loaded) this.failures.loaded(path);
     });
     this.clips.set(path, clip);
     this.evictBeyondLimit();
