@@ -3,7 +3,8 @@ import { ServerScreenSize } from '../constants/dimensions';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
 import { takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import { keepBuiltHome } from '../screens/home';
 import { reportError } from '../utils/error-handler';
 import { MyApp } from './my-app';
@@ -17,7 +18,7 @@ import { MyApp } from './my-app';
  * file read now holds (a file updated since the build), is drawn afresh.
  */
 export async function showRoot(container: HTMLElement): Promise<void> {
-  const locale = setAppLocale(platform().deviceLocale(), supportedLocales);
+  const locale = setAppLocale(sl.get(adapters.deviceLocale)(), supportedLocales);
   // Strings that fail to load leave it to the root, which handles that failure on its own.
   const localizations = await AppLocalizations.delegate.load().catch(() => undefined);
   const built = takeBuiltFirstScreen();

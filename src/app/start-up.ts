@@ -2,10 +2,10 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
-import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
+import { installServices } from './install-services';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -20,7 +20,7 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
-  installPlatform(target);
+  installServices(target);
   const catalogue = Animals.instance.load();
   // A catalogue that cannot load shows its own "try again" where the animals are wanted.
   catalogue.catch((error: unknown) => console.warn('The catalogue did not load', error));

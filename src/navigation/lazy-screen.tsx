@@ -7,7 +7,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 
 export type LazyScreen<P extends object> = {
   /** Renders the screen; at once when its code is loaded, else `pending` until it arrives. */
@@ -46,14 +48,16 @@ export function lazyScreen<P extends object>(
         inFlight = undefined;
         // A newer version has taken over and dropped this one's files: the page reloads
         // into it (never in the middle of a game), and shows what is pending until then.
-        if (platform().updates.reloadIfArrived()) return new Promise<undefined>(() => undefined);
+        if (sl.get(adapters.updates).reloadIfArrived())
+          return new Promise<undefined>(() => undefined);
         console.warn('A screen’s code did not load', error);
         return undefined;
       },
     ));
 
   function Failed({ retry }: { retry: () => void }) {
-    useEffect(() => platform().connectivity.onOnline(retry), [retry]);
+    const connectivity = useService(adapters.connectivity);
+    useEffect(() => connectivity.onOnline(retry), [connectivity, retry]);
     return failed?.(retry) ?? null;
   }
 
@@ -93,7 +97,7 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  return platform().clock.whenIdle(
+  return sl.get(adapters.clock).whenIdle(
     () => {
       for (const screen of screens) void screen.preload();
     },

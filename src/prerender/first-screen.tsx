@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
+import { installServices } from '../app/install-services';
 import { MyApp } from '../app/my-app';
 import {
   landscapeMarkupScreenSize,
@@ -11,11 +12,9 @@ import {
 } from '../constants/dimensions';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
-import { UserPreferences } from '../domain/entities/user-preferences';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../features/settings';
 
 /** The app's rule for a wide, short screen (a phone on its side), as a media query. */
@@ -44,9 +43,8 @@ export type FirstScreenRequest = {
  */
 export async function renderFirstScreen({ language, strings, screen }: FirstScreenRequest) {
   const target = createFakePlatform({ preferences: { language, first_use: false } });
-  installPlatform(target);
+  installServices(target);
   await init(() => target.openPreferenceStore());
-  UserPreferences.resetForTests();
   return renderToString(
     <ServerScreenSize value={screen}>
       <MyApp localizations={AppLocalizations.fromText(language, strings)} />

@@ -1,5 +1,6 @@
 import { AnimalEntity } from '../domain/entities/animal-entity';
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import { withinTime } from '../platform/time-limit';
 import type { AssetReader, Clock } from '../platform/types';
 import { readObjectEntries } from '../utils/ordered-json';
@@ -20,12 +21,13 @@ export const catalogueReadTimeoutMs = 5000;
 /** Where the catalogue's files come from, and the clock that times their reads. */
 type Source = { assets: AssetReader; clock: Clock };
 
-const platformSource = (): Source => ({ assets: platform().assets, clock: platform().clock });
+const platformSource = (): Source => ({
+  assets: sl.get(adapters.assets),
+  clock: sl.get(adapters.clock),
+});
 
 /** The animal catalogue: every animal, its display names, and draws without replacement. */
 export class Animals {
-  private static single: Animals | undefined;
-
   readonly all: AnimalEntity[] = [];
   readonly names = new Map<string, Map<string, string>>();
   pool: AnimalEntity[] = [];
@@ -34,12 +36,7 @@ export class Animals {
   private readonly listeners = new Set<() => void>();
 
   static get instance(): Animals {
-    Animals.single ??= new Animals();
-    return Animals.single;
-  }
-
-  static resetForTests(): void {
-    Animals.single = undefined;
+    return sl.get(animalsToken);
   }
 
   /** Where the one load stands; screens that need the animals wait for "loaded". */
@@ -180,3 +177,5 @@ function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
   if (colors.size > 0) console.warn(`"${name}" has no colour; it is shown in the default colour`);
   return primaryColor;
 }
+
+const animalsToken = token<Animals>('Animals', { create: () => new Animals() });

@@ -1,8 +1,9 @@
+import { sl } from '../../di/injection-container';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
 import { loadDialog, openWhenLoaded, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
-import { gateResting, recordGateOutcome } from './gate-rest';
+import { grownUpsGateToken } from './grown-ups-gate';
 
 /** The gate's content, in a chunk of its own. */
 export const lazyGate = lazyScreen(() =>
@@ -17,14 +18,15 @@ async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {
-  const resting = gateResting();
+  const gate = sl.get(grownUpsGateToken);
+  const resting = gate.resting;
   const passed = await navigator.showDialog<boolean>(
     () => <lazyGate.Component resting={resting} />,
     { barrierDismissible: true, 'aria-label': strings.translate('parent_gate_title') },
   );
   if (resting) return false;
   // Closing the gate without tapping is no failure; a wrong tap is.
-  if (passed !== undefined) recordGateOutcome(passed);
+  gate.closed(passed);
   return passed === true;
 }
 

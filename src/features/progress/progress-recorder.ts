@@ -1,3 +1,4 @@
+import { token } from '../../di/injection-container';
 import { GameType } from '../../domain/game-type';
 import type { Platform, ProgressStore, ProgressTable } from '../../platform/types';
 import { PlayTimeTracker } from './play-time';
@@ -65,8 +66,6 @@ const retryPausesMs = { first: 1000, longest: 60_000 };
  * those that fail (a full disk) are tried again after a growing pause.
  */
 export class ProgressRecorder {
-  private static single: ProgressRecorder | undefined;
-
   private animals = new Map<string, AnimalProgress>();
   private pairs = new Map<string, PairProgress>();
   private days = new Map<string, number>();
@@ -91,15 +90,11 @@ export class ProgressRecorder {
     this.store = new Promise((resolve) => (this.storeOpened = resolve));
   }
 
-  static get instance(): ProgressRecorder {
-    ProgressRecorder.single ??= new ProgressRecorder();
-    return ProgressRecorder.single;
-  }
-
-  /** Stops the old instance's play-time counting and forgets it. */
-  static resetForTests(): void {
-    ProgressRecorder.single?.stop();
-    ProgressRecorder.single = undefined;
+  /** Stops counting play time and listening to the other pages, for good: this recorder is being replaced. */
+  stop(): void {
+    this.playTime?.stop();
+    this.stopListening?.();
+    if (this.retryTimer !== undefined) this.target?.clock.clearTimeout(this.retryTimer);
   }
 
   /**
@@ -349,12 +344,6 @@ export class ProgressRecorder {
     this.changed();
   }
 
-  private stop(): void {
-    this.playTime?.stop();
-    this.stopListening?.();
-    if (this.retryTimer !== undefined) this.target?.clock.clearTimeout(this.retryTimer);
-  }
-
   private changed(): void {
     this.revision++;
     for (const listener of [...this.listeners]) listener();
@@ -397,3 +386,8 @@ function asked(progress: AnimalProgress, game: GameType): number {
     ? progress.images.asked
     : progress.soundArabic.asked + progress.soundEnglish.asked;
 }
+
+/** The recorder's key in the registry; start-up registers it (see src/app). */
+export const progressRecorderToken = token<ProgressRecorder>('ProgressRecorder', {
+  dispose: (recorder) => recorder.stop(),
+});

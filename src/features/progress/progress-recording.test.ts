@@ -3,11 +3,12 @@ import { GameType } from '../../domain/game-type';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import type { PageChannel } from '../../platform/types';
 import { setUpApp } from '../../test/fixtures';
-import { ProgressRecorder } from './progress-recorder';
+import { sl } from '../../di/injection-container';
+import { ProgressRecorder, progressRecorderToken } from './progress-recorder';
 import { emptyAnimalProgress, mostCount, mostDayMs } from './records';
 
 // What the games and the grid record, with a game played through, is tested beside the
-// game (guess-who/cubit/progress-hooks.test.ts); here, how the recorder keeps it.
+// hooks (progress-game-hooks.test.ts); here, how the recorder keeps it.
 
 let fake: FakePlatform;
 
@@ -16,7 +17,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Answers recorded as the games would: `asked` shown, `chosen` tapped. */
 function answer(asked: string, chosen: string, times = 1) {
   for (let i = 0; i < times; i++) {
-    ProgressRecorder.instance.recordAnswer({ game: GameType.images, asked, chosen });
+    sl.get(progressRecorderToken).recordAnswer({ game: GameType.images, asked, chosen });
   }
 }
 
@@ -29,7 +30,7 @@ describe('the progress recorder', () => {
       images: { asked: 3, right: 2 },
     }));
     await fake.progress.update('days', '2026-12-19', () => 90_000);
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.recordMet('animal1');
     recorder.start(fake);
     recorder.recordMet('animal1');
@@ -58,7 +59,7 @@ describe('the progress recorder', () => {
       chosen: 'b',
       count: 1,
     }));
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.start(fake);
     await settle();
     expect(recorder.snapshot().animals.size).toBe(0);
@@ -80,7 +81,7 @@ describe('the progress recorder', () => {
       images: { asked: huge, right: huge - 1 },
     }));
     await fake.progress.update('days', '2026-12-19', () => 9_007_199_254_740);
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     expect(recorder.snapshot().animals.get('animal1')).toMatchObject({
       met: mostCount,
@@ -92,7 +93,7 @@ describe('the progress recorder', () => {
   it('clears what was stored too when asked to while the store is still opening', async () => {
     fake = setUpApp();
     await fake.progress.update('animals', 'animal1', () => ({ ...emptyAnimalProgress(), met: 4 }));
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.start(fake);
     const cleared = recorder.clear();
     expect(await cleared).toBe(true);
@@ -102,11 +103,11 @@ describe('the progress recorder', () => {
 
   it('clears everything, in memory and on the device', async () => {
     fake = setUpApp();
-    await ProgressRecorder.instance.start(fake);
+    await sl.get(progressRecorderToken).start(fake);
     answer('animal1', 'animal2', 3);
-    ProgressRecorder.instance.recordMet('animal4');
-    expect(await ProgressRecorder.instance.clear()).toBe(true);
-    const { animals, pairs } = ProgressRecorder.instance.snapshot();
+    sl.get(progressRecorderToken).recordMet('animal4');
+    expect(await sl.get(progressRecorderToken).clear()).toBe(true);
+    const { animals, pairs } = sl.get(progressRecorderToken).snapshot();
     expect([animals.size, pairs.length]).toEqual([0, 0]);
     expect((await fake.progress.readAll('animals')).size).toBe(0);
     expect((await fake.progress.readAll('pairs')).size).toBe(0);
@@ -117,7 +118,7 @@ describe('a device that keeps no progress', () => {
   it('counts this launch in memory only when the store does not open', async () => {
     const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp({ progressStoreFails: true });
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     answer('animal1', 'animal2', 2);
     expect(recorder.keeping).toBe('notKept');
@@ -129,7 +130,7 @@ describe('a device that keeps no progress', () => {
   it('says so once a write fails, logging it once', async () => {
     const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp();
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     expect(recorder.keeping).toBe('kept');
     fake.progress.failWrites = true;
@@ -149,7 +150,7 @@ describe('writes that fail for a while (a full disk)', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.useFakeTimers();
     fake = setUpApp();
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     const started = recorder.start(fake);
     await vi.advanceTimersByTimeAsync(0);
     await started;
@@ -173,7 +174,7 @@ describe('writes that fail for a while (a full disk)', () => {
   it('are tried again at once when a later write goes through', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp();
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     fake.progress.failWrites = true;
     recorder.recordMet('animal1');

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
@@ -67,7 +68,8 @@ function TooFewAnimals() {
 function GuessWhoBody({ gameType }: { gameType: GameType }) {
   const state = GuessWhoCubitScope.useCubitState();
   const running = state instanceof GuessWhoRunning;
-  useEffect(() => (running ? platform().updates.hold() : undefined), [running]);
+  const updates = useService(adapters.updates);
+  useEffect(() => (running ? updates.hold() : undefined), [running, updates]);
   return state instanceof GuessWhoRunning ? (
     <GuessWhoGame gameType={gameType} gameState={state} />
   ) : (
