@@ -7,7 +7,7 @@ import { nextGateChallenge, type GateChallenge } from './gate-challenge';
  * the gate rests, so that tapping on and on does not get through either.
  */
 const failuresBeforeRest = 3;
-export const gateRestMs = 60_000;
+const gateRestMs = 60_000;
 // Kept with the preferences, so that a reload neither ends a rest nor forgets the wrong taps.
 const failuresKey = 'gate_failures';
 const restingUntilKey = 'gate_resting_until';
