@@ -90,6 +90,16 @@ describe('HowlerClipPlayer', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it('drops a queued preload of a clip that a play found missing meanwhile', async () => {
+    const player = new HowlerClipPlayer();
+    player.preload(['audio/missing.mp3']);
+    const play = player.play('audio/missing.mp3');
+    FakeHowl.made[0].emit('loaderror', null, 'Failed loading audio file with status: 404.');
+    await expect(play).rejects.toThrow(/missing\.mp3/);
+    await idle();
+    expect(FakeHowl.made).toHaveLength(1);
+  });
+
   it('asks again for a clip that failed otherwise once its pause is over', async () => {
     const player = new HowlerClipPlayer();
     const play = player.play('audio/start.mp3');

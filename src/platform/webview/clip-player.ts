@@ -352,7 +352,8 @@ export class HowlerClipPlayer implements ClipPlayer {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {
           const path = this.queue.shift()!;
-          if (this.clips.has(path)) continue;
+          // Queued again meanwhile, or failed meanwhile (a play of it asked for it first).
+          if (this.clips.has(path) || this.failures.refusal(path)) continue;
           this.loading += 1;
           void this.clip(path).settled.then(() => {
             this.loading -= 1;
