@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { answerUntilTaken, type Answered } from './support/game';
 import { openCorner } from './support/corner';
+import { answerUntilTaken, type Answered } from './support/game';
 import { dialogShown } from './support/screens';
 import { strings } from './support/strings';
 

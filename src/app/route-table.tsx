@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
 import { GateUnavailable, lazyGate } from '../features/parent-gate';
 import { progressGameHooks } from '../features/progress';
-import { lazyParentsCorner } from '../screens/parents-corner';
+import { lazyParentsCorner, lazyVoicesScreen } from '../screens/parents-corner';
 import { lazySettings, SettingsUnavailable } from '../features/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
@@ -23,6 +23,7 @@ const guessWhoScreen = lazyScreen(
   ),
 );
 const parentsCornerScreen = lazyParentsCorner(unavailableScreenViews(() => 'parents_corner'));
+const voicesScreen = lazyVoicesScreen(unavailableScreenViews(() => 'voices'));
 
 /**
  * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'
@@ -53,6 +54,7 @@ export const appRoutes: RouteTable = {
   // The screen reads and checks its game type from the route; each game records its answers.
   [routeNames.guessWho]: () => <guessWhoScreen.Component hooksFor={progressGameHooks} />,
   [routeNames.parents]: () => <parentsCornerScreen.Component />,
+  [routeNames.voices]: () => <voicesScreen.Component />,
   [routeNames.settingsUnavailable]: () => <SettingsUnavailable />,
   [routeNames.gateUnavailable]: () => <GateUnavailable />,
 };

@@ -6,6 +6,8 @@ import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { broadcastPageChannel } from './page-channel';
 import { documentVisibility } from './visibility';
+import { pageFileTransfer } from './file-transfer';
+import { lazyVoiceAdapters } from './voices/lazy-voices';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
@@ -25,6 +27,10 @@ export function webviewAdapters(): Pick<
   | 'palette'
   | 'deviceLocale'
   | 'openProgressStore'
+  | 'openVoiceStore'
+  | 'voiceRecorder'
+  | 'takes'
+  | 'files'
 > {
   return {
     assets: fetchAssetReader,
@@ -44,5 +50,7 @@ export function webviewAdapters(): Pick<
     clips: lazyClipPlayer(document.getElementById('root'), systemClock),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
+    ...lazyVoiceAdapters(systemClock),
+    files: pageFileTransfer,
   };
 }
