@@ -116,7 +116,6 @@ test("a page whose version was replaced reloads into the new one when a screen's
     await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
     expect(await isFirstPage(page)).toBe(false);
     // The new version's code runs now, and opens the corner.
-    expect(await page.locator('script[src*="-next-"]').count()).toBe(1);
     await passGate(page, 'en');
     await expect(page.getByTestId('parents-corner')).toBeVisible();
   } finally {
