@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { integratedLoudness, toDecibels, truePeak } from '../src/utils/loudness';
-import { chromiumPath } from './support/chromium';
+import { chromiumArgs, chromiumPath } from './support/chromium';
 import { openApp } from './support/app';
 import { openCorner } from './support/corner';
 import { strings } from './support/strings';
@@ -50,13 +50,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      ...chromiumArgs,
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-audio-capture=${fixture}`,
     ],

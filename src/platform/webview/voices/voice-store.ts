@@ -1,10 +1,9 @@
-import { openDB, type IDBPDatabase } from 'idb';
-import { withinTime } from '../../time-limit';
+import type { IDBPDatabase } from 'idb';
 import { VoiceStoreError, type Clock, type VoiceStore } from '../../types';
+import { openDatabase } from '../open-database';
 
 const databaseName = 'zuvalo-voices';
 const table = 'takes';
-const openTimeoutMs = 5000;
 
 /**
  * The family's recordings in IndexedDB, apart from the progress so that clearing one never
@@ -12,19 +11,11 @@ const openTimeoutMs = 5000;
  * keeps no Blobs in some of its stores, private windows among them).
  */
 export async function openIndexedDbVoiceStore(clock: Clock): Promise<VoiceStore> {
-  if (typeof indexedDB === 'undefined') throw new Error('This webview has no IndexedDB');
-  let database: IDBPDatabase | undefined = undefined;
-  const opening = openDB(databaseName, 1, {
-    upgrade(database) {
-      database.createObjectStore(table, { keyPath: 'key' });
-    },
-    blocking: () => database?.close(),
-  });
-  database = await withinTime(
-    opening,
-    openTimeoutMs,
+  const database = await openDatabase(
+    databaseName,
+    1,
+    (database) => void database.createObjectStore(table, { keyPath: 'key' }),
     clock,
-    `The voice store did not open in ${openTimeoutMs} ms`,
   );
   return indexedDbVoiceStore(database);
 }

@@ -1,6 +1,4 @@
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import {
@@ -16,6 +14,7 @@ import { useService } from '../../../di/use-service';
 import { adapters } from '../../../di/platform-adapters';
 import { VoiceStoreError, type VoiceTake } from '../../../platform/types';
 import { Animals } from '../../../static/animals';
+import { askParent } from '../confirm-dialog';
 import { Section } from '../section';
 
 type Outcome = 'imported' | 'importBad' | 'full' | 'writeFailed' | 'deleted';
@@ -61,9 +60,10 @@ export function MoveVoices() {
     const clashing = takes.filter((take) => voices.recorded(take.key));
     let replace = false;
     if (clashing.length > 0) {
-      const answer = await navigator.showDialog<boolean>(() => <AskReplace />, {
-        barrierDismissible: true,
-        'aria-label': strings.translate('voices_import'),
+      const answer = await askParent(navigator, strings.translate('voices_import'), {
+        question: 'voices_import_replace',
+        refuse: 'voices_keep_ours',
+        confirm: 'voices_replace',
       });
       if (answer === undefined) return;
       replace = answer;
@@ -81,9 +81,11 @@ export function MoveVoices() {
   };
 
   const deleteAll = async () => {
-    const confirmed = await navigator.showDialog<boolean>(() => <ConfirmDeleteAll />, {
-      barrierDismissible: true,
-      'aria-label': strings.translate('voices_delete_all'),
+    const confirmed = await askParent(navigator, strings.translate('voices_delete_all'), {
+      question: 'voices_delete_all_confirm',
+      refuse: 'cancel',
+      confirm: 'voices_delete_all',
+      destructive: true,
     });
     if (!confirmed) return;
     try {
@@ -124,50 +126,5 @@ export function MoveVoices() {
         {outcome && strings.translate(outcomeTexts[outcome])}
       </Typography>
     </Section>
-  );
-}
-
-function AskReplace() {
-  const strings = useAppLocalizations();
-  const navigator = useNavigator();
-  return (
-    <>
-      <DialogContent>
-        <Typography>{strings.translate('voices_import_replace')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 48 }}>
-          {strings.translate('voices_keep_ours')}
-        </Button>
-        <Button variant="contained" onClick={() => navigator.pop(true)} sx={{ minHeight: 48 }}>
-          {strings.translate('voices_replace')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function ConfirmDeleteAll() {
-  const strings = useAppLocalizations();
-  const navigator = useNavigator();
-  return (
-    <>
-      <DialogContent>
-        <Typography>{strings.translate('voices_delete_all_confirm')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 48 }}>
-          {strings.translate('cancel')}
-        </Button>
-        <Button
-          color="error"
-          variant="contained"
-          onClick={() => navigator.pop(true)}
-          sx={{ minHeight: 48 }}
-        >
-          {strings.translate('voices_delete_all')}
-        </Button>
-      </DialogActions>
-    </>
   );
 }
