@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator, useRoute } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator-api';
 import { adapters } from '../../di/platform-adapters';
 import { useService } from '../../di/use-service';
 import { Animals } from '../../static/animals';

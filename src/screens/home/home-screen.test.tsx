@@ -165,4 +165,17 @@ describe('homeCardSize', () => {
     });
     expect(size).toEqual({ width: 230, height: 308 - 50 - 8, textPosition: TextPosition.bottom });
   });
+
+  it('in the browser build, with no banner, gives the cards in a row the banner’s room', () => {
+    vi.stubEnv('MODE', 'production');
+    try {
+      const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
+        width: 740,
+        height: 308,
+      });
+      expect(size.height).toBe(308 - 8);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
-import { BannerAd, bannerHeight } from '../../ads/banner-ad';
+import { BannerAd, bannerHeight, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
 import { captionStripHeight } from '../../constants/card-geometry';
@@ -177,6 +177,8 @@ export function HomeScreen() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          // With no banner below them, the cards share out the height it would have taken.
+          justifyContent: keepsBannerBoxes() ? undefined : 'space-evenly',
         }}
       >
         {landscape ? (
@@ -192,13 +194,14 @@ export function HomeScreen() {
   );
 }
 
-/** The gap kept between the cards and the banner when the cards share one row. */
+/** The gap kept below the cards (above the banner, where there is one) when they share one row. */
 const rowGap = 8;
 
 /**
  * The menu cards' size and caption side. Stacked, each card is as the metrics give it; on a
  * wide, short screen, where three stacked cards would be thin strips, the three stand side
- * by side as tall as the body leaves above the banner, each with its caption underneath.
+ * by side as tall as the body leaves above the banner (if any), each with its caption
+ * underneath.
  */
 export function homeCardSize(
   dimensions: AppDimensions,
@@ -209,7 +212,10 @@ export function homeCardSize(
   const bodyHeight = body?.height ?? dimensions.screenHeight - denseAppBarHeight;
   return {
     width: dimensions.homeCardWidth / homeMenu.length,
-    height: Math.max(2 * captionStripHeight, bodyHeight - bannerHeight - rowGap),
+    height: Math.max(
+      2 * captionStripHeight,
+      bodyHeight - (keepsBannerBoxes() ? bannerHeight : 0) - rowGap,
+    ),
     textPosition: TextPosition.bottom,
   };
 }

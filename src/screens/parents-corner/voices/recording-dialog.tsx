@@ -20,7 +20,7 @@ import {
   type TakeWarning,
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { adapters } from '../../../di/platform-adapters';
 
 /** One take a row offers to record. */

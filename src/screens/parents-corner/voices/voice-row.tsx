@@ -6,7 +6,7 @@ import Mic from '@mui/icons-material/Mic';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useFamilyVoices } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { assetUrl } from '../../../utils/asset-url';
 import { newTakeRecording, RecordingDialog, type RecordableTake } from './recording-dialog';
 
