@@ -3,7 +3,7 @@ import { sl, token } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
 import { withinTime } from '../platform/time-limit';
 import type { AssetReader, Clock } from '../platform/types';
-import { readObjectEntries } from '../utils/ordered-json';
+import { jsonValueText, readJsonObject } from '../utils/json-object';
 import { parseColor } from '../utils/parse-color';
 import { primaryColor } from '../constants/colors';
 
@@ -63,10 +63,11 @@ export class Animals {
     this.status = 'loading';
     this.notify();
     try {
-      this.names.set('ar', await readNamesOrEmpty(source, catalogueAssets.ar));
-      const english = await readNames(source, catalogueAssets.en);
+      const arabic = await readValueMapOrEmpty(source, catalogueAssets.ar);
+      this.names.set('ar', namesOf(arabic, catalogueAssets.ar));
+      const english = namesOf(await readValueMap(source, catalogueAssets.en), catalogueAssets.en);
       this.names.set('en', english);
-      const colors = await readTextMapOrEmpty(source, catalogueAssets.color);
+      const colors = await readValueMapOrEmpty(source, catalogueAssets.color);
       let id = 0;
       for (const name of english.keys()) {
         this.all.push(new AnimalEntity(id, name, colorOf(name, colors)));
@@ -119,52 +120,42 @@ function readText({ assets, clock }: Source, key: string): Promise<string> {
   );
 }
 
-async function readTextMap(source: Source, key: string): Promise<Map<string, string>> {
-  return new Map(readObjectEntries(await readText(source, key)));
+async function readValueMap(source: Source, key: string): Promise<Map<string, unknown>> {
+  return new Map(readJsonObject(await readText(source, key)));
 }
 
 /**
- * A names file's entries in the document's order, without those whose key is empty or whose
- * name is not text (a number or null would be shown as "42" or "null"), logged once.
+ * A names file's entries, without those whose key is empty or whose name is not text (a
+ * number or null would be shown as "42" or "null"), logged once for the file.
  */
-async function readNames(source: Source, key: string): Promise<Map<string, string>> {
-  const text = await readText(source, key);
-  const entries = readObjectEntries(text);
-  const values = JSON.parse(text) as Record<string, unknown>;
+function namesOf(values: ReadonlyMap<string, unknown>, file: string): Map<string, string> {
   const names = new Map<string, string>();
   const dropped: string[] = [];
-  for (const [name, value] of entries) {
-    if (name !== '' && typeof values[name] === 'string') names.set(name, value);
+  for (const [name, value] of values) {
+    if (name !== '' && typeof value === 'string') names.set(name, value);
     else dropped.push(JSON.stringify(name));
   }
   if (dropped.length > 0)
-    console.warn(`The catalogue file ${key} leaves out entries that are not names: ${dropped}`);
+    console.warn(`The catalogue file ${file} leaves out entries that are not names: ${dropped}`);
   return names;
 }
 
 /** A file that cannot be read or is not a JSON object counts as empty, with one log line. */
-async function readOrEmpty(
-  read: (source: Source, key: string) => Promise<Map<string, string>>,
-  source: Source,
-  key: string,
-): Promise<Map<string, string>> {
+async function readValueMapOrEmpty(source: Source, key: string): Promise<Map<string, unknown>> {
   try {
-    return await read(source, key);
+    return await readValueMap(source, key);
   } catch (error) {
     console.warn(`The catalogue file ${key} is unusable; going on without it`, error);
     return new Map();
   }
 }
 
-const readNamesOrEmpty = (source: Source, key: string) => readOrEmpty(readNames, source, key);
-const readTextMapOrEmpty = (source: Source, key: string) => readOrEmpty(readTextMap, source, key);
-
 /** The animal's colour, or the primary cyan (logged) when it has none or it does not parse. */
-function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
-  const text = colors.get(name);
-  if (text !== undefined) {
+function colorOf(name: string, colors: ReadonlyMap<string, unknown>): number {
+  const value = colors.get(name);
+  if (value !== undefined) {
     try {
-      return parseColor(text);
+      return parseColor(colorText(value));
     } catch (error) {
       console.warn(
         `The colour of "${name}" does not parse; it is shown in the default colour`,
@@ -176,6 +167,19 @@ function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
   // A colour file that could not be read was logged once on its own.
   if (colors.size > 0) console.warn(`"${name}" has no colour; it is shown in the default colour`);
   return primaryColor;
+}
+
+/**
+ * A colour's text. A JSON number past 2⁵³ has already lost digits when it is read, so its
+ * low 32 bits would be a colour no one wrote: it must be written as a string.
+ */
+function colorText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new RangeError(
+      `The number ${value} is too large to be read exactly; write it as a string`,
+    );
+  }
+  return jsonValueText(value);
 }
 
 const animalsToken = token<Animals>('Animals', { create: () => new Animals() });

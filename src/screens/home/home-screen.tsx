@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
 import { BannerAd, bannerHeight, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
+import type { StringKey } from '../../i18n/string-keys';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
@@ -45,7 +46,7 @@ const parentsTap = 'parents';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
-  title: string;
+  title: StringKey;
   imagePath: string;
   textPosition: TextPosition;
   color: number;
