@@ -107,7 +107,8 @@ test('two tabs of the app stay in step: a tap in one shows in the other, and so 
   const animal = await tapCell(first);
   await openCorner(second, 'en');
   const met = second.getByTestId(`animal-progress-${animal}`).getByTestId('figure').first();
-  await expect(met).toHaveText('Met in the grid: 1');
+  // The figure's label and its number, however the corner sets them out.
+  await expect(met).toHaveText(new RegExp(`^${strings.en.figure_met}\\D*1$`));
 
   await first.getByRole('button', { name: 'Back' }).click();
   await openCorner(first, 'en');
@@ -116,5 +117,6 @@ test('two tabs of the app stay in step: a tap in one shows in the other, and so 
   await screenSettled(first);
   await first.getByRole('button', { name: strings.en.clear, exact: true }).click();
   await expect(first.getByText(strings.en.progress_cleared)).toBeVisible();
-  await expect(second.getByText('Met in the grid: 1')).toHaveCount(0);
+  // Its row shows 0, or is folded away with the animals never met.
+  await expect(met.filter({ hasText: /\D1$/ })).toHaveCount(0);
 });
