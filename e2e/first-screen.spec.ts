@@ -107,9 +107,15 @@ test.describe('the built home screen', () => {
   test('a card tapped before the app is ready opens its screen once it is', async ({ page }) => {
     const release = await holdScripts(page);
     const clips = await openApp(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const card = page.getByTestId('home-card-guess_who');
     await expect(card).toBeVisible();
     await card.click();
+    // The game's code and the catalogue are asked for at the tap, not once the app has taken over.
+    await expect
+      .poll(() => asked.filter((path) => /guess-who-[^/]+\.js$|animals_ar\.json$/.test(path)))
+      .toHaveLength(2);
     // A second tap, which the screen opened by the first would have covered, is dropped.
     await page.getByTestId('home-card-whose_sound').click();
 

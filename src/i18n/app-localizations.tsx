@@ -4,6 +4,7 @@ import { platform } from '../platform/platform';
 import { withinTime } from '../platform/time-limit';
 import { readObjectEntries } from '../utils/ordered-json';
 import { builtInStrings } from './built-in-strings';
+import { languageCode } from './language-choice';
 
 /**
  * How long the interface waits for its strings file. The built-in copy is at hand, so a file
@@ -85,16 +86,6 @@ export class AppLocalizations {
 /** The text of an asset, or a failure once `ms` have passed without it. */
 
 const supportedLanguageCodes = ['en', 'ar'];
-
-/** The canonical language subtag of a locale ("iw-IL" gives "he"); "" when it is not a locale. */
-export function languageCode(locale: string): string {
-  try {
-    const [canonical] = Intl.getCanonicalLocales(locale.replace(/_/g, '-'));
-    return new Intl.Locale(canonical).language;
-  } catch {
-    return '';
-  }
-}
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { extractEmotionStyles } from './emotion-styles.ts';
-import { firstScreenBootScript } from './first-screen-boot.ts';
+import { bootScript } from './first-screen-boot.ts';
 import { followViewport, viewportSamples, type ScreenSize } from './viewport-markup.ts';
 
 const languages = ['ar', 'en'] as const;
-const renderModule = '/src/prerender/first-screen.tsx';
+const renderModule = '/src/first-screen/prerender.tsx';
 
 type Language = (typeof languages)[number];
 type RenderModule = {
@@ -17,13 +17,16 @@ type RenderModule = {
   }): Promise<string>;
   renderFirstUseFrame(request: { language: Language; strings: string }): string;
   markupLayouts: MarkupLayout[];
+  earlyTapLoads: Record<string, EarlyTapLoads>;
 };
+type EarlyTapLoads = { modules: string[]; reads: string[] };
 type MarkupLayout = { name: string; screen: ScreenSize; media: string };
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
- * into `<template>`s of index.html, with the frame of the first-use dialog, and adds the
- * inline script that shows the stored language's copies before the first paint. The app then
+ * into `<template>`s of index.html, with the frame of the first-use dialog and what a tap on
+ * it asks for at once, and adds the inline start script (src/first-screen/boot-page.ts,
+ * bundled) that shows the stored language's copies before the first paint. The app then
  * hydrates the home screen's markup and opens its dialog in place of the frame.
  */
 export function firstScreenPlugin(): Plugin {
@@ -36,13 +39,15 @@ export function firstScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const { templates, preloads } = await renderTemplates(config);
+      async handler(html, context) {
+        const { templates, preloads, tapLoads } = await renderTemplates(config);
+        const taps = context.bundle ? earlyTapTemplates(tapLoads, context.bundle, config) : '';
+        const boot = await bootScript(config.root);
         return deferEntry(html)
           .replace('</head>', `${preloads}\n</head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
+            `<div id="root"></div>\n${templates}\n${taps}\n<script>${boot.code}</script>`,
           );
       },
     },
@@ -90,9 +95,56 @@ function picturePreloads(markup: string, media: string): string {
     .join('\n');
 }
 
-async function renderTemplates(
-  config: ResolvedConfig,
-): Promise<{ templates: string; preloads: string }> {
+/**
+ * One inert template per early-tap target, which the start script adds to the page when that
+ * target is tapped first: module preloads of the chunks its code starts in and their static
+ * imports (less the entry's, which come with the entry), and, as `data-reads`, the asset
+ * files the start script begins reading for the app.
+ */
+export function earlyTapTemplates(
+  loads: Record<string, EarlyTapLoads>,
+  bundle: Rollup.OutputBundle,
+  config: Pick<ResolvedConfig, 'root' | 'base'>,
+): string {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (names: Iterable<string>) => {
+    const found = new Set<string>();
+    const visit = (name: string) => {
+      if (found.has(name)) return;
+      found.add(name);
+      for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+    };
+    for (const name of names) visit(name);
+    return found;
+  };
+  const withEntry = withImports(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+  const chunkOf = (module: string) => {
+    const id = join(config.root, 'src', module);
+    const chunk =
+      chunks.find((candidate) => candidate.facadeModuleId === id) ??
+      chunks.find((candidate) => candidate.moduleIds.includes(id));
+    if (!chunk) throw new Error(`An early tap's code, src/${module}, is in no chunk of the build`);
+    return chunk.fileName;
+  };
+  return Object.entries(loads)
+    .map(([target, { modules, reads }]) => {
+      const files = [...withImports(modules.map(chunkOf))].filter((name) => !withEntry.has(name));
+      const links = files
+        .map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`)
+        .join('');
+      return `<template id="early-tap-${target}" data-reads="${reads.join(' ')}">${links}</template>`;
+    })
+    .join('\n');
+}
+
+async function renderTemplates(config: ResolvedConfig): Promise<{
+  templates: string;
+  preloads: string;
+  tapLoads: Record<string, EarlyTapLoads>;
+}> {
   const server = await createServer({
     configFile: false,
     root: config.root,
@@ -108,9 +160,8 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } = (await server.ssrLoadModule(
-      renderModule,
-    )) as RenderModule;
+    const { renderFirstScreen, renderFirstUseFrame, markupLayouts, earlyTapLoads } =
+      (await server.ssrLoadModule(renderModule)) as RenderModule;
     const parts: string[] = [];
     const preloads: string[] = [];
     for (const language of languages) {
@@ -136,7 +187,11 @@ async function renderTemplates(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
       );
     }
-    return { templates: parts.join('\n'), preloads: preloads.join('\n') };
+    return {
+      templates: parts.join('\n'),
+      preloads: preloads.join('\n'),
+      tapLoads: earlyTapLoads,
+    };
   } finally {
     await server.close();
   }

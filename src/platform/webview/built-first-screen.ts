@@ -1,7 +1,14 @@
 import type { LogicalSize } from '../../constants/dimensions';
 
-/** What the page's inline start script left: see tools/vite/first-screen-boot.page.js. */
-type BootRecord = { language: string; screen: LogicalSize; takeTaps(): string[] };
+/** What the page's start script (src/first-screen/boot.ts) leaves for the app. */
+export type BootRecord = {
+  /** The language of the home screen the page shows. */
+  language: string;
+  /** The screen size the shown markup was drawn for, which the app's first render takes. */
+  screen: LogicalSize;
+  /** What was tapped since, oldest first; the script stops keeping taps. */
+  takeTaps(): string[];
+};
 
 declare global {
   interface Window {
@@ -27,7 +34,7 @@ export type BuiltFirstScreen = {
   language: string;
   /** The screen size that markup was drawn for. */
   screen: LogicalSize;
-  /** What was tapped since (a card's title, or the gear), oldest first. */
+  /** What was tapped since (a card's title, the gear or the lock), oldest first. */
   taps: string[];
   /** The first-use dialog's frame, when the page drew it. */
   dialog?: { remove(): void };

@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
+import { prerender } from 'react-dom/static';
 import { MyApp } from '../app/my-app';
 import {
   landscapeMarkupScreenSize,
@@ -17,6 +18,7 @@ import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../screens/settings';
+import { catalogueAssets } from '../static/animals';
 
 /** The app's rule for a wide, short screen (a phone on its side), as a media query. */
 const shortLandscape = `(orientation: landscape) and (max-height: ${shortLandscapeMaxHeight - 0.02}px)`;
@@ -47,12 +49,36 @@ export async function renderFirstScreen({ language, strings, screen }: FirstScre
   installPlatform(target);
   await init(() => target.openPreferenceStore());
   UserPreferences.resetForTests();
-  return renderToString(
+  // The whole screen, once everything it waits for is in: what the page shows is static.
+  const { prelude } = await prerender(
     <ServerScreenSize value={screen}>
       <MyApp localizations={AppLocalizations.fromText(language, strings)} />
     </ServerScreenSize>,
   );
+  return new Response(prelude).text();
 }
+
+/** The code a tap opens: modules of src/, each the start of a lazily loaded chunk. */
+const gameCode = ['screens/guess-who/index.ts', 'platform/webview/clip-player.ts'];
+const dialogCode = ['navigation/route-dialog.tsx'];
+const catalogue = Object.values(catalogueAssets);
+
+/**
+ * What a tap on the built screen asks for at once, by the name the page keeps the tap by:
+ * the code of the screen or dialog it opens (with the sound player, for a card's prompt) and
+ * the files that screen reads first. The page asks for them beside the app's own script,
+ * where the app alone would ask only once it has taken over.
+ */
+export const earlyTapLoads: Record<string, { modules: string[]; reads: string[] }> = {
+  meet_the_animals: {
+    modules: ['screens/animals/index.ts', 'platform/webview/clip-player.ts'],
+    reads: catalogue,
+  },
+  guess_who: { modules: gameCode, reads: catalogue },
+  whose_sound: { modules: gameCode, reads: catalogue },
+  settings: { modules: ['screens/settings/settings-dialog.tsx', ...dialogCode], reads: [] },
+  parents: { modules: ['screens/parents/gate/parent-gate.tsx', ...dialogCode], reads: [] },
+};
 
 /** The first-use dialog as it stands while its content arrives, fully shown, where it is rendered. */
 export function renderFirstUseFrame({ language, strings }: Omit<FirstScreenRequest, 'screen'>) {
