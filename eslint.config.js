@@ -51,6 +51,7 @@ const floors = [
   'first-screen',
   'app',
   'screens',
+  'features',
   'ads',
   'widgets',
   'navigation',
@@ -104,19 +105,33 @@ const firstScreenZones = [
   },
 ];
 
-// Each feature is reached from outside only through its index.ts.
-const features = readdirSync(new URL('src/screens', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-const featureZones = features.map((feature) => ({
+const foldersOf = (floor) =>
+  readdirSync(new URL(`src/${floor}`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+// Each screen and each shared feature is reached from outside only through its index.ts.
+const rooms = ['screens', 'features'].flatMap((floor) =>
+  foldersOf(floor).map((name) => `${floor}/${name}`),
+);
+const indexZones = rooms.map((room) => ({
   target: [
     './src/*.{ts,tsx}',
-    './src/!(screens)/**',
-    ...features.filter((other) => other !== feature).map((other) => `./src/screens/${other}`),
+    `./src/!(${room.split('/')[0]})/**`,
+    ...rooms.filter((other) => other !== room).map((other) => `./src/${other}`),
   ],
-  from: `./src/screens/${feature}`,
+  from: `./src/${room}`,
   except: ['./index.ts'],
-  message: `Import the ${feature} feature through its index.ts.`,
+  message: `Import ${room} through its index.ts.`,
+}));
+
+// Screens never import each other, not even a type: what two screens share is a feature
+// (src/features), and the route table in src/app hands a screen what it needs from outside.
+const screens = foldersOf('screens');
+const screenZones = screens.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: screens.filter((other) => other !== screen).map((other) => `./src/screens/${other}`),
+  message: 'A screen never imports another screen; share through src/features or src/app.',
 }));
 
 export default tseslint.config(
@@ -171,12 +186,13 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // Tests may reach up the floors: a test drives its subject through what uses it.
+      // Tests may reach up the floors (a test drives its subject through what uses it) and into a
+      // screen's or feature's own files, but never from one screen into another.
       'import-x/no-restricted-paths': [
         'error',
         {
           basePath: import.meta.dirname,
-          zones: [...platformZones, ...featureZones, ...firstScreenZones],
+          zones: [...platformZones, ...screenZones, ...firstScreenZones],
         },
       ],
       // An import that cannot be resolved would slip past the zones and the cycle check.
@@ -191,7 +207,13 @@ export default tseslint.config(
         'error',
         {
           basePath: import.meta.dirname,
-          zones: [...floorZones, ...platformZones, ...featureZones, ...firstScreenZones],
+          zones: [
+            ...floorZones,
+            ...platformZones,
+            ...indexZones,
+            ...screenZones,
+            ...firstScreenZones,
+          ],
         },
       ],
     },

@@ -1,11 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { HomeScreen } from '../screens/home';
-import { GateUnavailable, lazyGate, parentsCornerScreen } from '../screens/parents';
-import { lazySettings, SettingsUnavailable } from '../screens/settings';
+import { GateUnavailable, lazyGate } from '../features/parent-gate';
+import { progressGameHooks } from '../features/progress';
+import { parentsCornerScreen } from '../screens/parents-corner';
+import { lazySettings, SettingsUnavailable } from '../features/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
-import { GameType, gameTypeArgument } from '../navigation/game-type';
+import { GameType, gameTypeArgument } from '../domain/game-type';
 import { unavailableScreenViews } from './unavailable-screen';
 
 // The first screen ships alone; the others come in their own chunks, fetched while the
@@ -47,8 +49,8 @@ export const appHome = () => (
 export const appRoutes: RouteTable = {
   [routeNames.home]: () => <HomeScreen />,
   [routeNames.animals]: () => <animalsScreen.Component />,
-  // The screen reads and checks its game type from the route.
-  [routeNames.guessWho]: () => <guessWhoScreen.Component />,
+  // The screen reads and checks its game type from the route; each game records its answers.
+  [routeNames.guessWho]: () => <guessWhoScreen.Component hooksFor={progressGameHooks} />,
   [routeNames.parents]: () => <parentsCornerScreen.Component />,
   [routeNames.settingsUnavailable]: () => <SettingsUnavailable />,
   [routeNames.gateUnavailable]: () => <GateUnavailable />,

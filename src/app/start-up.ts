@@ -1,7 +1,7 @@
 import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
-import { startProgressRecording } from '../screens/parents';
+import { startProgressRecording } from '../features/progress';
 import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';

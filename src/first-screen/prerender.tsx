@@ -17,7 +17,7 @@ import { AppLocalizations } from '../i18n/app-localizations';
 import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
-import { settingsLoading } from '../screens/settings';
+import { settingsLoading } from '../features/settings';
 import { catalogueAssets } from '../static/animals';
 
 /** The app's rule for a wide, short screen (a phone on its side), as a media query. */
@@ -76,8 +76,8 @@ export const earlyTapLoads: Record<string, { modules: string[]; reads: string[] 
   },
   guess_who: { modules: gameCode, reads: catalogue },
   whose_sound: { modules: gameCode, reads: catalogue },
-  settings: { modules: ['screens/settings/settings-dialog.tsx', ...dialogCode], reads: [] },
-  parents: { modules: ['screens/parents/gate/parent-gate.tsx', ...dialogCode], reads: [] },
+  settings: { modules: ['features/settings/settings-dialog.tsx', ...dialogCode], reads: [] },
+  parents: { modules: ['features/parent-gate/parent-gate.tsx', ...dialogCode], reads: [] },
 };
 
 /** The first-use dialog as it stands while its content arrives, fully shown, where it is rendered. */

@@ -2,7 +2,7 @@ import { preferenceStoreToken, sl } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../platform/platform';
-import { resetProgressForTests } from '../screens/parents';
+import { resetProgressForTests } from '../features/progress';
 import { Animals, catalogueAssets } from '../static/animals';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';

@@ -14,7 +14,7 @@ import { captionStripHeight, cardGap, insideGap } from '../../constants/card-geo
 import { prefersReducedMotion } from '../../constants/motion';
 import { cellClass, tint } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
-import { recordAnimalMet } from '../parents';
+import { recordAnimalMet } from '../../features/progress';
 import { PictureLoadGateContext } from './picture-load-gate-context';
 
 /** The grid's sizes, shared by all its cells. */

@@ -3,7 +3,7 @@ import { useAppDimensions } from '../../constants/dimensions';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
-import { SettingsButton } from '../settings';
+import { SettingsButton } from '../../features/settings';
 import { AnimalsGrid } from './animals-grid';
 import { AnimalsCubit, AnimalsCubitScope } from './cubit/animals-cubit';
 

@@ -18,7 +18,7 @@ import { CardButton } from './card-button';
 import type { AnswerGate } from './cubit/answer-gate';
 import { useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import { FlexGap } from './flex-gap';
 
 type Props = { gameType: GameType; choices: readonly AnimalEntity[] };

@@ -11,7 +11,7 @@ import { easeInOutExpo, entrance, questionScaleMs, runFromStart, scaleIn } from 
 import { CardButton } from './card-button';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { useGameLayout } from './game-layout';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import { talkImagePath } from './game-pictures';
 
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */

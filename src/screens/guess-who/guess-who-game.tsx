@@ -6,7 +6,7 @@ import { questionScaleMs } from './animations';
 import { GuessWhoCubitScope, questionsPerGame } from './cubit/guess-who-cubit';
 import { useElementSize } from '../../widgets/use-element-size';
 import { ChooseCard } from './choose-card';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import type { GuessWhoRunning } from './cubit/guess-who-state';
 import { FlexGap } from './flex-gap';

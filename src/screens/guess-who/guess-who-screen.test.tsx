@@ -9,7 +9,7 @@ import type { FakePlatform } from '../../platform/fakes/platform';
 import { PlayerManager } from '../../player/player-manager';
 import { catalogueFiles, fixtureStrings } from '../../test/fixtures';
 import { renderScreen } from '../../test/render-screen';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import { questionScaleMs } from './animations';
 import { notAcceptedOpacity } from './choose-card';
 

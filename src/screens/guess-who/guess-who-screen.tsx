@@ -6,9 +6,9 @@ import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';
 import { Scaffold } from '../../widgets/scaffold';
-import { progressGameHooks } from '../parents';
-import { SettingsButton } from '../settings';
-import { GameType, gameTypeArgument } from '../../navigation/game-type';
+import { SettingsButton } from '../../features/settings';
+import { GameType, gameTypeArgument } from '../../domain/game-type';
+import type { GameHooks } from '../../domain/game-hooks';
 import { animalsPerGame, GuessWhoCubit, GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from './cubit/guess-who-state';
 import { GameOver } from './game-over';
@@ -17,9 +17,10 @@ import { GuessWhoGame } from './guess-who-game';
 /**
  * The page of both guess games. The game starts once the catalogue has loaded; a catalogue
  * that failed to load offers to try again, and one too small for a game leaves the page
- * empty (the app bar and its back control still work).
+ * empty (the app bar and its back control still work). `hooksFor` gives a game what it
+ * records and how it draws its questions; the route table supplies it.
  */
-export function GuessWhoScreen() {
+export function GuessWhoScreen({ hooksFor }: { hooksFor: (game: GameType) => GameHooks }) {
   const strings = useAppLocalizations();
   const gameType = gameTypeArgument(useRoute().argument);
   const title = strings.translate(gameType === GameType.images ? 'guess_who' : 'whose_sound');
@@ -41,7 +42,7 @@ export function GuessWhoScreen() {
         {playable && (
           <GuessWhoCubitScope.Provider
             create={() =>
-              new GuessWhoCubit(progressGameHooks(gameType), {
+              new GuessWhoCubit(hooksFor(gameType), {
                 answersWaitForQuestion: gameType === GameType.sound,
               })
             }

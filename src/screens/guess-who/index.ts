@@ -2,4 +2,3 @@
 // pictures its cards can show, for extracting their colours ahead.
 export { GuessWhoScreen } from './guess-who-screen';
 export { gamePictures } from './game-pictures';
-export type { GameHooks } from './cubit/guess-who-cubit';

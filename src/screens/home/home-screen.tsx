@@ -14,11 +14,16 @@ import { PlayerManager } from '../../player/player-manager';
 import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
 import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
-import { GameType } from '../../navigation/game-type';
+import { GameType } from '../../domain/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
-import { openParentsCorner, ParentsLockButton } from '../parents';
-import { lazySettings, openSettingsFromGear, SettingsButton, showSettings } from '../settings';
+import { openParentsCorner, ParentsLockButton } from '../../features/parent-gate';
+import {
+  lazySettings,
+  openSettingsFromGear,
+  SettingsButton,
+  showSettings,
+} from '../../features/settings';
 import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
 import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';

@@ -5,6 +5,7 @@ import { PlayerManager } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
+import type { GameHooks } from '../../../domain/game-hooks';
 import { AnswerGate } from './answer-gate';
 import { GuessWhoEnded, GuessWhoRunning, type GuessWhoState } from './guess-who-state';
 
@@ -17,18 +18,6 @@ export const gameClips = {
   wrong: 'audio/wrong.mp3',
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
-
-/** What a game asks and tells outside itself; it plays the same without any. */
-export interface GameHooks {
-  /**
-   * The question animal of the question with this index (0 starts a new game of
-   * `questionsPerGame`), taken out of the catalogue's pool; undefined leaves it to the usual
-   * random draw.
-   */
-  drawQuestionAnimal?(questionIndex: number, questionsPerGame: number): AnimalEntity | undefined;
-  /** Every answer the game accepted and scored. */
-  answerAccepted?(answer: { asked: AnimalEntity; chosen: AnimalEntity; right: boolean }): void;
-}
 
 export type GuessWhoCubitOptions = {
   /** Answers count only once their question has been said (see AnswerGate). */

@@ -1,0 +1,38 @@
+import { SoundSource } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
+import { GameType } from '../../domain/game-type';
+import type { GameHooks } from '../../domain/game-hooks';
+import { practiseDraw } from './practise-draw';
+import { ProgressRecorder } from './progress-recorder';
+
+/**
+ * What a game of `game` records of its answers, and, while a parent has the practise
+ * switch on, how it draws its questions.
+ */
+export function progressGameHooks(game: GameType): GameHooks {
+  const recorder = ProgressRecorder.instance;
+  return {
+    drawQuestionAnimal: UserPreferences.instance.practiseMissed
+      ? practiseDraw(recorder, game)
+      : undefined,
+    answerAccepted({ asked, chosen }) {
+      recorder.recordAnswer({
+        game,
+        // The sound game's question is said in the language chosen for it in the settings.
+        language:
+          game === GameType.sound
+            ? UserPreferences.instance.whoseSound === SoundSource.english
+              ? 'english'
+              : 'arabic'
+            : undefined,
+        asked: asked.name,
+        chosen: chosen.name,
+      });
+    },
+  };
+}
+
+/** A tap on an animal's cell in the grid. */
+export function recordAnimalMet(animal: string): void {
+  ProgressRecorder.instance.recordMet(animal);
+}

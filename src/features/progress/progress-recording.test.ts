@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GameType } from '../../domain/game-type';
+import type { FakePlatform } from '../../platform/fakes/platform';
+import { setUpApp } from '../../test/fixtures';
+import { ProgressRecorder } from './progress-recorder';
+import { emptyAnimalProgress } from './records';
+
+// What the games and the grid record, with a game played through, is tested beside the
+// game (guess-who/cubit/progress-hooks.test.ts); here, how the recorder keeps it.
+
+let fake: FakePlatform;
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Answers recorded as the games would: `asked` shown, `chosen` tapped. */
+function answer(asked: string, chosen: string, times = 1) {
+  for (let i = 0; i < times; i++) {
+    ProgressRecorder.instance.recordAnswer({ game: GameType.images, asked, chosen });
+  }
+}
+
+describe('the progress recorder', () => {
+  it('adds what this launch recorded before the store opened to what was stored before', async () => {
+    fake = setUpApp();
+    await fake.progress.update('animals', 'animal1', () => ({
+      ...emptyAnimalProgress(),
+      met: 4,
+      images: { asked: 3, right: 2 },
+    }));
+    await fake.progress.update('days', '2026-12-19', () => 90_000);
+    const recorder = ProgressRecorder.instance;
+    recorder.recordMet('animal1');
+    recorder.start(fake);
+    recorder.recordMet('animal1');
+    await settle();
+    expect(recorder.keeping).toBe('kept');
+    expect(recorder.snapshot().animals.get('animal1')).toMatchObject({
+      met: 6,
+      images: { asked: 3 },
+    });
+    expect(recorder.snapshot().days.get('2026-12-19')).toBe(90_000);
+    expect((await fake.progress.readAll('animals')).get('animal1')).toMatchObject({ met: 5 });
+  });
+
+  it('reads damaged stored records as absent, and counts on from nothing', async () => {
+    fake = setUpApp();
+    const damaged: [string, unknown][] = [
+      ['animal1', { met: -1 }],
+      ['animal2', { ...emptyAnimalProgress(), images: { asked: 1, right: 2 } }],
+      ['animal3', 'lion'],
+    ];
+    for (const [key, value] of damaged) await fake.progress.update('animals', key, () => value);
+    await fake.progress.update('pairs', 'x', () => ({
+      game: 'chess',
+      asked: 'a',
+      chosen: 'b',
+      count: 1,
+    }));
+    const recorder = ProgressRecorder.instance;
+    recorder.start(fake);
+    await settle();
+    expect(recorder.snapshot().animals.size).toBe(0);
+    expect(recorder.snapshot().pairs).toEqual([]);
+    recorder.recordMet('animal1');
+    await settle();
+    expect((await fake.progress.readAll('animals')).get('animal1')).toEqual({
+      ...emptyAnimalProgress(),
+      met: 1,
+    });
+  });
+
+  it('clears what was stored too when asked to while the store is still opening', async () => {
+    fake = setUpApp();
+    await fake.progress.update('animals', 'animal1', () => ({ ...emptyAnimalProgress(), met: 4 }));
+    const recorder = ProgressRecorder.instance;
+    recorder.start(fake);
+    const cleared = recorder.clear();
+    expect(await cleared).toBe(true);
+    expect(recorder.snapshot().animals.size).toBe(0);
+    expect((await fake.progress.readAll('animals')).size).toBe(0);
+  });
+
+  it('clears everything, in memory and on the device', async () => {
+    fake = setUpApp();
+    await ProgressRecorder.instance.start(fake);
+    answer('animal1', 'animal2', 3);
+    ProgressRecorder.instance.recordMet('animal4');
+    expect(await ProgressRecorder.instance.clear()).toBe(true);
+    const { animals, pairs } = ProgressRecorder.instance.snapshot();
+    expect([animals.size, pairs.length]).toEqual([0, 0]);
+    expect((await fake.progress.readAll('animals')).size).toBe(0);
+    expect((await fake.progress.readAll('pairs')).size).toBe(0);
+  });
+});
+
+describe('a device that keeps no progress', () => {
+  it('counts this launch in memory only when the store does not open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake = setUpApp({ progressStoreFails: true });
+    const recorder = ProgressRecorder.instance;
+    await recorder.start(fake);
+    answer('animal1', 'animal2', 2);
+    expect(recorder.keeping).toBe('notKept');
+    expect(recorder.snapshot().animals.get('animal1')?.images).toEqual({ asked: 2, right: 0 });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(await recorder.clear()).toBe(false);
+  });
+
+  it('says so once a write fails, logging it once', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake = setUpApp();
+    const recorder = ProgressRecorder.instance;
+    await recorder.start(fake);
+    expect(recorder.keeping).toBe('kept');
+    fake.progress.failWrites = true;
+    answer('animal1', 'animal1', 3);
+    await settle();
+    expect(recorder.keeping).toBe('notKept');
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});

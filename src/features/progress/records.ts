@@ -1,0 +1,104 @@
+import { GameType } from '../../domain/game-type';
+
+/** Answers to the questions about one animal, in one game or one question language. */
+export type AnswerCount = { asked: number; right: number };
+
+/** What the child has done with one animal, kept under the animal's catalogue name. */
+export type AnimalProgress = {
+  /** Taps on its cell in the grid. */
+  met: number;
+  images: AnswerCount;
+  soundArabic: AnswerCount;
+  soundEnglish: AnswerCount;
+};
+
+/** How often the child, asked for `asked` in a game, chose `chosen`. */
+export type PairProgress = { game: GameType; asked: string; chosen: string; count: number };
+
+/** The language a question of the sound game was spoken in. */
+type QuestionLanguage = 'arabic' | 'english';
+
+/** One answer the game accepted. */
+export type AnswerEvent = {
+  game: GameType;
+  /** Set for the sound game only. */
+  language?: QuestionLanguage;
+  asked: string;
+  chosen: string;
+};
+
+const noAnswers = (): AnswerCount => ({ asked: 0, right: 0 });
+
+export const emptyAnimalProgress = (): AnimalProgress => ({
+  met: 0,
+  images: noAnswers(),
+  soundArabic: noAnswers(),
+  soundEnglish: noAnswers(),
+});
+
+const count = (raw: unknown): number | undefined =>
+  typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0 ? raw : undefined;
+
+function readAnswers(raw: unknown): AnswerCount | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { asked, right } = raw as Record<string, unknown>;
+  const a = count(asked);
+  const r = count(right);
+  return a !== undefined && r !== undefined && r <= a ? { asked: a, right: r } : undefined;
+}
+
+/** A stored animal record, or undefined when it is not one (damaged, or from elsewhere). */
+export function readAnimalProgress(raw: unknown): AnimalProgress | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const record = raw as Record<string, unknown>;
+  const met = count(record.met);
+  const images = readAnswers(record.images);
+  const soundArabic = readAnswers(record.soundArabic);
+  const soundEnglish = readAnswers(record.soundEnglish);
+  if (met === undefined || !images || !soundArabic || !soundEnglish) return undefined;
+  return { met, images, soundArabic, soundEnglish };
+}
+
+export function readPairProgress(raw: unknown): PairProgress | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { game, asked, chosen, count: times } = raw as Record<string, unknown>;
+  const n = count(times);
+  if (game !== GameType.images && game !== GameType.sound) return undefined;
+  if (typeof asked !== 'string' || typeof chosen !== 'string' || !n) return undefined;
+  return { game, asked, chosen, count: n };
+}
+
+/** A stored day's play time in ms, or undefined. */
+export function readDayTime(raw: unknown): number | undefined {
+  return count(raw);
+}
+
+export function withMet(progress: AnimalProgress): AnimalProgress {
+  return { ...progress, met: progress.met + 1 };
+}
+
+/** The asked animal's record after `answer`. */
+export function withAnswer(progress: AnimalProgress, answer: AnswerEvent): AnimalProgress {
+  const field =
+    answer.game === GameType.images
+      ? 'images'
+      : answer.language === 'english'
+        ? 'soundEnglish'
+        : 'soundArabic';
+  const right = answer.asked === answer.chosen;
+  const before = progress[field];
+  return {
+    ...progress,
+    [field]: { asked: before.asked + 1, right: before.right + (right ? 1 : 0) },
+  };
+}
+
+export const pairKey = (game: GameType, asked: string, chosen: string) =>
+  `${game}|${asked}|${chosen}`;
+
+/** Wrong answers to the questions about an animal in one game. */
+export function misses(progress: AnimalProgress, game: GameType): number {
+  const answers =
+    game === GameType.images ? [progress.images] : [progress.soundArabic, progress.soundEnglish];
+  return answers.reduce((sum, { asked, right }) => sum + asked - right, 0);
+}

@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { useNavigator } from '../../navigation/navigator';
+import { ProgressRecorder } from '../../features/progress';
+
+/** "Clear progress", which asks first, then says how it went. */
+export function ClearProgress() {
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [outcome, setOutcome] = useState<'cleared' | 'notCleared'>();
+
+  const ask = async () => {
+    const confirmed = await navigator.showDialog<boolean>(() => <ConfirmClear />, {
+      barrierDismissible: true,
+      'aria-label': strings.translate('clear_progress'),
+    });
+    if (!confirmed) return;
+    const cleared = await ProgressRecorder.instance.clear();
+    setOutcome(cleared ? 'cleared' : 'notCleared');
+  };
+
+  return (
+    <div style={{ marginBlock: 24 }}>
+      <Button variant="outlined" color="error" onClick={() => void ask()} sx={{ minHeight: 48 }}>
+        {strings.translate('clear_progress')}
+      </Button>
+      <Typography role="status" sx={{ mt: 1 }}>
+        {outcome &&
+          strings.translate(outcome === 'cleared' ? 'progress_cleared' : 'progress_not_cleared')}
+      </Typography>
+    </div>
+  );
+}
+
+function ConfirmClear() {
+  const strings = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <>
+      <DialogContent>
+        <Typography>{strings.translate('clear_progress_question')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 48 }}>
+          {strings.translate('cancel')}
+        </Button>
+        <Button
+          color="error"
+          variant="contained"
+          onClick={() => navigator.pop(true)}
+          sx={{ minHeight: 48 }}
+        >
+          {strings.translate('clear')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import Alert from '@mui/material/Alert';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../../i18n/app-localizations';
+import { platform } from '../../platform/platform';
+import { Animals } from '../../static/animals';
+import { useAnimalsLoadStatus } from '../../static/use-animals';
+import { Scaffold } from '../../widgets/scaffold';
+import { ProgressRecorder } from '../../features/progress';
+import { lastSevenDays, mixedUpPairs } from '../../features/progress';
+import { AnimalsProgress } from './animals-progress';
+import { ClearProgress } from './clear-progress';
+import { ConsentSection } from './consent-section';
+import { MixedUpPairs } from './mixed-up-pairs';
+import { ParentSwitches } from './parent-switches';
+import { PlayTimeChart } from './play-time-chart';
+import { useProgress } from './use-progress';
+
+/**
+ * The parents' corner: what the child knows and mixes up, play time, the parents' switches,
+ * the consent and clearing the progress. Time spent here is the parent's, not play.
+ */
+export function ParentsCornerScreen() {
+  const strings = useAppLocalizations();
+  const { snapshot, keeping } = useProgress();
+  const catalogue = useAnimalsLoadStatus();
+  useEffect(() => ProgressRecorder.instance.suspendPlayTime(), []);
+
+  const animals = Animals.instance.all;
+  const byName = new Map(animals.map((animal) => [animal.name, animal]));
+
+  return (
+    <Scaffold title={strings.translate('parents_corner')}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="parents-corner">
+        <div style={{ maxWidth: 760, marginInline: 'auto', padding: '8px 16px 32px' }}>
+          {keeping === 'notKept' ? (
+            <Alert severity="warning" data-testid="progress-not-kept" sx={{ mt: 2 }}>
+              {strings.translate('progress_not_kept')}
+            </Alert>
+          ) : (
+            <Typography sx={{ mt: 2, fontSize: '0.95rem' }}>
+              {strings.translate(keeping === 'opening' ? 'progress_loading' : 'progress_kept_here')}
+            </Typography>
+          )}
+          {catalogue === 'loaded' ? (
+            <>
+              <MixedUpPairs
+                pairs={mixedUpPairs(snapshot.pairs, (animal) => byName.has(animal))}
+                byName={byName}
+              />
+              <PlayTimeChart days={lastSevenDays(snapshot.days, platform().now())} />
+              <AnimalsProgress animals={animals} progress={snapshot.animals} />
+            </>
+          ) : (
+            catalogue !== 'failed' && (
+              <CircularProgress sx={{ m: 3 }} aria-label={strings.translate('progress_animals')} />
+            )
+          )}
+          <ParentSwitches />
+          <ConsentSection />
+          <ClearProgress />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
