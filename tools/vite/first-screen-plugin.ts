@@ -101,7 +101,7 @@ function picturePreloads(markup: string, media: string): string {
  * imports (less the entry's, which come with the entry), and, as `data-reads`, the asset
  * files the start script begins reading for the app.
  */
-export function earlyTapTemplates(
+function earlyTapTemplates(
   loads: Record<string, EarlyTapLoads>,
   bundle: Rollup.OutputBundle,
   config: Pick<ResolvedConfig, 'root' | 'base'>,
