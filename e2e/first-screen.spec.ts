@@ -165,3 +165,44 @@ test.describe('the built home screen', () => {
     });
   }
 });
+
+test.describe('the home screen written in CSS', () => {
+  const captionsAndBoxes = (page: Page) =>
+    page.evaluate((titles) => {
+      return titles.map((title) => {
+        const card = document.querySelector(`[data-testid="home-card-${title}"]`)!;
+        const box = card.getBoundingClientRect();
+        // Layout rounds to 1/64 px.
+        const [width, height] = [box.width, box.height].map((length) => Math.round(length));
+        const caption = card.querySelector<HTMLElement>('[data-font-size]')!;
+        return { width, height, fontSize: caption.dataset.fontSize };
+      });
+    }, cards);
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`fits a rotated screen as a load on it would: ${language}`, async ({ page }) => {
+      const upright = { width: 390, height: 844 };
+      const onItsSide = { width: 844, height: 390 };
+      await page.setViewportSize(onItsSide);
+      await openApp(page, { language });
+      await homeTakenOver(page);
+      await page.evaluate(() => document.fonts.ready);
+      const loaded = await captionsAndBoxes(page);
+      // On its side, a phone's cards stand in a row, each a third of the screen less 50.
+      expect(loaded.map(({ width }) => width)).toEqual(
+        [0, 1, 2].map(() => Math.round((844 - 50) / 3)),
+      );
+
+      await page.setViewportSize(upright);
+      await expect
+        .poll(() => captionsAndBoxes(page))
+        .toEqual(
+          cards.map(() =>
+            expect.objectContaining({ width: 390 - 50, height: Math.round(844 / 3 - 60) }),
+          ),
+        );
+      await page.setViewportSize(onItsSide);
+      await expect.poll(() => captionsAndBoxes(page)).toEqual(loaded);
+    });
+  }
+});

@@ -1,5 +1,4 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { ServerScreenSize } from '../constants/dimensions';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
 import { takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
@@ -24,11 +23,9 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
     // Hydrated in one pass, not as a transition: in short slices React took the cards over
-    // later, and the page's blocking time stayed the same. The first render takes the size
-    // the markup was drawn for, so that it matches.
-    hydrateRoot(container, <ServerScreenSize value={built.screen}>{app}</ServerScreenSize>, {
-      onRecoverableError: reportError,
-    });
+    // later, and the page's blocking time stayed the same. The markup's lengths follow the
+    // screen in CSS, so the first render matches it on every screen.
+    hydrateRoot(container, app, { onRecoverableError: reportError });
     return;
   }
   container.replaceChildren();

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePreferenceStore } from '../platform/native/preference-store';
 import { bootFirstScreen, bootIds } from './boot';
 
-/** The page as the build writes it: both languages' screens in both layouts, the frames, the taps' loads. */
+/** The page as the build writes it: both languages' screens, the frames, the taps' loads. */
 function writePage() {
-  const screen = (language: string, layout: string, media: string) =>
-    `<template id="${bootIds.screen(language, layout)}" data-media="${media}" data-width="390" data-height="844">` +
-    `<style>.home{}</style><h1 data-layout="${layout}">${language}</h1>` +
+  const screen = (language: string) =>
+    `<template id="${bootIds.screen(language)}">` +
+    `<style>.home{}</style><h1>${language}</h1>` +
     `<div data-early-tap="guess_who">card</div></template>`;
   document.documentElement.removeAttribute('lang');
   document.documentElement.removeAttribute('dir');
@@ -15,8 +15,7 @@ function writePage() {
   document.body.innerHTML = [
     '<div id="root"></div>',
     ...['ar', 'en'].flatMap((language) => [
-      screen(language, 'portrait', 'portrait'),
-      screen(language, 'landscape', 'landscape'),
+      screen(language),
       `<template id="${bootIds.firstUse(language)}"><div data-built-dialog>${language}</div></template>`,
     ]),
     `<template id="${bootIds.tapPreloads('guess_who')}" data-reads="localized_animals/animals_ar.json">` +
@@ -39,8 +38,6 @@ function devicePreferences(initial: Record<string, string> = {}) {
 }
 
 let fetched: string[];
-/** The media query the screen matches. */
-let screenLayout: string;
 
 beforeEach(() => {
   localStorage.clear();
@@ -50,8 +47,6 @@ beforeEach(() => {
     fetched.push(String(url));
     return Promise.resolve(new Response('{}'));
   });
-  screenLayout = 'portrait';
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === screenLayout }));
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
 });
 
@@ -59,7 +54,6 @@ afterEach(() => {
   // As the app does when it takes over: the script stops keeping taps.
   window.__zuvaloFirstScreen?.takeTaps();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   delete window.__zuvaloFirstScreen;
   delete window.__zuvaloEarlyReads;
 });
@@ -68,7 +62,6 @@ const shown = () => ({
   language: document.documentElement.lang,
   dir: document.documentElement.dir,
   screen: document.querySelector('#root h1')?.textContent,
-  layout: document.querySelector<HTMLElement>('#root h1')?.dataset.layout,
   firstUseFrame: document.querySelector('[data-built-dialog]') !== null,
 });
 
@@ -125,11 +118,10 @@ describe('the start script', () => {
     expect(fetched).toEqual([`./lang/${expected}.json`]);
   });
 
-  it("shows the layout whose media query the screen matches, with its styles in the page's head", () => {
-    screenLayout = 'landscape';
+  it("shows the screen with its styles moved into the page's head", () => {
     bootFirstScreen(window);
-    expect(shown().layout).toBe('landscape');
     expect(document.head.querySelector('style')).not.toBeNull();
+    expect(document.querySelector('#root style')).toBeNull();
   });
 
   it("starts the app's script at once on a tap, with the tapped screen's code and data", () => {

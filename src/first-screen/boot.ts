@@ -8,8 +8,8 @@ import type { BootRecord } from '../platform/webview/built-first-screen';
 export const bootIds = {
   /** The app's script and its chunks' preloads, inert until the first frame is drawn. */
   entry: 'app-entry',
-  /** The home screen built in a language, in each of its layouts (`first-screen-ar-portrait`, …). */
-  screen: (language: string, layout: string) => `first-screen-${language}-${layout}`,
+  /** The home screen built in a language (`first-screen-ar`, …), the same for every screen. */
+  screen: (language: string) => `first-screen-${language}`,
   /** The first-use dialog's frame in a language. */
   firstUse: (language: string) => `first-use-${language}`,
   /** What a tap on an early-tap target asks for at once: its screen's code and data. */
@@ -86,11 +86,7 @@ export function bootFirstScreen(win: Window & typeof globalThis): void {
   // The app reads its strings first thing, in the language it will read.
   read(`lang/${language}.json`);
 
-  // The language's home screen is built in a layout for each kind of screen (upright, or a
-  // phone on its side), each template naming the screens it is for.
-  const screen = [
-    ...d.querySelectorAll<HTMLTemplateElement>(`template[id^="${bootIds.screen(language, '')}"]`),
-  ].find((template) => win.matchMedia(template.dataset.media ?? 'not all').matches);
+  const screen = d.getElementById(bootIds.screen(language)) as HTMLTemplateElement | null;
   const root = d.getElementById('root');
   // In another site's frame the app does not run, nor is its screen shown there, where it
   // would look usable.
@@ -137,7 +133,6 @@ export function bootFirstScreen(win: Window & typeof globalThis): void {
   d.addEventListener('click', keep, true);
   const record: BootRecord = {
     language,
-    screen: { width: Number(screen.dataset.width), height: Number(screen.dataset.height) },
     takeTaps() {
       d.removeEventListener('click', keep, true);
       return taps;

@@ -3,13 +3,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { MyApp } from '../app/my-app';
-import {
-  landscapeMarkupScreenSize,
-  markupScreenSize,
-  shortLandscapeMaxHeight,
-  ServerScreenSize,
-  type LogicalSize,
-} from '../constants/dimensions';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
 import { UserPreferences } from '../domain/entities/user-preferences';
@@ -20,40 +13,25 @@ import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../features/settings';
 import { catalogueAssets } from '../static/animals';
 
-/** The app's rule for a wide, short screen (a phone on its side), as a media query. */
-const shortLandscape = `(orientation: landscape) and (max-height: ${shortLandscapeMaxHeight - 0.02}px)`;
-
-/**
- * The layouts the home screen is built in, each with the screen size it is drawn for (which
- * hydration starts from) and the media query of the screens it is shown on.
- */
-export const markupLayouts = [
-  { name: 'portrait', screen: markupScreenSize, media: `not all and ${shortLandscape}` },
-  { name: 'landscape', screen: landscapeMarkupScreenSize, media: shortLandscape },
-];
-
 export type FirstScreenRequest = {
   language: 'ar' | 'en';
   /** The text of the language's strings file. */
   strings: string;
-  screen: LogicalSize;
 };
 
 /**
  * The home screen as the app first renders it past first use, as HTML with Emotion's style
- * tags in it. Nothing of the platform is reached but what rendering reads, so inert adapters
- * stand in for it.
+ * tags in it: one render, whose lengths follow the screen in CSS. Nothing of the platform is
+ * reached but what rendering reads, so inert adapters stand in for it.
  */
-export async function renderFirstScreen({ language, strings, screen }: FirstScreenRequest) {
+export async function renderFirstScreen({ language, strings }: FirstScreenRequest) {
   const target = createFakePlatform({ preferences: { language, first_use: false } });
   installPlatform(target);
   await init(() => target.openPreferenceStore());
   UserPreferences.resetForTests();
   // The whole screen, once everything it waits for is in: what the page shows is static.
   const { prelude } = await prerender(
-    <ServerScreenSize value={screen}>
-      <MyApp localizations={AppLocalizations.fromText(language, strings)} />
-    </ServerScreenSize>,
+    <MyApp localizations={AppLocalizations.fromText(language, strings)} />,
   );
   return new Response(prelude).text();
 }
@@ -81,7 +59,7 @@ export const earlyTapLoads: Record<string, { modules: string[]; reads: string[] 
 };
 
 /** The first-use dialog as it stands while its content arrives, fully shown, where it is rendered. */
-export function renderFirstUseFrame({ language, strings }: Omit<FirstScreenRequest, 'screen'>) {
+export function renderFirstUseFrame({ language, strings }: FirstScreenRequest) {
   const direction = language === 'ar' ? 'rtl' : 'ltr';
   return renderToString(
     <CacheProvider value={createDirectionCache(direction)}>

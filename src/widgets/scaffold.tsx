@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
-import { useAppDimensions } from '../constants/dimensions';
+import { shortLandscapeMedia } from '../constants/dimensions';
 import { rem } from '../constants/styles';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator';
@@ -35,15 +35,11 @@ export function Scaffold({ title, leading, actions, inBar, children }: Props) {
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
   const strings = useAppLocalizations();
-  // A short screen keeps its height for the content.
-  const dense = useAppDimensions().isShortLandscape;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
-        <Toolbar
-          variant={dense ? 'dense' : 'regular'}
-          sx={dense ? { minHeight: denseAppBarHeight } : undefined}
-        >
+        {/* A short screen keeps its height for the content: the bar is dense there. */}
+        <Toolbar sx={{ [shortLandscapeMedia]: { minHeight: denseAppBarHeight } }}>
           {!canPop && leading}
           {canPop && (
             <IconButton

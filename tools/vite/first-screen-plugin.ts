@@ -3,24 +3,18 @@ import { join } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { extractEmotionStyles } from './emotion-styles.ts';
 import { bootScript } from './first-screen-boot.ts';
-import { followViewport, viewportSamples, type ScreenSize } from './viewport-markup.ts';
 
 const languages = ['ar', 'en'] as const;
 const renderModule = '/src/first-screen/prerender.tsx';
 
 type Language = (typeof languages)[number];
+type RenderRequest = { language: Language; strings: string };
 type RenderModule = {
-  renderFirstScreen(request: {
-    language: Language;
-    strings: string;
-    screen: ScreenSize;
-  }): Promise<string>;
-  renderFirstUseFrame(request: { language: Language; strings: string }): string;
-  markupLayouts: MarkupLayout[];
+  renderFirstScreen(request: RenderRequest): Promise<string>;
+  renderFirstUseFrame(request: RenderRequest): string;
   earlyTapLoads: Record<string, EarlyTapLoads>;
 };
 type EarlyTapLoads = { modules: string[]; reads: string[] };
-type MarkupLayout = { name: string; screen: ScreenSize; media: string };
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
@@ -72,12 +66,11 @@ export function deferEntry(html: string): string {
 }
 
 /**
- * Preloads of the pictures in a layout's markup, with the same copies and slot sizes, so the
- * browser fetches the copy the picture will take as soon as the page arrives: a picture inside
- * a template is not looked at until the boot script shows it. Each layout's preloads apply on
- * the screens that layout is shown on.
+ * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
+ * fetches the copy the picture will take as soon as the page arrives: a picture inside a
+ * template is not looked at until the boot script shows it.
  */
-function picturePreloads(markup: string, media: string): string {
+function picturePreloads(markup: string): string {
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
   return [...markup.matchAll(/<img [^>]*>/g)]
     .map(([tag]) => {
@@ -86,7 +79,6 @@ function picturePreloads(markup: string, media: string): string {
         ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
         ['imagesizes', attribute(tag, 'sizes')],
         ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
-        ['media', media],
       ]
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => `${name}="${value}"`);
@@ -160,28 +152,22 @@ async function renderTemplates(config: ResolvedConfig): Promise<{
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupLayouts, earlyTapLoads } =
-      (await server.ssrLoadModule(renderModule)) as RenderModule;
+    const { renderFirstScreen, renderFirstUseFrame, earlyTapLoads } = (await server.ssrLoadModule(
+      renderModule,
+    )) as RenderModule;
     const parts: string[] = [];
     const preloads: string[] = [];
     for (const language of languages) {
       const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
-      for (const layout of markupLayouts) {
-        const html = await renderLayout(layout, (screen) =>
-          renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads),
-        );
-        if (html.fixed > 0) {
-          config.logger.warn(
-            `First screen (${language}, ${layout.name}): ${html.fixed} lengths do not follow the screen linearly; they are drawn for ${layout.screen.width} × ${layout.screen.height} until the app starts`,
-          );
-        }
-        const { width, height } = layout.screen;
-        parts.push(
-          `<template id="first-screen-${language}-${layout.name}" data-media="${layout.media}" data-width="${width}" data-height="${height}">${html.markup}</template>`,
-        );
-        // The pictures are the same in every language; their slot sizes follow the layout.
-        if (language === languages[0]) preloads.push(picturePreloads(html.markup, layout.media));
-      }
+      // One render: the markup's lengths follow the screen in CSS, so it fits every screen.
+      const screen = extractEmotionStyles(
+        withoutImagePreloads(await renderFirstScreen({ language, strings })),
+      );
+      parts.push(
+        `<template id="first-screen-${language}">${screen.styles}${screen.markup}</template>`,
+      );
+      // The pictures and their slot sizes are the same in every language.
+      if (language === languages[0]) preloads.push(picturePreloads(screen.markup));
       const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
       parts.push(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
@@ -195,27 +181,6 @@ async function renderTemplates(config: ResolvedConfig): Promise<{
   } finally {
     await server.close();
   }
-}
-
-/**
- * One layout's markup with its styles in front, its screen-dependent lengths written as
- * viewport expressions fitted from renders around its reference size.
- */
-async function renderLayout(
-  layout: MarkupLayout,
-  render: (screen: ScreenSize) => Promise<string>,
-): Promise<{ markup: string; fixed: number }> {
-  const sizes = viewportSamples(layout.screen);
-  const [reference, wider, taller, check] = await Promise.all(
-    [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
-  );
-  const { styles } = extractEmotionStyles(reference);
-  const markup = { reference, wider, taller, check };
-  for (const name of Object.keys(markup) as (keyof typeof markup)[]) {
-    markup[name] = extractEmotionStyles(markup[name]).markup;
-  }
-  const followed = followViewport(markup, sizes);
-  return { markup: styles + followed.html, fixed: followed.fixed };
 }
 
 /**

@@ -1,11 +1,7 @@
-import type { LogicalSize } from '../../constants/dimensions';
-
 /** What the page's start script (src/first-screen/boot.ts) leaves for the app. */
 export type BootRecord = {
   /** The language of the home screen the page shows. */
   language: string;
-  /** The screen size the shown markup was drawn for, which the app's first render takes. */
-  screen: LogicalSize;
   /** What was tapped since, oldest first; the script stops keeping taps. */
   takeTaps(): string[];
 };
@@ -32,8 +28,6 @@ export function takeEarlyRead(key: string): Promise<string> | undefined {
 export type BuiltFirstScreen = {
   /** The language of the home screen the page shows. */
   language: string;
-  /** The screen size that markup was drawn for. */
-  screen: LogicalSize;
   /** What was tapped since (a card's title, the gear or the lock), oldest first. */
   taps: string[];
   /** The first-use dialog's frame, when the page drew it. */
@@ -56,7 +50,6 @@ export function takeBuiltFirstScreen(): BuiltFirstScreen | undefined {
   };
   return {
     language: record.language,
-    screen: record.screen,
     taps: record.takeTaps(),
     dialog: frame ? { remove } : undefined,
   };

@@ -4,9 +4,6 @@ import { MyApp } from '../../app/my-app';
 import { laterScreens } from '../../app/route-table';
 import { PlayerManager } from '../../player/player-manager';
 import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
-import { AppDimensions } from '../../constants/dimensions';
-import { TextPosition } from '../../widgets/views/text-position';
-import { homeCardSize } from './home-screen';
 import { keepBuiltHome, takeEarlyTap } from './built-home';
 
 const { ar, en } = appStrings;
@@ -72,8 +69,11 @@ describe('HomeScreen', () => {
         expect.stringContaining(picture),
       );
       const captionArea = within(card).getByTestId('caption-area');
-      expect(captionArea.style[side]).toBe('0px');
-      expect(captionArea.style[side === 'left' ? 'right' : 'left']).toBe('');
+      // On its physical side in the right-to-left layout too (top, right, bottom, left).
+      const [, right, , left] = getComputedStyle(captionArea).inset.split(' ');
+      expect({ left, right }).toEqual(
+        side === 'left' ? { left: '0px', right: 'auto' } : { left: 'auto', right: '0px' },
+      );
       expect(captionArea).toHaveTextContent(ar[key]);
       expect(within(card).getByTestId('panel')).toHaveStyle({ backgroundColor: color });
     },
@@ -144,26 +144,5 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/start.mp3']);
     expect(fake.store.persisted.get('first_use')).toBe(false);
-  });
-});
-
-describe('homeCardSize', () => {
-  it('stacks cards of the metrics on a portrait phone and a tablet', () => {
-    for (const [width, height] of [
-      [360, 740],
-      [1024, 768],
-    ])
-      expect(homeCardSize(new AppDimensions({ width, height }), { width, height: 600 })).toEqual({
-        width: width - 50,
-        height: height / 3 - 60,
-      });
-  });
-
-  it('on a phone on its side puts the three cards in a row, as tall as the body leaves above the banner', () => {
-    const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
-      width: 740,
-      height: 308,
-    });
-    expect(size).toEqual({ width: 230, height: 308 - 50 - 8, textPosition: TextPosition.bottom });
   });
 });
