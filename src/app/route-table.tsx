@@ -35,6 +35,24 @@ export const laterScreens = [
   lazyRouteDialog,
 ] as const;
 
+/**
+ * What a tap kept on the page's built home screen opens, by the name the page keeps it by
+ * (a card's title, the gear, the lock): its code is asked for as the app takes over, and the
+ * home screen acts on the tap once it is in.
+ */
+const earlyTapTargets: Readonly<Record<string, { preload(): Promise<unknown> } | undefined>> = {
+  meet_the_animals: animalsScreen,
+  guess_who: guessWhoScreen,
+  whose_sound: guessWhoScreen,
+  settings: lazySettings,
+  parents: lazyGate,
+};
+
+/** The code the early tap `name` opens, once it is in (failed or not); undefined for none. */
+export function loadEarlyTapTarget(name: string | undefined): Promise<unknown> | undefined {
+  return name === undefined ? undefined : earlyTapTargets[name]?.preload();
+}
+
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);
   return children;

@@ -1,25 +1,32 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
-import { takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
+import { firstKeptTap, takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
 import { platform } from '../platform/platform';
 import { keepBuiltHome } from '../screens/home';
 import { reportError } from '../utils/error-handler';
 import { MyApp } from './my-app';
+import { loadEarlyTapTarget } from './route-table';
 
 /**
  * Shows the root in `container`. The page may already show the home screen, built ahead in the
  * stored language: the app then takes that markup over as it stands (hydration), and the home
  * screen acts on the cards tapped meanwhile and opens its first-use dialog in place of the
  * frame the page drew. A page built for another language than the one the app settles
- * on (a store the page cannot read, as in the native shells) is drawn afresh.
+ * on (a store the page could not read) is drawn afresh.
  */
 export async function showRoot(container: HTMLElement): Promise<void> {
   const locale = setAppLocale(platform().deviceLocale(), supportedLocales);
+  // A tap kept on the page opens its screen once the app takes over: that screen's code is
+  // evaluated now, beside the strings' read, rather than after the take-over.
+  const tapped = loadEarlyTapTarget(firstKeptTap());
   // Strings that fail to load leave it to the root, which handles that failure on its own.
   const localizations = await AppLocalizations.delegate.load().catch(() => undefined);
   const built = takeBuiltFirstScreen();
-  if (built) keepBuiltHome(built);
+  if (built) {
+    // A tap kept since the strings came asks for its screen's code now.
+    keepBuiltHome({ ...built, tapped: tapped ?? loadEarlyTapTarget(built.taps[0]) });
+  }
   const app = <MyApp localizations={localizations} />;
   if (localizations && built?.language === locale.languageCode && container.firstChild) {
     // Hydrated in one pass, not as a transition: in short slices React took the cards over

@@ -133,6 +133,7 @@ export function bootFirstScreen(win: Window & typeof globalThis): void {
   d.addEventListener('click', keep, true);
   const record: BootRecord = {
     language,
+    taps,
     takeTaps() {
       d.removeEventListener('click', keep, true);
       return taps;

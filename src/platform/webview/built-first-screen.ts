@@ -2,6 +2,8 @@
 export type BootRecord = {
   /** The language of the home screen the page shows. */
   language: string;
+  /** What was tapped so far, oldest first; the script goes on keeping taps. */
+  readonly taps: readonly string[];
   /** What was tapped since, oldest first; the script stops keeping taps. */
   takeTaps(): string[];
 };
@@ -23,6 +25,11 @@ export function takeEarlyRead(key: string): Promise<string> | undefined {
   const read = reads?.[key];
   if (read) delete reads[key];
   return read;
+}
+
+/** The first tap the page's start script kept so far, if any; it goes on keeping taps. */
+export function firstKeptTap(): string | undefined {
+  return window.__zuvaloFirstScreen?.taps[0];
 }
 
 export type BuiltFirstScreen = {

@@ -6,6 +6,11 @@ export type BuiltHome = {
   taps: readonly string[];
   /** The first-use dialog's frame, when the page drew one. */
   dialog?: DrawnAhead;
+  /**
+   * The code of what the first tap opens, asked for by the app as it takes over: the tap is
+   * acted on once it is in, so that its screen comes in one render, as a tap's own does.
+   */
+  tapped?: Promise<unknown>;
 };
 
 let kept: BuiltHome = { taps: [] };
@@ -19,10 +24,11 @@ export function keepBuiltHome(built: BuiltHome): void {
  * What the child tapped first before the app could answer, once: that tap opened a screen or
  * the settings, which would have covered the cards before any later tap.
  */
-export function takeEarlyTap(): string | undefined {
+export function takeEarlyTap(): { tap: string; ready: Promise<unknown> } | undefined {
   const [first] = kept.taps;
-  kept = { ...kept, taps: [] };
-  return first;
+  const ready = kept.tapped ?? Promise.resolve();
+  kept = { ...kept, taps: [], tapped: undefined };
+  return first === undefined ? undefined : { tap: first, ready };
 }
 
 /** The first-use dialog's frame the page drew, once. */

@@ -109,6 +109,19 @@ describe('HomeScreen', () => {
     expect(takeEarlyTap()).toBeUndefined();
   });
 
+  it('acts on a kept tap once the code of what it opens is in, not before', async () => {
+    let codeIn = () => undefined as void;
+    keepBuiltHome({ taps: ['guess_who'], tapped: new Promise<void>((done) => (codeIn = done)) });
+    const { fake } = await launch({ first_use: false });
+    await settle();
+    expect(fake.clips.played).toEqual(['audio/start.mp3']);
+    codeIn();
+    await waitFor(() =>
+      expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/guess_who.mp3']),
+    );
+    expect(screen.getByRole('heading', { name: ar.guess_who })).toBeVisible();
+  });
+
   it('opens the settings for a tap on the gear the built page kept', async () => {
     keepBuiltHome({ taps: ['settings'] });
     await launch({ first_use: false });

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
@@ -114,13 +115,22 @@ export function HomeScreen() {
     // A card, the gear or the lock tapped on the page's built markup, before the app could
     // answer: acted on once the home screen is in place (and reported) too.
     const earlyTap = takeEarlyTap();
-    const replayTap = clock.setTimeout(() => {
-      const { strings, navigator } = latest.current;
-      const tapped = homeMenu.find((item) => item.title === earlyTap);
-      if (tapped) open(tapped, strings, navigator);
-      else if (earlyTap === settingsTap) openSettingsFromGear(navigator, strings);
-      else if (earlyTap === parentsTap) openParentsCorner(navigator, strings);
-    }, 0);
+    let replayTap: ReturnType<typeof clock.setTimeout> | undefined;
+    // Once the code of what it opens is in, and rendered at once, as a tap's own click
+    // renders: from a timer React would render the screen in slices, between the start-up
+    // work that follows the take-over.
+    void earlyTap?.ready.then(() => {
+      if (!live) return;
+      replayTap = clock.setTimeout(() => {
+        const { strings, navigator } = latest.current;
+        const tapped = homeMenu.find((item) => item.title === earlyTap.tap);
+        flushSync(() => {
+          if (tapped) open(tapped, strings, navigator);
+          else if (earlyTap.tap === settingsTap) openSettingsFromGear(navigator, strings);
+          else if (earlyTap.tap === parentsTap) openParentsCorner(navigator, strings);
+        });
+      }, 0);
+    });
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
         builtDialog?.remove();
@@ -139,7 +149,7 @@ export function HomeScreen() {
     }, 0);
     return () => {
       live = false;
-      clock.clearTimeout(replayTap);
+      if (replayTap !== undefined) clock.clearTimeout(replayTap);
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };
