@@ -134,6 +134,41 @@ const screenZones = screens.map((screen) => ({
   message: 'A screen never imports another screen; share through src/features or src/app.',
 }));
 
+// Shared state has one home: the registry in src/di, beside the three process-wide objects
+// that keep a static `instance`. The composition in src/app may hold module state of its own.
+const singletonFiles = [
+  'src/domain/entities/user-preferences.ts',
+  'src/static/animals.ts',
+  'src/player/player-manager.ts',
+];
+const noOtherInstance = {
+  selector:
+    "MethodDefinition[static=true][key.name='instance'], PropertyDefinition[static=true][key.name='instance']",
+  message:
+    'Only UserPreferences, Animals and PlayerManager keep a static instance; register other shared objects in the registry (src/di).',
+};
+const noModuleState = {
+  selector:
+    "Program > VariableDeclaration[kind!='const'], Program > ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+  message:
+    'Module-level state belongs to the object that owns it (or, if the app shares it, to the registry in src/di).',
+};
+// Module state that its owners are still moving into objects, each for a reason named here.
+const moduleStateStillMoving = [
+  // The caption fitter's batch queue and resize watcher: being split by idea (i25-split).
+  'src/widgets/auto-size-text.tsx',
+  // What the home screen kept from the built page: the first screen is being rewritten (i25-first).
+  'src/screens/home/built-home.ts',
+  // The window size store: lengths that follow the screen are moving to CSS (i25-first).
+  'src/constants/dimensions.ts',
+  // The page's one audio context is howler's global; its state moves with the clip player's
+  // split into its start lifecycle (i25-split).
+  'src/platform/webview/audio-context.ts',
+  // The palette worker's one WebGL context, in the worker's own realm, which has no registry;
+  // the worker's decoding is being replaced (i26-tint).
+  'src/platform/webview/palette/straight-pixels.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -233,5 +268,24 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...platformOnlyProperties],
       'no-restricted-imports': ['error', platformOnlyImports],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noOtherInstance] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      ...singletonFiles,
+      ...moduleStateStillMoving,
+    ],
+    rules: { 'no-restricted-syntax': ['error', noOtherInstance, noModuleState] },
+  },
+  {
+    files: singletonFiles,
+    rules: { 'no-restricted-syntax': ['error', noModuleState] },
   },
 );

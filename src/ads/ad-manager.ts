@@ -1,4 +1,5 @@
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -10,7 +11,7 @@ export const testBannerIds = {
 
 export type AdPlacement = 'home' | 'animals' | 'guessWho' | 'whosThat' | 'gameOver';
 
-type AdUnitIds = Record<AdPlacement, { android: string; ios: string }>;
+export type AdUnitIds = Record<AdPlacement, { android: string; ios: string }>;
 
 const settingStems: Record<AdPlacement, string> = {
   home: 'HOME',
@@ -36,7 +37,10 @@ export function readAdUnitIds(env: Env): AdUnitIds {
   return ids;
 }
 
-let adUnitIds: AdUnitIds | undefined;
+/** The build's ad units, read once; a test registers its own. */
+export const adUnitIdsToken = token<AdUnitIds>('AdUnitIds', {
+  create: () => readAdUnitIds(import.meta.env),
+});
 
 /**
  * The ad unit of each placement for the platform the app runs on. Browsers have no ad
@@ -64,15 +68,9 @@ export class AdManager {
   }
 
   static adUnitId(placement: AdPlacement): string | null {
-    const name: string = platform().name;
+    const name: string = sl.get(adapters.name);
     if (name === 'web') return null;
     if (name !== 'android' && name !== 'ios') throw new Error('Unsupported platform');
-    adUnitIds ??= readAdUnitIds(import.meta.env);
-    return adUnitIds[placement][name];
-  }
-
-  /** Uses these identifiers instead of the build's settings (tests). */
-  static setAdUnitIdsForTests(ids: AdUnitIds | undefined): void {
-    adUnitIds = ids;
+    return sl.get(adUnitIdsToken)[placement][name];
   }
 }

@@ -1,10 +1,11 @@
 import { act, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../navigation/navigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { installPlatform } from '../di/platform-adapters';
 import type { PlatformName } from '../platform/types';
-import { AdManager, readAdUnitIds } from './ad-manager';
+import { adUnitIdsToken, readAdUnitIds } from './ad-manager';
 import { BannerAd, type AdPlacement } from './banner-ad';
 import { initAdMob } from './init-ad-mob';
 
@@ -14,6 +15,17 @@ let fake: FakePlatform;
 async function useShell(name: PlatformName, { started = true } = {}) {
   fake = { ...createFakePlatform(), name };
   installPlatform(fake);
+  sl.registerSingleton(
+    adUnitIdsToken,
+    readAdUnitIds(
+      Object.fromEntries(
+        ['HOME', 'ANIMALS', 'GUESS_WHO', 'WHOS_THAT', 'GAME_OVER'].map((stem) => [
+          `VITE_ADMOB_${stem}_ANDROID`,
+          stem.toLowerCase(),
+        ]),
+      ),
+    ),
+  );
   if (started) await initAdMob(fake.ads);
 }
 
@@ -33,22 +45,10 @@ function layOut() {
 }
 
 beforeEach(async () => {
-  AdManager.setAdUnitIdsForTests(
-    readAdUnitIds(
-      Object.fromEntries(
-        ['HOME', 'ANIMALS', 'GUESS_WHO', 'WHOS_THAT', 'GAME_OVER'].map((stem) => [
-          `VITE_ADMOB_${stem}_ANDROID`,
-          stem.toLowerCase(),
-        ]),
-      ),
-    ),
-  );
   boxTop = 600;
   layOut();
   await useShell('android');
 });
-
-afterEach(() => AdManager.setAdUnitIdsForTests(undefined));
 
 function Page({ placement, next }: { placement: AdPlacement; next?: string }) {
   const navigator = useNavigator();

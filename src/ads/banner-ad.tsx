@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../navigation/navigator';
 import { reportError } from '../utils/error-handler';
-import { platform } from '../platform/platform';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 import type { BannerAdHandle } from '../platform/types';
 import { AdManager, type AdPlacement } from './ad-manager';
 import { adsStarted } from './init-ad-mob';
@@ -26,6 +27,8 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
   const [initialPlacement] = useState(placement);
   const [bannerAd, setBannerAd] = useState<BannerAdHandle | null>(null);
   const { isCurrent } = useRoute();
+  const ads = useService(adapters.ads);
+  const clock = useService(adapters.clock);
 
   useEffect(() => {
     let adUnitId: string | null;
@@ -36,7 +39,6 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       reportError(error);
       return;
     }
-    const { ads } = platform();
     // In a children's app no ad is requested unless the child-directed setting is confirmed.
     if (adUnitId === null || !adsStarted(ads)) return;
     const banner = ads.createBanner(adUnitId);
@@ -47,7 +49,7 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       banner.dispose();
       setBannerAd(null);
     };
-  }, [initialPlacement]);
+  }, [ads, initialPlacement]);
 
   useEffect(() => {
     if (!bannerAd || !box.current) return;
@@ -55,11 +57,11 @@ export function BannerAd({ placement }: { placement: AdPlacement }) {
       bannerAd.hide();
       return;
     }
-    return trackBox(box.current, platform().clock, (frame) => {
+    return trackBox(box.current, clock, (frame) => {
       if (frame) bannerAd.show(frame);
       else bannerAd.hide();
     });
-  }, [bannerAd, isCurrent]);
+  }, [bannerAd, clock, isCurrent]);
 
   return (
     <Box

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from '../app/start-up';
-import { UserPreferences } from '../domain/entities/user-preferences';
+import { sl } from '../di/injection-container';
 import { createFakePlatform } from '../platform/fakes/platform';
-import { Animals } from '../static/animals';
 import { initAdMob } from './init-ad-mob';
 
-afterEach(() => {
-  UserPreferences.resetForTests();
-  Animals.resetForTests();
-});
+afterEach(() => sl.reset());
 
 describe('initAdMob', () => {
   it('starts the ad network, then asks for child-directed treatment', async () => {

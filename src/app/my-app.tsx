@@ -4,7 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
-import { platform } from '../platform/platform';
+import type { Analytics } from '../platform/types';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 import { analyticsObserver } from '../navigation/analytics-observer';
 import { RootContext } from '../navigation/app-root';
 import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
@@ -30,7 +32,7 @@ type Props = {
  */
 export function MyApp({ localizations }: Props) {
   const [appKey, setAppKey] = useState(0);
-  const analytics = useRef(platform().analytics);
+  const analytics = useRef(useService(adapters.analytics));
   const restartApp = useCallback(() => {
     UserPreferences.instance.loadUserPreferences();
     setAppKey((key) => key + 1);
@@ -50,14 +52,17 @@ export function MyApp({ localizations }: Props) {
 }
 
 type AppViewProps = {
-  analytics: ReturnType<typeof platform>['analytics'];
+  analytics: Analytics;
   /** Built anew by a restart: focus was in the interface that went away. */
   restarted: boolean;
   preloaded: AppLocalizations | undefined;
 };
 
 function AppView({ analytics, restarted, preloaded }: AppViewProps) {
-  const [locale] = useState(() => setAppLocale(platform().deviceLocale(), supportedLocales));
+  const deviceLocale = useService(adapters.deviceLocale);
+  const systemBack = useService(adapters.systemBack);
+  const clock = useService(adapters.clock);
+  const [locale] = useState(() => setAppLocale(deviceLocale(), supportedLocales));
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   // The platform's "more contrast" setting, followed while the app runs.
   const contrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true }) ? 'more' : 'standard';
@@ -96,8 +101,8 @@ function AppView({ analytics, restarted, preloaded }: AppViewProps) {
               home={appHome}
               routes={appRoutes}
               observers={observers}
-              systemBack={platform().systemBack}
-              clock={platform().clock}
+              systemBack={systemBack}
+              clock={clock}
               focusOnMount={restarted}
             />
           </LocalizationsContext.Provider>

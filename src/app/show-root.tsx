@@ -2,7 +2,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
 import { firstKeptTap, takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import { keepBuiltHome } from '../screens/home';
 import { reportError } from '../utils/error-handler';
 import { MyApp } from './my-app';
@@ -16,7 +17,7 @@ import { loadEarlyTapTarget } from './route-table';
  * on (a store the page could not read) is drawn afresh.
  */
 export async function showRoot(container: HTMLElement): Promise<void> {
-  const locale = setAppLocale(platform().deviceLocale(), supportedLocales);
+  const locale = setAppLocale(sl.get(adapters.deviceLocale)(), supportedLocales);
   // A tap kept on the page opens its screen once the app takes over: that screen's code is
   // evaluated now, beside the strings' read, rather than after the take-over.
   const tapped = loadEarlyTapTarget(firstKeptTap());

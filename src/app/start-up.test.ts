@@ -30,7 +30,6 @@ describe('main', () => {
     [false, 0],
     [true, 1],
   ])('runs the steps in order (crash reports %s)', async (enabled, lines) => {
-    Animals.resetForTests();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fake, steps } = recordingPlatform({ crashReports: enabled });
     await main(fake, () => steps.push('root'));
@@ -49,7 +48,6 @@ describe('main', () => {
   });
 
   it('does not wait for the catalogue', async () => {
-    Animals.resetForTests();
     const { fake } = recordingPlatform();
     fake.assets.readText = () => new Promise(() => undefined);
     let shown = false;
@@ -61,7 +59,6 @@ describe('main', () => {
   it.each(['firebase', 'crash flag', 'ads'])(
     'starts without the %s when it fails',
     async (step) => {
-      Animals.resetForTests();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { fake } = recordingPlatform();
       const fail = () => Promise.reject(new Error(`${step} is offline`));
@@ -86,8 +83,6 @@ describe('main', () => {
   ])(
     'runs on a store in memory, logged once, when opening the store %s',
     async (_, openPreferenceStore) => {
-      Animals.resetForTests();
-      UserPreferences.resetForTests();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { fake } = recordingPlatform();
       fake.openPreferenceStore = openPreferenceStore;
@@ -111,7 +106,6 @@ describe('main', () => {
 
 describe('main, once the root shows', () => {
   it('decodes the prompts and signals ahead of their first play, and keeps them', async () => {
-    Animals.resetForTests();
     const { fake } = recordingPlatform();
     await main(fake, () => undefined);
     expect(fake.clips.kept).toEqual(
@@ -120,7 +114,6 @@ describe('main, once the root shows', () => {
   });
 
   it('asks for the games’ pictures’ colours ahead once the catalogue is in and the page idle', async () => {
-    Animals.resetForTests();
     const { fake } = recordingPlatform();
     await main(fake, () => undefined);
     expect(fake.palette.preloaded).toEqual([]);

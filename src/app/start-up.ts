@@ -2,11 +2,11 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
-import { installPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
+import { installServices } from './install-services';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
 
 /**
@@ -21,7 +21,7 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
  * are logged and the app starts.
  */
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
-  installPlatform(target);
+  installServices(target);
   const catalogue = Animals.instance.load();
   catalogue.catch(reportError);
   await optional('analytics core', () => target.firebase.initializeApp());

@@ -44,12 +44,42 @@ describe('ServiceLocator', () => {
   });
 });
 
+describe('a key with its own object', () => {
+  it('makes it on the first lookup when nothing was registered, and ends it on reset', async () => {
+    const registry = new ServiceLocator();
+    const ended: number[] = [];
+    let made = 0;
+    const own = token<{ id: number }>('Own', {
+      create: () => ({ id: ++made }),
+      dispose: ({ id }) => ended.push(id),
+    });
+    const first = registry.get(own);
+    expect(registry.get(own)).toBe(first);
+    await registry.reset();
+    expect(ended).toEqual([1]);
+    expect(registry.get(own).id).toBe(2);
+  });
+
+  it('gives way to a registration, which a test uses for its fake', () => {
+    const registry = new ServiceLocator();
+    const own = token<{ id: number }>('Own', { create: () => ({ id: 1 }) });
+    registry.registerSingleton(own, { id: 7 });
+    expect(registry.get(own).id).toBe(7);
+  });
+
+  it('ends nothing that was never made', async () => {
+    const registry = new ServiceLocator();
+    const dispose = vi.fn();
+    registry.registerLazySingleton(token('Lazy', { dispose }), () => ({}));
+    await registry.reset();
+    expect(dispose).not.toHaveBeenCalled();
+  });
+});
+
 describe('init', () => {
-  it('registers the opened preference store in place of anything registered before', async () => {
-    sl.registerLazySingleton(counter, () => ({ count: 0 }));
+  it('registers the opened preference store', async () => {
     const store = new FakePreferenceStore({});
     await init(() => Promise.resolve(store));
     expect(sl.get(preferenceStoreToken)).toBe(store);
-    expect(() => sl.get(counter)).toThrow('Counter is not registered');
   });
 });

@@ -2,14 +2,13 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
+import { installServices } from '../app/install-services';
 import { MyApp } from '../app/my-app';
 import { createAppTheme, createDirectionCache } from '../constants/theme';
 import { init } from '../di/injection-container';
-import { UserPreferences } from '../domain/entities/user-preferences';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { RouteDialog } from '../navigation/route-dialog';
 import { createFakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
 import { settingsLoading } from '../features/settings';
 import { catalogueAssets } from '../static/animals';
 
@@ -26,9 +25,8 @@ export type FirstScreenRequest = {
  */
 export async function renderFirstScreen({ language, strings }: FirstScreenRequest) {
   const target = createFakePlatform({ preferences: { language, first_use: false } });
-  installPlatform(target);
+  installServices(target);
   await init(() => target.openPreferenceStore());
-  UserPreferences.resetForTests();
   // The whole screen, once everything it waits for is in: what the page shows is static.
   const { prelude } = await prerender(
     <MyApp localizations={AppLocalizations.fromText(language, strings)} />,

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { UserPreferences } from '../domain/entities/user-preferences';
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import { withinTime } from '../platform/time-limit';
 import { readObjectEntries } from '../utils/ordered-json';
 import { builtInStrings } from './built-in-strings';
@@ -27,7 +28,8 @@ export class AppLocalizations {
     const language = UserPreferences.instance.language;
     const path = `lang/${language}.json`;
     try {
-      const { assets, clock } = platform();
+      const assets = sl.get(adapters.assets);
+      const clock = sl.get(adapters.clock);
       const text = await withinTime(
         assets.readText(path),
         stringsWaitMs,

@@ -7,7 +7,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 import { reportError } from '../utils/error-handler';
 
 export type LazyScreen<P extends object> = {
@@ -51,7 +53,8 @@ export function lazyScreen<P extends object>(
     ));
 
   function Failed({ retry }: { retry: () => void }) {
-    useEffect(() => platform().connectivity.onOnline(retry), [retry]);
+    const connectivity = useService(adapters.connectivity);
+    useEffect(() => connectivity.onOnline(retry), [connectivity, retry]);
     return failed?.(retry) ?? null;
   }
 
@@ -88,7 +91,7 @@ export function lazyScreen<P extends object>(
  * never waits for their code.
  */
 export function preloadWhenIdle(screens: readonly { preload(): unknown }[]): () => void {
-  return platform().clock.whenIdle(
+  return sl.get(adapters.clock).whenIdle(
     () => {
       for (const screen of screens) void screen.preload();
     },

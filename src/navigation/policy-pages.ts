@@ -1,9 +1,10 @@
-import { platform } from '../platform/platform';
+import { sl } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 
 // The two pages that leave the app: the privacy policy and the terms, on the policy site.
 
-export const privacyPolicyAddress = () => platform().policySite + '/privacy.html';
-export const termsOfServiceAddress = () => platform().policySite + '/terms.html';
+export const privacyPolicyAddress = () => sl.get(adapters.policySite) + '/privacy.html';
+export const termsOfServiceAddress = () => sl.get(adapters.policySite) + '/terms.html';
 
 /**
  * Opens `address` in the platform's browser. Only https addresses are opened; the browser
@@ -11,7 +12,7 @@ export const termsOfServiceAddress = () => platform().policySite + '/terms.html'
  * which its opener alone can recognise.
  */
 export async function launchUrl(address: string): Promise<void> {
-  const opener = platform().urlOpener;
+  const opener = sl.get(adapters.urlOpener);
   if (acceptableAddress(address) && (await opener.canLaunch(address))) {
     await opener.launch(address);
     return;
@@ -26,5 +27,5 @@ function acceptableAddress(address: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && platform().name === 'web');
+  return url.protocol === 'https:' || (url.protocol === 'http:' && sl.get(adapters.name) === 'web');
 }

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
+import { token } from '../di/injection-container';
+import { useService } from '../di/use-service';
 import type { Clock } from '../platform/types';
 
 /** How long a newly shown page or dialog takes no taps: about its first frames settling. */
@@ -10,9 +12,21 @@ const shieldLayer = 2000;
 /**
  * Whether the launch's first screen has been shown. That one comes on top of nothing: the
  * page showed it already (built ahead of the script), and a tap on it as the app takes
- * over is the child's first tap, not the second of a double tap. A restart shields as usual.
+ * over is the child's first tap, not the second of a double tap. A restart shields as usual,
+ * so this outlives the navigator: it is the launch's, in the registry.
  */
-let launchScreenShown = false;
+class LaunchScreen {
+  private shown = false;
+
+  /** True the first time only: the screen about to show is the launch's first. */
+  showFirst(): boolean {
+    if (this.shown) return false;
+    this.shown = true;
+    return true;
+  }
+}
+
+const launchScreenToken = token<LaunchScreen>('LaunchScreen', { create: () => new LaunchScreen() });
 
 /**
  * A clear layer over everything for a moment after another page or dialog comes on top
@@ -23,18 +37,16 @@ let launchScreenShown = false;
  */
 export function TapShield({ screen, clock }: { screen: number; clock: Clock }) {
   const layer = useRef<HTMLDivElement>(null);
+  const launchScreen = useService(launchScreenToken);
   useLayoutEffect(() => {
-    if (!launchScreenShown) {
-      launchScreenShown = true;
-      return;
-    }
+    if (launchScreen.showFirst()) return;
     const element = layer.current!;
     element.hidden = false;
     const timer = clock.setTimeout(() => {
       element.hidden = true;
     }, screenSettleMs);
     return () => clock.clearTimeout(timer);
-  }, [screen, clock]);
+  }, [screen, clock, launchScreen]);
   return (
     <div
       ref={layer}

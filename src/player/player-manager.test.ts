@@ -5,7 +5,7 @@ import { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
+import { installPlatform } from '../di/platform-adapters';
 import {
   PlayerManager,
   PlayerType,
@@ -25,9 +25,7 @@ function setUp(language = 'ar'): PlayerManager {
     assets: { [`lang/${language}.json`]: '{"guess_who": "Guess who"}' },
   });
   installPlatform(fake);
-  sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
-  UserPreferences.resetForTests();
-  PlayerManager.resetForTests();
+  sl.registerSingleton(preferenceStoreToken, fake.store);
   return PlayerManager.instance;
 }
 

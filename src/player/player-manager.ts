@@ -1,7 +1,8 @@
 import type { AppLocalizations } from '../i18n/app-localizations';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import type {
   ClipHandle,
   ClipPlayer,
@@ -51,7 +52,7 @@ export const promptAndSignalClips: readonly string[] = [
 
 /** Decodes the prompts and signals in the background and keeps them, so every play starts at once. */
 export function preloadPromptsAndSignals(): void {
-  platform().clips.preload(promptAndSignalClips, { keep: true });
+  sl.get(adapters.clips).preload(promptAndSignalClips, { keep: true });
 }
 
 type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
@@ -67,16 +68,9 @@ type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
  * what came after it. Sequences are numbered the same way for their gaps and steps.
  */
 export class PlayerManager {
-  private static single: PlayerManager | undefined;
-
+  /** The one player, made on first use with the registered adapters. */
   static get instance(): PlayerManager {
-    PlayerManager.single ??= new PlayerManager(platform());
-    return PlayerManager.single;
-  }
-
-  /** Forgets the instance, so the next access takes the adapters a test installed. */
-  static resetForTests(): void {
-    PlayerManager.single = undefined;
+    return sl.get(playerManagerToken);
   }
 
   readonly speech: SpeechEngine;
@@ -343,3 +337,12 @@ export class PlayerManager {
 function logRefusal(error: unknown): void {
   console.warn('The speech engine refused a request', error);
 }
+
+const playerManagerToken = token<PlayerManager>('PlayerManager', {
+  create: () =>
+    new PlayerManager({
+      clips: sl.get(adapters.clips),
+      speech: sl.get(adapters.speech),
+      clock: sl.get(adapters.clock),
+    }),
+});

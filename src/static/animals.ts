@@ -1,5 +1,6 @@
 import { AnimalEntity } from '../domain/entities/animal-entity';
-import { platform } from '../platform/platform';
+import { sl, token } from '../di/injection-container';
+import { adapters } from '../di/platform-adapters';
 import type { AssetReader } from '../platform/types';
 import { readObjectEntries } from '../utils/ordered-json';
 import { parseColor } from '../utils/parse-color';
@@ -15,8 +16,6 @@ type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** The animal catalogue: every animal, its display names, and draws without replacement. */
 export class Animals {
-  private static single: Animals | undefined;
-
   readonly all: AnimalEntity[] = [];
   readonly names = new Map<string, Map<string, string>>();
   pool: AnimalEntity[] = [];
@@ -25,12 +24,7 @@ export class Animals {
   private readonly listeners = new Set<() => void>();
 
   static get instance(): Animals {
-    Animals.single ??= new Animals();
-    return Animals.single;
-  }
-
-  static resetForTests(): void {
-    Animals.single = undefined;
+    return sl.get(animalsToken);
   }
 
   /** Where the one load stands; screens that need the animals wait for "loaded". */
@@ -52,7 +46,7 @@ export class Animals {
    * file leaves those names empty or every colour cyan; each problem is logged once. Only an
    * English file that cannot be read fails the load, since it is the list of animals.
    */
-  async load(assets: AssetReader = platform().assets): Promise<void> {
+  async load(assets: AssetReader = sl.get(adapters.assets)): Promise<void> {
     this.status = 'loading';
     this.notify();
     try {
@@ -75,7 +69,7 @@ export class Animals {
   }
 
   /** Loads again after a failed load; does nothing while a load is under way or has succeeded. */
-  retry(assets: AssetReader = platform().assets): Promise<void> {
+  retry(assets: AssetReader = sl.get(adapters.assets)): Promise<void> {
     if (this.status !== 'failed') return Promise.resolve();
     return this.load(assets);
   }
@@ -135,3 +129,5 @@ function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
   if (colors.size > 0) console.warn(`"${name}" has no colour; it is shown in the default colour`);
   return primaryColor;
 }
+
+const animalsToken = token<Animals>('Animals', { create: () => new Animals() });

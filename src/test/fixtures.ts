@@ -1,9 +1,7 @@
+import { installServices } from '../app/install-services';
 import { preferenceStoreToken, sl } from '../di/injection-container';
-import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
-import { installPlatform } from '../platform/platform';
-import { resetProgressForTests } from '../features/progress';
-import { Animals, catalogueAssets } from '../static/animals';
+import { catalogueAssets } from '../static/animals';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
 
@@ -45,8 +43,8 @@ export function stringFiles(strings: Strings): Record<string, string> {
 }
 
 /**
- * A fresh fake platform installed with the preference store registered, and the
- * singletons forgotten, as after start-up.
+ * A fresh registry, as after start-up: a fake platform's adapters, its preference store and
+ * the shared objects registered, every earlier object forgotten.
  */
 export function setUpApp(
   options: {
@@ -59,11 +57,7 @@ export function setUpApp(
     ...options,
     assets: { ...stringFiles(fixtureStrings), ...options.assets },
   });
-  installPlatform(fake);
-  void sl.reset();
-  sl.registerLazySingleton(preferenceStoreToken, () => fake.store);
-  UserPreferences.resetForTests();
-  Animals.resetForTests();
-  resetProgressForTests();
+  installServices(fake);
+  sl.registerSingleton(preferenceStoreToken, fake.store);
   return fake;
 }

@@ -8,7 +8,6 @@ import { AppLocalizations, LocalizationsContext } from '../i18n/app-localization
 import { Navigator, useNavigator, type NavigatorApi } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
 import type { FakePlatform } from '../platform/fakes/platform';
-import { PlayerManager } from '../player/player-manager';
 import { Animals } from '../static/animals';
 import { fixtureStrings, setUpApp, stringFiles, type Strings } from './fixtures';
 
@@ -48,7 +47,6 @@ export async function renderScreen(
   }: RenderScreenOptions = {},
 ): Promise<{ fake: FakePlatform; navigator: NavigatorApi; catalogue: Promise<void> }> {
   const fake = setUpApp({ preferences, assets: { ...stringFiles(strings), ...assets } });
-  PlayerManager.resetForTests();
   await Promise.all(laterScreens.map((screen) => screen.preload()));
   const localizations = await AppLocalizations.delegate.load();
   const direction = UserPreferences.instance.language === 'ar' ? 'rtl' : 'ltr';

@@ -5,16 +5,16 @@ import { createAppTheme } from '../constants/theme';
 import { AppLocalizations, LocalizationsContext } from '../i18n/app-localizations';
 import { Navigator } from '../navigation/navigator';
 import { routeNames } from '../navigation/routes';
-import { PlayerManager } from '../player/player-manager';
 import { Animals } from '../static/animals';
 import { catalogueFiles, setUpApp } from './fixtures';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
 import { lazySettings, SettingsButton } from '../features/settings';
 import { ParentsCornerScreen } from '../screens/parents-corner/parents-corner-screen';
-import { lazyGate, resetGateForTests } from '../features/parent-gate/pass-gate';
+import { lazyGate } from '../features/parent-gate/pass-gate';
 import { ParentsLockButton } from '../features/parent-gate/parents-lock-button';
-import { ProgressRecorder } from '../features/progress/progress-recorder';
+import { progressRecorderToken } from '../features/progress/progress-recorder';
+import { sl } from '../di/injection-container';
 
 const en = JSON.parse(enText) as Record<string, string>;
 const ar = JSON.parse(arText) as Record<string, string>;
@@ -32,10 +32,8 @@ export async function renderParentsApp(
     preferences: { first_use: false, language, ...options.preferences },
     assets: { 'lang/en.json': enText, 'lang/ar.json': arText, ...catalogueFiles(24) },
   });
-  PlayerManager.resetForTests();
-  resetGateForTests();
   await Animals.instance.load();
-  ProgressRecorder.instance.start(fake);
+  sl.get(progressRecorderToken).start(fake);
   const localizations = await AppLocalizations.delegate.load();
   // As soon after start-up: the idle home screen has loaded the dialogs' code.
   await Promise.all([lazySettings.preload(), lazyGate.preload()]);

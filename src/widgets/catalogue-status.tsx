@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { platform } from '../platform/platform';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 import { Animals } from '../static/animals';
 import { useAnimalsLoadStatus } from '../static/use-animals';
 import { reportError } from '../utils/error-handler';
@@ -19,7 +20,8 @@ export function CatalogueStatus({ label, children }: { label: string; children: 
 }
 
 function CatalogueFailed() {
-  useEffect(() => platform().connectivity.onOnline(retryCatalogue), []);
+  const connectivity = useService(adapters.connectivity);
+  useEffect(() => connectivity.onOnline(retryCatalogue), [connectivity]);
   return <TryAgain message="animals_not_loaded" action="try_again" onPressed={retryCatalogue} />;
 }
 

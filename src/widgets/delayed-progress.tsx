@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { platform } from '../platform/platform';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 
 /** A wait shorter than this shows nothing: a spinner that flashes up is worse than none. */
 const progressDelayMs = 300;
@@ -8,11 +9,11 @@ const progressDelayMs = 300;
 /** A progress indicator in the middle of the space it fills, once the wait has lasted a moment. */
 export function DelayedProgress({ label }: { label: string }) {
   const [shown, setShown] = useState(false);
+  const clock = useService(adapters.clock);
   useEffect(() => {
-    const { clock } = platform();
     const timer = clock.setTimeout(() => setShown(true), progressDelayMs);
     return () => clock.clearTimeout(timer);
-  }, []);
+  }, [clock]);
   return (
     <div
       data-testid="waiting"

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator } from '../navigation/navigator';
-import { platform } from '../platform/platform';
+import { adapters } from '../di/platform-adapters';
+import { useService } from '../di/use-service';
 import { UnavailableView } from './unavailable-view';
 
 type Props = {
@@ -46,7 +47,8 @@ export function UnavailableDialogPage({ titleKey, load, open }: Props) {
     });
   }, [load, navigator, open, trying]);
 
-  useEffect(() => platform().connectivity.onOnline(retry), [retry]);
+  const connectivity = useService(adapters.connectivity);
+  useEffect(() => connectivity.onOnline(retry), [connectivity, retry]);
 
   return (
     <UnavailableView title={strings.translate(titleKey)} onRetry={trying ? undefined : retry} />

@@ -1,5 +1,5 @@
-import { preferenceStoreToken, sl } from '../../di/injection-container';
-import { platform } from '../../platform/platform';
+import { preferenceStoreToken, sl, token } from '../../di/injection-container';
+import { adapters } from '../../di/platform-adapters';
 import type { PreferenceStore } from '../../platform/types';
 import { preferenceSettings, type Setting } from './preference-settings';
 import type { SoundSource } from './sound-source';
@@ -9,8 +9,6 @@ import type { SoundSource } from './sound-source';
  * of the settings dialog, when the policy was accepted, and the parents' corner's switches.
  */
 export class UserPreferences {
-  private static single: UserPreferences | undefined;
-
   private _firstUse!: boolean;
   private _language!: string;
   private _animalsSounds!: SoundSource[];
@@ -21,18 +19,9 @@ export class UserPreferences {
   private writeFailed = false;
   private readonly listeners = new Set<() => void>();
 
+  /** The one table of the app, read from the registered store on first use. */
   static get instance(): UserPreferences {
-    if (!UserPreferences.single) {
-      const preferences = new UserPreferences();
-      preferences.loadUserPreferences();
-      UserPreferences.single = preferences;
-    }
-    return UserPreferences.single;
-  }
-
-  /** Forgets the instance, so a test starts from the store it installs. */
-  static resetForTests(): void {
-    UserPreferences.single = undefined;
+    return sl.get(userPreferencesToken);
   }
 
   /**
@@ -112,7 +101,7 @@ export class UserPreferences {
   }
 
   /** Records the consent, and when it was given. */
-  userAcceptedPolicy(acceptedAt: number = platform().now()): void {
+  userAcceptedPolicy(acceptedAt: number = sl.get(adapters.now)()): void {
     this._firstUse = false;
     this.write(preferenceSettings.firstUse, false);
     this._policyAcceptedAt = acceptedAt;
@@ -153,3 +142,11 @@ export class UserPreferences {
     });
   }
 }
+
+const userPreferencesToken = token<UserPreferences>('UserPreferences', {
+  create() {
+    const preferences = new UserPreferences();
+    preferences.loadUserPreferences();
+    return preferences;
+  },
+});

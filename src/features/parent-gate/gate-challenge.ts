@@ -11,16 +11,17 @@ export type GateChallenge = {
   keypad: readonly number[];
 };
 
-let lastKeypad = '';
-
 /**
  * A new question for the gate: three different digits given in words, on a keypad whose
- * layout is never the one shown last, so that a child cannot learn where to tap.
+ * layout is never `lastKeypad` (the one shown last, its digits joined), so that a child
+ * cannot learn where to tap.
  */
-export function newGateChallenge(random: () => number = Math.random): GateChallenge {
+export function nextGateChallenge(
+  lastKeypad: string,
+  random: () => number = Math.random,
+): GateChallenge {
   const sequence = shuffled(digits, random).slice(0, gateLength);
   let keypad = shuffled(digits, random);
   while (keypad.join() === lastKeypad) keypad = shuffled(digits, random);
-  lastKeypad = keypad.join();
   return { sequence, keypad };
 }

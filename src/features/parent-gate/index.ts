@@ -4,3 +4,4 @@
 export { openParentsCorner, ParentsLockButton } from './parents-lock-button';
 export { afterParentGate, lazyGate } from './pass-gate';
 export { GateUnavailable } from './gate-unavailable';
+export { GrownUpsGate, grownUpsGateToken } from './grown-ups-gate';

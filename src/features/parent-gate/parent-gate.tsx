@@ -7,7 +7,9 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { formatText } from '../../i18n/format-text';
 import { visuallyHidden } from '../../widgets/visually-hidden';
-import { gateLength, newGateChallenge } from './gate-challenge';
+import { useService } from '../../di/use-service';
+import { gateLength } from './gate-challenge';
+import { grownUpsGateToken } from './grown-ups-gate';
 
 /**
  * The grown-ups' gate: three digits asked for in words, tapped in order on a keypad of
@@ -17,7 +19,8 @@ import { gateLength, newGateChallenge } from './gate-challenge';
 export function ParentGate({ resting }: { resting: boolean }) {
   const strings = useAppLocalizations();
   const navigator = useNavigator();
-  const [challenge] = useState(() => newGateChallenge());
+  const gate = useService(grownUpsGateToken);
+  const [challenge] = useState(() => gate.newChallenge());
   const [tapped, setTapped] = useState(0);
   const instructionId = useId();
   const word = (digit: number) => strings.translate(`number_${digit}`);

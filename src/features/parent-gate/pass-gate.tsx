@@ -1,22 +1,14 @@
+import { sl } from '../../di/injection-container';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
 import { loadDialog, openWhenLoaded, type NavigatorApi } from '../../navigation/navigator';
 import { routeNames } from '../../navigation/routes';
-import { platform } from '../../platform/platform';
+import { grownUpsGateToken } from './grown-ups-gate';
 
 /** The gate's content, in a chunk of its own. */
 export const lazyGate = lazyScreen(() =>
   import('./parent-gate').then((module) => module.ParentGate),
 );
-
-/**
- * A child tapping at random passes one gate in 720; after this many wrong taps in a row
- * the gate rests, so that tapping on and on does not get through either.
- */
-const failuresBeforeRest = 3;
-const restMs = 60_000;
-let failures = 0;
-let restingUntil = 0;
 
 /**
  * Opens the grown-ups' gate over the current screen, its code loaded; resolves true once it
@@ -26,29 +18,20 @@ async function passParentGate(
   navigator: NavigatorApi,
   strings: AppLocalizations,
 ): Promise<boolean> {
-  const resting = platform().now() < restingUntil;
+  const gate = sl.get(grownUpsGateToken);
+  const resting = gate.resting;
   const passed = await navigator.showDialog<boolean>(
     () => <lazyGate.Component resting={resting} />,
     { barrierDismissible: true, 'aria-label': strings.translate('parent_gate_title') },
   );
   if (resting) return false;
   // Closing the gate without tapping is no failure; a wrong tap is.
-  if (passed === true) failures = 0;
-  if (passed === false && ++failures >= failuresBeforeRest) {
-    failures = 0;
-    restingUntil = platform().now() + restMs;
-  }
+  gate.closed(passed);
   return passed === true;
 }
 
 /** Loads the gate's code (once); resolves with whether it is here. */
 export const loadGate = (): Promise<boolean> => loadDialog(lazyGate);
-
-/** Forgets earlier failures, so each test's gate starts awake. */
-export function resetGateForTests(): void {
-  failures = 0;
-  restingUntil = 0;
-}
 
 /**
  * Runs `action` once a grown-up has passed the gate; a gate closed any other way does nothing.

@@ -4,7 +4,6 @@ import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { GameType } from '../../domain/game-type';
 import type { FakePlatform } from '../../platform/fakes/platform';
-import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp } from '../../test/fixtures';
 import { progressGameHooks, recordAnimalMet, startProgressRecording } from '.';
@@ -18,7 +17,6 @@ let fake: FakePlatform;
 
 async function launch(options: Parameters<typeof setUpApp>[0] = {}) {
   fake = setUpApp({ ...options, assets: catalogueFiles(40) });
-  PlayerManager.resetForTests();
   await Animals.instance.load();
 }
 

@@ -1,16 +1,17 @@
+import { sl } from '../../di/injection-container';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { GameType } from '../../domain/game-type';
 import type { GameHooks } from '../../domain/game-hooks';
 import { practiseDraw } from './practise-draw';
-import { ProgressRecorder } from './progress-recorder';
+import { progressRecorderToken } from './progress-recorder';
 
 /**
  * What a game of `game` records of its answers, and, while a parent has the practise
  * switch on, how it draws its questions.
  */
 export function progressGameHooks(game: GameType): GameHooks {
-  const recorder = ProgressRecorder.instance;
+  const recorder = sl.get(progressRecorderToken);
   return {
     drawQuestionAnimal: UserPreferences.instance.practiseMissed
       ? practiseDraw(recorder, game)
@@ -34,5 +35,5 @@ export function progressGameHooks(game: GameType): GameHooks {
 
 /** A tap on an animal's cell in the grid. */
 export function recordAnimalMet(animal: string): void {
-  ProgressRecorder.instance.recordMet(animal);
+  sl.get(progressRecorderToken).recordMet(animal);
 }

@@ -1,3 +1,4 @@
+import { token } from '../../di/injection-container';
 import { GameType } from '../../domain/game-type';
 import type { Platform, ProgressStore, ProgressTable } from '../../platform/types';
 import { reportError } from '../../utils/error-handler';
@@ -39,8 +40,6 @@ type Target = Pick<Platform, 'openProgressStore' | 'clock' | 'now' | 'visibility
  * background, never waited for. Nothing of it is sent anywhere.
  */
 export class ProgressRecorder {
-  private static single: ProgressRecorder | undefined;
-
   private animals = new Map<string, AnimalProgress>();
   private pairs = new Map<string, PairProgress>();
   private days = new Map<string, number>();
@@ -52,15 +51,9 @@ export class ProgressRecorder {
   private failureReported = false;
   private readonly listeners = new Set<() => void>();
 
-  static get instance(): ProgressRecorder {
-    ProgressRecorder.single ??= new ProgressRecorder();
-    return ProgressRecorder.single;
-  }
-
-  /** Stops the old instance's play-time counting and forgets it. */
-  static resetForTests(): void {
-    ProgressRecorder.single?.playTime?.stop();
-    ProgressRecorder.single = undefined;
+  /** Stops counting play time, for good: this recorder is being replaced. */
+  stop(): void {
+    this.playTime?.stop();
   }
 
   /**
@@ -253,3 +246,8 @@ function asked(progress: AnimalProgress, game: GameType): number {
     ? progress.images.asked
     : progress.soundArabic.asked + progress.soundEnglish.asked;
 }
+
+/** The recorder's key in the registry; start-up registers it (see src/app). */
+export const progressRecorderToken = token<ProgressRecorder>('ProgressRecorder', {
+  dispose: (recorder) => recorder.stop(),
+});

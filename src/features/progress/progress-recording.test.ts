@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../domain/game-type';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import { setUpApp } from '../../test/fixtures';
-import { ProgressRecorder } from './progress-recorder';
+import { sl } from '../../di/injection-container';
+import { progressRecorderToken } from './progress-recorder';
 import { emptyAnimalProgress } from './records';
 
 // What the games and the grid record, with a game played through, is tested beside the
-// game (guess-who/cubit/progress-hooks.test.ts); here, how the recorder keeps it.
+// hooks (progress-game-hooks.test.ts); here, how the recorder keeps it.
 
 let fake: FakePlatform;
 
@@ -15,7 +16,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Answers recorded as the games would: `asked` shown, `chosen` tapped. */
 function answer(asked: string, chosen: string, times = 1) {
   for (let i = 0; i < times; i++) {
-    ProgressRecorder.instance.recordAnswer({ game: GameType.images, asked, chosen });
+    sl.get(progressRecorderToken).recordAnswer({ game: GameType.images, asked, chosen });
   }
 }
 
@@ -28,7 +29,7 @@ describe('the progress recorder', () => {
       images: { asked: 3, right: 2 },
     }));
     await fake.progress.update('days', '2026-12-19', () => 90_000);
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.recordMet('animal1');
     recorder.start(fake);
     recorder.recordMet('animal1');
@@ -56,7 +57,7 @@ describe('the progress recorder', () => {
       chosen: 'b',
       count: 1,
     }));
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.start(fake);
     await settle();
     expect(recorder.snapshot().animals.size).toBe(0);
@@ -72,7 +73,7 @@ describe('the progress recorder', () => {
   it('clears what was stored too when asked to while the store is still opening', async () => {
     fake = setUpApp();
     await fake.progress.update('animals', 'animal1', () => ({ ...emptyAnimalProgress(), met: 4 }));
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.start(fake);
     const cleared = recorder.clear();
     expect(await cleared).toBe(true);
@@ -82,11 +83,11 @@ describe('the progress recorder', () => {
 
   it('clears everything, in memory and on the device', async () => {
     fake = setUpApp();
-    await ProgressRecorder.instance.start(fake);
+    await sl.get(progressRecorderToken).start(fake);
     answer('animal1', 'animal2', 3);
-    ProgressRecorder.instance.recordMet('animal4');
-    expect(await ProgressRecorder.instance.clear()).toBe(true);
-    const { animals, pairs } = ProgressRecorder.instance.snapshot();
+    sl.get(progressRecorderToken).recordMet('animal4');
+    expect(await sl.get(progressRecorderToken).clear()).toBe(true);
+    const { animals, pairs } = sl.get(progressRecorderToken).snapshot();
     expect([animals.size, pairs.length]).toEqual([0, 0]);
     expect((await fake.progress.readAll('animals')).size).toBe(0);
     expect((await fake.progress.readAll('pairs')).size).toBe(0);
@@ -97,7 +98,7 @@ describe('a device that keeps no progress', () => {
   it('counts this launch in memory only when the store does not open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake = setUpApp({ progressStoreFails: true });
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     answer('animal1', 'animal2', 2);
     expect(recorder.keeping).toBe('notKept');
@@ -109,7 +110,7 @@ describe('a device that keeps no progress', () => {
   it('says so once a write fails, logging it once', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake = setUpApp();
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
     expect(recorder.keeping).toBe('kept');
     fake.progress.failWrites = true;

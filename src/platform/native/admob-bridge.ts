@@ -31,16 +31,20 @@ function logRefusal(error: unknown): void {
   console.debug('The ad plugin refused a listener', error);
 }
 
-let probe: HTMLElement | undefined;
-
-/** The bottom safe-area inset (the home indicator on iOS), read from CSS. */
-export function measureSafeAreaBottom(doc: Document = document): number {
-  if (!probe || !probe.isConnected) {
-    probe = doc.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    probe.style.cssText =
-      'position:fixed;left:0;bottom:0;width:0;height:env(safe-area-inset-bottom,0px);visibility:hidden;pointer-events:none';
-    doc.body.appendChild(probe);
-  }
-  return probe.getBoundingClientRect().height;
+/**
+ * A reader of the bottom safe-area inset (the home indicator on iOS), read from CSS through
+ * an invisible probe that it adds to the page once and keeps.
+ */
+export function safeAreaBottomReader(doc: Document = document): () => number {
+  let probe: HTMLElement | undefined;
+  return () => {
+    if (!probe || !probe.isConnected) {
+      probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;left:0;bottom:0;width:0;height:env(safe-area-inset-bottom,0px);visibility:hidden;pointer-events:none';
+      doc.body.appendChild(probe);
+    }
+    return probe.getBoundingClientRect().height;
+  };
 }

@@ -81,6 +81,8 @@ export class AdMobAdService implements AdService {
   private settleTimer: TimerHandle | undefined;
   private listening = false;
   private queue: Promise<void> = Promise.resolve();
+  /** Banners coming into sight, counted: the latest in sight gets the plugin's one view. */
+  private showCount = 0;
 
   constructor(options: Options) {
     this.bridge = options.bridge;
@@ -103,7 +105,11 @@ export class AdMobAdService implements AdService {
 
   createBanner(adUnitId: string): BannerAdHandle {
     this.listen();
-    const banner = new NativeBanner(adUnitId, () => this.reconcile());
+    const banner = new NativeBanner(
+      adUnitId,
+      () => this.reconcile(),
+      () => ++this.showCount,
+    );
     this.banners.push(banner);
     return banner;
   }
@@ -220,8 +226,6 @@ export class AdMobAdService implements AdService {
   }
 }
 
-let showCount = 0;
-
 class NativeBanner implements BannerAdHandle {
   frame: BannerFrame | null = null;
   shownAt = 0;
@@ -235,6 +239,8 @@ class NativeBanner implements BannerAdHandle {
   constructor(
     readonly adUnitId: string,
     private readonly changed: () => void,
+    /** The next number in the order the service's banners came into sight. */
+    private readonly nextShowOrder: () => number,
   ) {
     this.result = new Promise<void>((resolve, reject) => {
       this.finish = (error) => (error === undefined ? resolve() : reject(error));
@@ -258,7 +264,7 @@ class NativeBanner implements BannerAdHandle {
 
   show(frame: BannerFrame): void {
     if (this.disposed) return;
-    if (this.frame === null) this.shownAt = ++showCount;
+    if (this.frame === null) this.shownAt = this.nextShowOrder();
     this.frame = frame;
     this.changed();
   }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../types';
 import { webviewAdapters } from '../webview';
 import { AdMobAdService } from './admob';
-import { adMobBridge, measureSafeAreaBottom } from './admob-bridge';
+import { adMobBridge, safeAreaBottomReader } from './admob-bridge';
 import { createNativeFirebase } from './firebase';
 import { NativePreferenceStore } from './preference-store';
 import { NativeSpeechEngine } from './speech-engine';
@@ -28,7 +28,7 @@ export function createNativePlatform(): Platform {
       bridge: adMobBridge,
       clock: webview.clock,
       platformName: name,
-      safeAreaBottom: () => measureSafeAreaBottom(),
+      safeAreaBottom: safeAreaBottomReader(),
     }),
     urlOpener: createNativeUrlOpener(),
     systemBack: createNativeSystemBack(),

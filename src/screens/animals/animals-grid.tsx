@@ -13,7 +13,8 @@ import {
   type CSSProperties,
 } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
@@ -71,7 +72,8 @@ export function AnimalsGrid() {
   const activeRow = Math.floor(active / columns);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [gate] = useState(() => new PictureLoadGate(platform().clock));
+  const clock = useService(adapters.clock);
+  const [gate] = useState(() => new PictureLoadGate(clock));
   useEffect(() => () => gate.dispose(), [gate]);
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -176,10 +178,9 @@ export function AnimalsGrid() {
       preload();
       return;
     }
-    const { clock } = platform();
     const timer = clock.setTimeout(preload, preloadPauseMs);
     return () => clock.clearTimeout(timer);
-  }, [animals, firstInView, endOfView]);
+  }, [animals, clock, firstInView, endOfView]);
 
   const startOf = new Map(items.map((item) => [item.index, item.start]));
   return (

@@ -14,7 +14,6 @@ async function launch(preferences: Record<string, unknown>) {
     preferences,
     assets: stringFiles(appStrings),
   });
-  PlayerManager.resetForTests();
   // The screens behind the cards, loaded ahead as the idle home screen does in the app.
   await Promise.all(laterScreens.map((later) => later.preload()));
   render(<MyApp />);

@@ -10,7 +10,8 @@ import Box from '@mui/material/Box';
 import { shortLandscapeMedia, useShortLandscape } from '../../constants/dimensions';
 import { captionStripHeight } from '../../constants/card-geometry';
 import { UserPreferences } from '../../domain/entities/user-preferences';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
 import { ColoredCardWithText, type CardShape } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
@@ -105,12 +106,12 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const latest = useRef({ strings, navigator });
   latest.current = { strings, navigator };
+  const clock = useService(adapters.clock);
 
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
     const builtDialog = takeBuiltDialog();
-    const clock = platform().clock;
     let live = true;
     // A card, the gear or the lock tapped on the page's built markup, before the app could
     // answer: acted on once the home screen is in place (and reported) too.
@@ -153,7 +154,7 @@ export function HomeScreen() {
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };
-  }, []);
+  }, [clock]);
 
   const shortLandscape = useShortLandscape();
   const sizes = builtCaptionSizes[strings.language] ?? {};

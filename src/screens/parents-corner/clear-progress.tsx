@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
-import { ProgressRecorder } from '../../features/progress';
+import { useService } from '../../di/use-service';
+import { progressRecorderToken } from '../../features/progress';
 
 /** "Clear progress", which asks first, then says how it went. */
 export function ClearProgress() {
@@ -13,13 +14,14 @@ export function ClearProgress() {
   const navigator = useNavigator();
   const [outcome, setOutcome] = useState<'cleared' | 'notCleared'>();
 
+  const recorder = useService(progressRecorderToken);
   const ask = async () => {
     const confirmed = await navigator.showDialog<boolean>(() => <ConfirmClear />, {
       barrierDismissible: true,
       'aria-label': strings.translate('clear_progress'),
     });
     if (!confirmed) return;
-    const cleared = await ProgressRecorder.instance.clear();
+    const cleared = await recorder.clear();
     setOutcome(cleared ? 'cleared' : 'notCleared');
   };
 

@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { GameType } from '../../domain/game-type';
-import { ProgressRecorder } from '../../features/progress';
+import { sl } from '../../di/injection-container';
+import { ProgressRecorder, progressRecorderToken } from '../../features/progress';
 import { dayKey } from '../../features/progress/play-time';
 import { askedDigits, passGate, renderParentsApp } from '../../test/test-app';
 
@@ -24,7 +25,7 @@ const figures = (animal: string) =>
 /** Answers recorded as the games would: `asked` shown, `chosen` tapped. */
 function answer(game: GameType, asked: string, chosen: string, times = 1) {
   for (let i = 0; i < times; i++) {
-    ProgressRecorder.instance.recordAnswer({
+    sl.get(progressRecorderToken).recordAnswer({
       game,
       language: game === GameType.sound ? 'english' : undefined,
       asked,
@@ -37,7 +38,7 @@ describe("the parents' corner", () => {
   it('shows each animal with its figures, in words, and its mark by the written rule', async () => {
     const app = await renderParentsApp();
     await settle();
-    const recorder = ProgressRecorder.instance;
+    const recorder = sl.get(progressRecorderToken);
     recorder.recordMet('animal2');
     answer(GameType.images, 'animal1', 'animal1', 3);
     answer(GameType.sound, 'animal1', 'animal1');
@@ -93,7 +94,11 @@ describe("the parents' corner", () => {
     const sixDaysAgo = dayKey(now - 6 * 24 * 3600_000);
     const eightDaysAgo = dayKey(now - 8 * 24 * 3600_000);
     await app.fake.progress.clear();
-    act(() => ProgressRecorder.resetForTests());
+    // A recorder that starts on the stored days, as the next launch's would.
+    act(() => {
+      sl.get(progressRecorderToken).stop();
+      sl.registerLazySingleton(progressRecorderToken, () => new ProgressRecorder());
+    });
     for (const [day, minutes] of [
       [today, 12],
       [sixDaysAgo, 3],
@@ -101,7 +106,7 @@ describe("the parents' corner", () => {
     ] as const) {
       await app.fake.progress.update('days', day, () => minutes * 60_000);
     }
-    ProgressRecorder.instance.start(app.fake);
+    sl.get(progressRecorderToken).start(app.fake);
     await settle();
     await openCorner(app);
     const days = within(screen.getByTestId('play-time')).getAllByTestId('play-time-day');
@@ -125,7 +130,7 @@ describe("the parents' corner", () => {
   it('clears the progress only after the confirmation', async () => {
     const app = await renderParentsApp();
     await settle();
-    ProgressRecorder.instance.recordMet('animal1');
+    sl.get(progressRecorderToken).recordMet('animal1');
     await openCorner(app);
     const clear = screen.getByRole('button', { name: app.strings.clear_progress });
     await app.user.click(clear);

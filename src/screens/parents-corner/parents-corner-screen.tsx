@@ -3,12 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { Scaffold } from '../../widgets/scaffold';
-import { ProgressRecorder } from '../../features/progress';
-import { lastSevenDays, mixedUpPairs } from '../../features/progress';
+import { lastSevenDays, mixedUpPairs, progressRecorderToken } from '../../features/progress';
 import { AnimalsProgress } from './animals-progress';
 import { ClearProgress } from './clear-progress';
 import { ConsentSection } from './consent-section';
@@ -25,7 +25,9 @@ export function ParentsCornerScreen() {
   const strings = useAppLocalizations();
   const { snapshot, keeping } = useProgress();
   const catalogue = useAnimalsLoadStatus();
-  useEffect(() => ProgressRecorder.instance.suspendPlayTime(), []);
+  const recorder = useService(progressRecorderToken);
+  const now = useService(adapters.now);
+  useEffect(() => recorder.suspendPlayTime(), [recorder]);
 
   const animals = Animals.instance.all;
   const byName = new Map(animals.map((animal) => [animal.name, animal]));
@@ -49,7 +51,7 @@ export function ParentsCornerScreen() {
                 pairs={mixedUpPairs(snapshot.pairs, (animal) => byName.has(animal))}
                 byName={byName}
               />
-              <PlayTimeChart days={lastSevenDays(snapshot.days, platform().now())} />
+              <PlayTimeChart days={lastSevenDays(snapshot.days, now())} />
               <AnimalsProgress animals={animals} progress={snapshot.animals} />
             </>
           ) : (

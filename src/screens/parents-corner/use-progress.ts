@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { ProgressRecorder } from '../../features/progress';
+import { useService } from '../../di/use-service';
+import { progressRecorderToken } from '../../features/progress';
 
 /** The progress as recorded now, followed as it changes. */
 export function useProgress() {
-  const recorder = ProgressRecorder.instance;
+  const recorder = useService(progressRecorderToken);
   useSyncExternalStore(
     (notify) => recorder.subscribe(notify),
     () => recorder.version,

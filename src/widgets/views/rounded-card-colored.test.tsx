@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fakes/platform';
-import { installPlatform } from '../../platform/platform';
+import { installPlatform } from '../../di/platform-adapters';
 import type { PaletteExtractor } from '../../platform/types';
 import { RoundedCardColored } from './rounded-card-colored';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { reportErrorOnce } from '../../utils/error-handler';
 import { primaryColor } from '../../constants/colors';
-import { platform } from '../../platform/platform';
+import { adapters } from '../../di/platform-adapters';
+import { useService } from '../../di/use-service';
 import { RoundedCard } from './rounded-card';
 import { TintedPicture } from './tinted-picture';
 import { cardGap } from '../../constants/card-geometry';
@@ -21,7 +22,8 @@ export function RoundedCardColored(props: Props) {
   const { imagePath, height, width, alt } = props;
   // A picture whose colour is known already (the games' are extracted ahead) is drawn in its
   // tint from the first frame, on a new card or when a shown card changes picture.
-  const known = platform().palette.knownResult(imagePath);
+  const palette = useService(adapters.palette);
+  const known = palette.knownResult(imagePath);
   const knownColor = known && (known.dominant ?? primaryColor);
   const [extracted, setColor] = useState(knownColor ?? primaryColor);
   // The tint drawn is the current colour, which a later unknown picture keeps until its result.
@@ -33,21 +35,18 @@ export function RoundedCardColored(props: Props) {
   // latest extraction's result is applied and nothing lands after unmount.
   useEffect(() => {
     const controller = new AbortController();
-    platform()
-      .palette.dominantColor(props.imagePath, controller.signal)
-      .then(
-        (dominant) => {
-          if (!controller.signal.aborted) setColor(dominant ?? primaryColor);
-        },
-        (error: unknown) => {
-          // One line per picture, however often its card is drawn; the picture itself may
-          // already have reported it.
-          if (!controller.signal.aborted && !isAbort(error))
-            reportErrorOnce(props.imagePath, error);
-        },
-      );
+    palette.dominantColor(props.imagePath, controller.signal).then(
+      (dominant) => {
+        if (!controller.signal.aborted) setColor(dominant ?? primaryColor);
+      },
+      (error: unknown) => {
+        // One line per picture, however often its card is drawn; the picture itself may
+        // already have reported it.
+        if (!controller.signal.aborted && !isAbort(error)) reportErrorOnce(props.imagePath, error);
+      },
+    );
     return () => controller.abort();
-  }, [props]);
+  }, [palette, props]);
 
   return (
     <RoundedCard height={height} width={width}>

@@ -13,7 +13,6 @@ let fake: FakePlatform;
 beforeEach(async () => {
   vi.useFakeTimers();
   fake = setUpApp({ assets: catalogueFiles(24) });
-  PlayerManager.resetForTests();
   await Animals.instance.load();
 });
 

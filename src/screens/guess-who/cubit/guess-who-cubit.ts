@@ -1,4 +1,5 @@
-import { platform } from '../../../platform/platform';
+import { sl } from '../../../di/injection-container';
+import { adapters } from '../../../di/platform-adapters';
 import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 import { PlayerManager } from '../../../player/player-manager';
@@ -39,7 +40,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     const animal = newGameQuestionAnimal(hooks);
     const otherAnimal = Animals.instance.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
-    this.gate = new AnswerGate(PlayerManager.instance, platform().clock, {
+    this.gate = new AnswerGate(PlayerManager.instance, sl.get(adapters.clock), {
       waitsForQuestion: answersWaitForQuestion,
     });
   }
