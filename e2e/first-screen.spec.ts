@@ -206,3 +206,27 @@ test.describe('the home screen written in CSS', () => {
     });
   }
 });
+
+test.describe('taking over a phone on its side', () => {
+  for (const language of ['ar', 'en'] as const) {
+    test(`moves nothing: ${language}`, async ({ page }) => {
+      await page.setViewportSize({ width: 740, height: 360 });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openApp(page, { language });
+      await homeTakenOver(page);
+      await page.evaluate(() => document.fonts.ready);
+      // The captions are measured again once the fonts are in; give that a frame or two.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      expect(
+        await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+      ).toEqual([]);
+    });
+  }
+});

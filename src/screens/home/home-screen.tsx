@@ -116,21 +116,18 @@ export function HomeScreen() {
     // A card, the gear or the lock tapped on the page's built markup, before the app could
     // answer: acted on once the home screen is in place (and reported) too.
     const earlyTap = takeEarlyTap();
-    let replayTap: ReturnType<typeof clock.setTimeout> | undefined;
     // Once the code of what it opens is in, and rendered at once, as a tap's own click
     // renders: from a timer React would render the screen in slices, between the start-up
     // work that follows the take-over.
     void earlyTap?.ready.then(() => {
       if (!live) return;
-      replayTap = clock.setTimeout(() => {
-        const { strings, navigator } = latest.current;
-        const tapped = homeMenu.find((item) => item.title === earlyTap.tap);
-        flushSync(() => {
-          if (tapped) open(tapped, strings, navigator);
-          else if (earlyTap.tap === settingsTap) openSettingsFromGear(navigator, strings);
-          else if (earlyTap.tap === parentsTap) openParentsCorner(navigator, strings);
-        });
-      }, 0);
+      const { strings, navigator } = latest.current;
+      const tapped = homeMenu.find((item) => item.title === earlyTap.tap);
+      flushSync(() => {
+        if (tapped) open(tapped, strings, navigator);
+        else if (earlyTap.tap === settingsTap) openSettingsFromGear(navigator, strings);
+        else if (earlyTap.tap === parentsTap) openParentsCorner(navigator, strings);
+      });
     });
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
@@ -150,7 +147,6 @@ export function HomeScreen() {
     }, 0);
     return () => {
       live = false;
-      if (replayTap !== undefined) clock.clearTimeout(replayTap);
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };

@@ -134,10 +134,13 @@ const placed = ({ left, right, top, bottom, width, height }: Placement): Css => 
   height,
 });
 
-/** The caption's fit box for AutoSizeText: its pixels, or the whole host to measure. */
-const fitBox = ({ width, height }: CardLayout['captionFit']) => ({
-  width: typeof width === 'number' ? width : '100%',
-  height: typeof height === 'number' ? height : '100%',
+/**
+ * The caption's fit box for AutoSizeText: its pixels, or the whole host to measure where it is
+ * CSS or where a media query picks it (the markup is then the same on every screen).
+ */
+const fitBox = ({ width, height }: CardLayout['captionFit'], byMedia: boolean) => ({
+  width: typeof width === 'number' && !byMedia ? width : '100%',
+  height: typeof height === 'number' && !byMedia ? height : '100%',
 });
 
 /** Style for the base shape, with the short landscape one under its media query. */
@@ -167,8 +170,7 @@ export function ColoredCardWithText({
     shortLandscape &&
     cardLayout(shortLandscape.width, shortLandscape.height, shortLandscape.textPosition, direction);
   const box = (shape: CardShape) => ({ width: shape.width, height: shape.height });
-  // What the screen shows now, for what CSS cannot say: the caption's line limit and box.
-  const shown = isShortLandscape && landscape ? landscape : base;
+  // What the screen shows now, for what CSS cannot say: the caption's line limit.
   const shownPosition =
     isShortLandscape && shortLandscape ? shortLandscape.textPosition : textPosition;
   // The copy the picture takes follows the width its box has on the screen.
@@ -206,7 +208,7 @@ export function ColoredCardWithText({
                   style={TextStyles.animalTitle(color)}
                   maxLines={captionMaxLines(text, shownPosition)}
                   // A length in CSS is measured on the box it gives.
-                  {...fitBox(shown.captionFit)}
+                  {...fitBox(base.captionFit, landscape !== undefined)}
                   initialFontSize={captionFontSize}
                 />
               </Box>
