@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { HomeScreen } from '../screens/home';
+import { HomeScreen, type TappedCode } from '../screens/home';
 import { GateUnavailable, lazyGate } from '../features/parent-gate';
 import { progressGameHooks } from '../features/progress';
 import { parentsCornerScreen } from '../screens/parents-corner';
@@ -40,7 +40,9 @@ export const laterScreens = [
  * (a card's title, the gear, the lock): its code is asked for as the app takes over, and the
  * home screen acts on the tap once it is in.
  */
-const earlyTapTargets: Readonly<Record<string, { preload(): Promise<unknown> } | undefined>> = {
+const earlyTapTargets: Readonly<
+  Record<string, { preload(): Promise<unknown>; isLoaded(): boolean } | undefined>
+> = {
   meet_the_animals: animalsScreen,
   guess_who: guessWhoScreen,
   whose_sound: guessWhoScreen,
@@ -48,9 +50,14 @@ const earlyTapTargets: Readonly<Record<string, { preload(): Promise<unknown> } |
   parents: lazyGate,
 };
 
-/** The code the early tap `name` opens, once it is in (failed or not); undefined for none. */
-export function loadEarlyTapTarget(name: string | undefined): Promise<unknown> | undefined {
-  return name === undefined ? undefined : earlyTapTargets[name]?.preload();
+/**
+ * Asks for the code the early tap `name` opens: whether it is in, and when it is (loaded or
+ * failed); undefined for a name that opens nothing.
+ */
+export function loadEarlyTapTarget(name: string | undefined): TappedCode | undefined {
+  const target = name === undefined ? undefined : earlyTapTargets[name];
+  if (!target) return undefined;
+  return { ready: target.preload(), isLoaded: () => target.isLoaded() };
 }
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {

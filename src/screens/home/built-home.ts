@@ -10,8 +10,13 @@ export type BuiltHome = {
    * The code of what the first tap opens, asked for by the app as it takes over: the tap is
    * acted on once it is in, so that its screen comes in one render, as a tap's own does.
    */
-  tapped?: Promise<unknown>;
+  tapped?: TappedCode;
 };
+
+/** The code a kept tap opens: whether it is in now, and when it is. */
+export type TappedCode = { ready: Promise<unknown>; isLoaded(): boolean };
+
+const noCode: TappedCode = { ready: Promise.resolve(), isLoaded: () => true };
 
 let kept: BuiltHome = { taps: [] };
 
@@ -24,11 +29,11 @@ export function keepBuiltHome(built: BuiltHome): void {
  * What the child tapped first before the app could answer, once: that tap opened a screen or
  * the settings, which would have covered the cards before any later tap.
  */
-export function takeEarlyTap(): { tap: string; ready: Promise<unknown> } | undefined {
+export function takeEarlyTap(): ({ tap: string } & TappedCode) | undefined {
   const [first] = kept.taps;
-  const ready = kept.tapped ?? Promise.resolve();
+  const code = kept.tapped ?? noCode;
   kept = { ...kept, taps: [], tapped: undefined };
-  return first === undefined ? undefined : { tap: first, ready };
+  return first === undefined ? undefined : { tap: first, ...code };
 }
 
 /** The first-use dialog's frame the page drew, once. */

@@ -9,7 +9,8 @@ import { keepBuiltHome, takeEarlyTap } from './built-home';
 const { ar, en } = appStrings;
 
 /** The whole app on fake adapters, as start-up leaves it. */
-async function launch(preferences: Record<string, unknown>) {
+/** Starts the app; unless `shows` says otherwise, until the home screen shows. */
+async function launch(preferences: Record<string, unknown>, shows: 'home' | 'anything' = 'home') {
   const fake = setUpApp({
     preferences,
     assets: stringFiles(appStrings),
@@ -18,7 +19,9 @@ async function launch(preferences: Record<string, unknown>) {
   await Promise.all(laterScreens.map((later) => later.preload()));
   render(<MyApp />);
   const strings = preferences.language === 'en' ? en : ar;
-  await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });
+  if (shows === 'home') {
+    await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });
+  }
   return { fake, strings, user: userEvent.setup() };
 }
 
@@ -98,11 +101,12 @@ describe('HomeScreen', () => {
   it('acts on the first tap the built page kept before the app ran, once, and drops its frame', async () => {
     const frame = { remove: vi.fn() };
     keepBuiltHome({ taps: ['whose_sound', 'guess_who'], dialog: frame });
-    const { fake } = await launch({ first_use: false });
+    // Its screen's code is in: the screen comes with the take-over, before home shows.
+    const { fake } = await launch({ first_use: false }, 'anything');
+    expect(await screen.findByRole('heading', { name: ar.whose_sound })).toBeVisible();
     await waitFor(() =>
       expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/whose_sound.mp3']),
     );
-    expect(screen.getByRole('heading', { name: ar.whose_sound })).toBeVisible();
     // The consent was given, so the first-use frame the page drew goes.
     await waitFor(() => expect(frame.remove).toHaveBeenCalled());
     expect(takeEarlyTap()).toBeUndefined();
@@ -110,7 +114,10 @@ describe('HomeScreen', () => {
 
   it('acts on a kept tap once the code of what it opens is in, not before', async () => {
     let codeIn = () => undefined as void;
-    keepBuiltHome({ taps: ['guess_who'], tapped: new Promise<void>((done) => (codeIn = done)) });
+    keepBuiltHome({
+      taps: ['guess_who'],
+      tapped: { ready: new Promise<void>((done) => (codeIn = done)), isLoaded: () => false },
+    });
     const { fake } = await launch({ first_use: false });
     await settle();
     expect(fake.clips.played).toEqual(['audio/start.mp3']);

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
@@ -108,27 +108,47 @@ export function HomeScreen() {
   latest.current = { strings, navigator };
   const clock = useService(adapters.clock);
 
+  // A card, the gear or the lock tapped on the page's built markup, before the app could
+  // answer: acted on once the home screen is in place (and reported) too.
+  const earlyTap = useRef<ReturnType<typeof takeEarlyTap>>(undefined);
+  const openedEarly = useRef<MenuItem | undefined>(undefined);
+  useLayoutEffect(() => {
+    const kept = takeEarlyTap();
+    earlyTap.current = kept;
+    const card = homeMenu.find((item) => item.title === kept?.tap);
+    // A card whose screen's code is in: its screen comes in the take-over's own render, before
+    // the next frame, as no tap could open it sooner; its prompt plays after the greeting.
+    if (card && kept?.isLoaded()) {
+      openScreen(card, latest.current.navigator);
+      openedEarly.current = card;
+    }
+  }, []);
+
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
     const builtDialog = takeBuiltDialog();
     let live = true;
-    // A card, the gear or the lock tapped on the page's built markup, before the app could
-    // answer: acted on once the home screen is in place (and reported) too.
-    const earlyTap = takeEarlyTap();
-    // Once the code of what it opens is in, and rendered at once, as a tap's own click
-    // renders: from a timer React would render the screen in slices, between the start-up
-    // work that follows the take-over.
-    void earlyTap?.ready.then(() => {
-      if (!live) return;
-      const { strings, navigator } = latest.current;
-      const tapped = homeMenu.find((item) => item.title === earlyTap.tap);
-      flushSync(() => {
-        if (tapped) open(tapped, strings, navigator);
-        else if (earlyTap.tap === settingsTap) openSettingsFromGear(navigator, strings);
-        else if (earlyTap.tap === parentsTap) openParentsCorner(navigator, strings);
+    const kept = earlyTap.current;
+    earlyTap.current = undefined;
+    if (openedEarly.current) {
+      playPrompt(openedEarly.current, latest.current.strings);
+      openedEarly.current = undefined;
+    } else if (kept) {
+      // Once the code of what it opens is in, and rendered at once, as a tap's own click
+      // renders: from a timer React would render the screen in slices, between the start-up
+      // work that follows the take-over.
+      void kept.ready.then(() => {
+        if (!live) return;
+        const { strings, navigator } = latest.current;
+        const card = homeMenu.find((item) => item.title === kept.tap);
+        flushSync(() => {
+          if (card) open(card, strings, navigator);
+          else if (kept.tap === settingsTap) openSettingsFromGear(navigator, strings);
+          else if (kept.tap === parentsTap) openParentsCorner(navigator, strings);
+        });
       });
-    });
+    }
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
         builtDialog?.remove();
