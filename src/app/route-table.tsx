@@ -54,7 +54,9 @@ const earlyTapTargets: Readonly<
  * Asks for the code the early tap `name` opens: whether it is in, and when it is (loaded or
  * failed); undefined for a name that opens nothing.
  */
-export function loadEarlyTapTarget(name: string | undefined): TappedCode | undefined {
+export function loadEarlyTapTarget(
+  name: string | undefined,
+): (TappedCode & { ready: Promise<unknown> }) | undefined {
   const target = name === undefined ? undefined : earlyTapTargets[name];
   if (!target) return undefined;
   return { ready: target.preload(), isLoaded: () => target.isLoaded() };

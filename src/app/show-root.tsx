@@ -3,11 +3,15 @@ import { AppLocalizations } from '../i18n/app-localizations';
 import { setAppLocale, supportedLocales } from '../i18n/locale';
 import { firstKeptTap, takeBuiltFirstScreen } from '../platform/webview/built-first-screen';
 import { sl } from '../di/injection-container';
+import { withinTime } from '../platform/time-limit';
 import { adapters } from '../di/platform-adapters';
 import { keepBuiltHome } from '../screens/home';
 import { reportError } from '../utils/error-handler';
 import { MyApp } from './my-app';
 import { loadEarlyTapTarget } from './route-table';
+
+/** How long the take-over waits for the code of the screen a kept tap opens. */
+const tappedCodeWaitMs = 500;
 
 /**
  * Shows the root in `container`. The page may already show the home screen, built ahead in the
@@ -23,6 +27,13 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   const tapped = loadEarlyTapTarget(firstKeptTap());
   // Strings that fail to load leave it to the root, which handles that failure on its own.
   const localizations = await AppLocalizations.delegate.load().catch(() => undefined);
+  // The kept tap's screen then comes in the take-over's own render, in the same frame; a
+  // chunk slow to come holds the take-over back no longer than this.
+  if (tapped) {
+    await withinTime(tapped.ready, tappedCodeWaitMs, sl.get(adapters.clock), 'slow').catch(
+      () => undefined,
+    );
+  }
   const built = takeBuiltFirstScreen();
   if (built) {
     // A tap kept since the strings came asks for its screen's code now.

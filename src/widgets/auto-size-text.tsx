@@ -474,13 +474,27 @@ export function AutoSizeText({
     // A host that was not displayed had nothing to measure; it is measured once it shows.
     // A host sized by its props needs no second look once measured; one sized in CSS is
     // fitted again when the screen changes its size.
+    // That second fit waits for the next frame: a fit applied within the observer's own
+    // delivery changes the layout the observer is reporting, which the browser reports as
+    // a resize loop.
+    let resizedFrame: number | undefined;
     const unwatchSize = watchSize(element, () => {
       if (pending) return;
-      if (measured?.lineHeight === 0) refit();
+      if (sizedByProps) {
+        if (measured?.lineHeight === 0) refit();
+        return;
+      }
       // Hidden (under another screen), a host has no size to fit to; it keeps the last fit.
-      else if (!sizedByProps && element.clientWidth > 0 && resized(box, element)) refit();
+      if (element.clientWidth > 0 && (measured?.lineHeight === 0 || resized(box, element))) {
+        if (resizedFrame !== undefined) cancelAnimationFrame(resizedFrame);
+        resizedFrame = requestAnimationFrame(() => {
+          resizedFrame = undefined;
+          refit();
+        });
+      }
     });
     return () => {
+      if (resizedFrame !== undefined) cancelAnimationFrame(resizedFrame);
       if (pending) pending.cancelled = true;
       unwatchFonts();
       unwatchSize();

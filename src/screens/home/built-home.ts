@@ -7,16 +7,16 @@ export type BuiltHome = {
   /** The first-use dialog's frame, when the page drew one. */
   dialog?: DrawnAhead;
   /**
-   * The code of what the first tap opens, asked for by the app as it takes over: the tap is
-   * acted on once it is in, so that its screen comes in one render, as a tap's own does.
+   * The code of what the first tap opens, asked for by the app as it takes over: when it is
+   * in, a card's screen comes in the take-over's own render.
    */
   tapped?: TappedCode;
 };
 
-/** The code a kept tap opens: whether it is in now, and when it is. */
-export type TappedCode = { ready: Promise<unknown>; isLoaded(): boolean };
+/** The code a kept tap opens: whether it is in now. */
+export type TappedCode = { isLoaded(): boolean };
 
-const noCode: TappedCode = { ready: Promise.resolve(), isLoaded: () => true };
+const noCode: TappedCode = { isLoaded: () => false };
 
 let kept: BuiltHome = { taps: [] };
 

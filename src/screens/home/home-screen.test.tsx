@@ -100,7 +100,11 @@ describe('HomeScreen', () => {
 
   it('acts on the first tap the built page kept before the app ran, once, and drops its frame', async () => {
     const frame = { remove: vi.fn() };
-    keepBuiltHome({ taps: ['whose_sound', 'guess_who'], dialog: frame });
+    keepBuiltHome({
+      taps: ['whose_sound', 'guess_who'],
+      dialog: frame,
+      tapped: { isLoaded: () => true },
+    });
     // Its screen's code is in: the screen comes with the take-over, before home shows.
     const { fake } = await launch({ first_use: false }, 'anything');
     expect(await screen.findByRole('heading', { name: ar.whose_sound })).toBeVisible();
@@ -112,20 +116,13 @@ describe('HomeScreen', () => {
     expect(takeEarlyTap()).toBeUndefined();
   });
 
-  it('acts on a kept tap once the code of what it opens is in, not before', async () => {
-    let codeIn = () => undefined as void;
-    keepBuiltHome({
-      taps: ['guess_who'],
-      tapped: { ready: new Promise<void>((done) => (codeIn = done)), isLoaded: () => false },
-    });
-    const { fake } = await launch({ first_use: false });
-    await settle();
-    expect(fake.clips.played).toEqual(['audio/start.mp3']);
-    codeIn();
+  it('opens the screen of a kept tap whose code was not in at the take-over, right after it', async () => {
+    keepBuiltHome({ taps: ['guess_who'], tapped: { isLoaded: () => false } });
+    const { fake } = await launch({ first_use: false }, 'anything');
+    expect(await screen.findByRole('heading', { name: ar.guess_who })).toBeVisible();
     await waitFor(() =>
       expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/guess_who.mp3']),
     );
-    expect(screen.getByRole('heading', { name: ar.guess_who })).toBeVisible();
   });
 
   it('opens the settings for a tap on the gear the built page kept', async () => {

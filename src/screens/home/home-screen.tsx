@@ -135,18 +135,16 @@ export function HomeScreen() {
       playPrompt(openedEarly.current, latest.current.strings);
       openedEarly.current = undefined;
     } else if (kept) {
-      // Once the code of what it opens is in, and rendered at once, as a tap's own click
-      // renders: from a timer React would render the screen in slices, between the start-up
+      // Its code is still on its way: the screen shows its waiting view until it comes (a
+      // dialog opens once its code is in). Rendered at once, as a tap's own click renders:
+      // left to React's scheduling, the screen would come in slices between the start-up
       // work that follows the take-over.
-      void kept.ready.then(() => {
-        if (!live) return;
-        const { strings, navigator } = latest.current;
-        const card = homeMenu.find((item) => item.title === kept.tap);
-        flushSync(() => {
-          if (card) open(card, strings, navigator);
-          else if (kept.tap === settingsTap) openSettingsFromGear(navigator, strings);
-          else if (kept.tap === parentsTap) openParentsCorner(navigator, strings);
-        });
+      const { strings, navigator } = latest.current;
+      const card = homeMenu.find((item) => item.title === kept.tap);
+      flushSync(() => {
+        if (card) open(card, strings, navigator);
+        else if (kept.tap === settingsTap) openSettingsFromGear(navigator, strings);
+        else if (kept.tap === parentsTap) openParentsCorner(navigator, strings);
       });
     }
     const firstUseCheck = clock.setTimeout(() => {
