@@ -1,26 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { openCorner } from './support/corner';
 import { answerUntilTaken, type Answered } from './support/game';
 import { dialogShown } from './support/screens';
-import { strings, type Language } from './support/strings';
-
-/** Opens the corner from the home screen through the gate, as a grown-up reading it would. */
-async function openCorner(page: Page, language: Language) {
-  const text = strings[language];
-  await page.getByRole('button', { name: text.parents_corner }).click();
-  await dialogShown(page);
-  const gate = page.getByTestId('parent-gate');
-  const words = Array.from({ length: 10 }, (_, digit) => text[`number_${digit}`]);
-  const asked = [
-    ...(await gate.innerText()).matchAll(
-      new RegExp(`(?<!\\p{L})(${words.join('|')})(?!\\p{L})`, 'gu'),
-    ),
-  ].map((match) => words.indexOf(match[1]));
-  expect(asked).toHaveLength(3);
-  for (const digit of asked) await gate.getByTestId(`gate-key-${digit}`).click();
-  await expect(page.getByTestId('parents-corner')).toBeVisible();
-}
+import { strings } from './support/strings';
 
 const picks = [true, false, true, true, false, true, true, false, true, true];
 

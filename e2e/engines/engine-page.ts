@@ -15,6 +15,8 @@ export interface LaunchOptions {
   height: number;
   /** Firefox only: play to cubeb's mock device (true) or to the machine's own output. */
   mockAudioDevice?: boolean;
+  /** A fake microphone the page may use without asking: Firefox's fake stream, WebKit's mock device. */
+  fakeMicrophone?: boolean;
 }
 
 /**

@@ -52,6 +52,10 @@ export async function launchFirefox(options: LaunchOptions): Promise<EnginePage>
       // The desktop autoplay rule, stated: audible media and Web Audio wait for a gesture.
       'media.autoplay.default': 1,
       'media.autoplay.block-webaudio': true,
+      ...(options.fakeMicrophone && {
+        'media.navigator.streams.fake': true,
+        'media.navigator.permission.disabled': true,
+      }),
     },
   });
   try {

@@ -13,6 +13,8 @@ export interface OpenOptions {
   fakeSpeech?: boolean;
   /** Firefox: cubeb's mock sound output (true) or none. */
   mockAudioDevice?: boolean;
+  /** A fake microphone, allowed without asking. */
+  fakeMicrophone?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface OpenOptions {
  */
 export async function openPage(
   engine: EngineName,
-  { seed, fakeSpeech = true, mockAudioDevice }: OpenOptions = {},
+  { seed, fakeSpeech = true, mockAudioDevice, fakeMicrophone }: OpenOptions = {},
 ): Promise<EnginePage> {
   const initScripts: InitScript[] = [
     { fn: recordProblemsScript },
@@ -29,7 +31,7 @@ export async function openPage(
     ...(fakeSpeech ? [{ fn: fakeSpeechScript }] : []),
     ...(seed ? [{ fn: seedScript as InitScript['fn'], arg: seed }] : []),
   ];
-  const options = { initScripts, width: 360, height: 740, mockAudioDevice };
+  const options = { initScripts, width: 360, height: 740, mockAudioDevice, fakeMicrophone };
   const page = await (engine === 'firefox' ? launchFirefox(options) : launchWebKit(options));
   let closed: Promise<void> | undefined;
   return { ...page, close: () => (closed ??= page.close()) };

@@ -4,6 +4,7 @@ import { strings } from '../support/strings';
 import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
 import { sleep, startsOf, waitForHeading, waitForSound } from './app-steps';
+import { recordFirstName } from './record-steps';
 import { walkTheApp } from './walk';
 
 /**
@@ -41,6 +42,16 @@ export function walkSuite(engine: EngineName) {
     await click(page, '[data-testid="home-card-guess_who"]');
     await waitForSound(page, 'audio/guess_who.mp3', { phase: 'end' });
     expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
+  });
+
+  test('a parent records a name with the microphone and hears it back', async () => {
+    const page = await open({
+      fakeMicrophone: true,
+      seed: { first_use: 'false', language: '"en"' },
+    });
+    await page.goto(baseUrl());
+    const key = await recordFirstName(page);
+    expect(key).toMatch(/^name\/ar\//);
   });
 
   return { open, baseUrl };

@@ -6,6 +6,7 @@ WebKitWebDriver starts it with the arguments of the session's capabilities:
   --automation            let the driver control it
   --size=360x740          the window, and so the viewport, in CSS pixels
   --init-script=FILE      a script run in every page before the page's own (may be repeated)
+  --fake-microphone       a mock capture device in place of a microphone, allowed without asking
 """
 import sys
 
@@ -49,6 +50,11 @@ def create_web_view(_session):
     view = WebKit2.WebView(
         web_context=context, user_content_manager=content, is_controlled_by_automation=True
     )
+    if "--fake-microphone" in sys.argv:
+        settings = view.get_settings()
+        settings.set_enable_media_stream(True)
+        settings.set_enable_mock_capture_devices(True)
+        view.connect("permission-request", allow_microphone)
     window = Gtk.Window(title=NAME)
     window.set_default_size(width, height)
     window.add(view)
@@ -57,6 +63,13 @@ def create_web_view(_session):
     windows.append(window)
     window.show_all()
     return view
+
+
+def allow_microphone(_view, request):
+    if isinstance(request, WebKit2.UserMediaPermissionRequest):
+        request.allow()
+        return True
+    return False
 
 
 def closed(window):

@@ -77,6 +77,7 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
             '--automation',
             `--size=${options.width}x${options.height}`,
             ...scripts.map((file) => `--init-script=${file}`),
+            ...(options.fakeMicrophone ? ['--fake-microphone'] : []),
           ],
         },
       })

@@ -4,3 +4,17 @@ import { findExecutable } from './executables';
 export function chromiumPath(): string {
   return findExecutable('CHROMIUM_PATH', ['chromium', 'chromium-browser']);
 }
+
+/**
+ * What the browser tests start Chromium with: no network of its own (this machine's is closed),
+ * and sound allowed before the first tap.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { HomeScreen, type TappedCode } from '../screens/home';
 import { GateUnavailable, lazyGate } from '../features/parent-gate';
 import { progressGameHooks } from '../features/progress';
-import { parentsCornerScreen } from '../screens/parents-corner';
+import { parentsCornerScreen, voicesScreen } from '../screens/parents-corner';
 import { lazySettings, SettingsUnavailable } from '../features/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import { lazyRouteDialog, type RouteTable } from '../navigation/navigator';
@@ -79,6 +79,7 @@ export const appRoutes: RouteTable = {
   // The screen reads and checks its game type from the route; each game records its answers.
   [routeNames.guessWho]: () => <guessWhoScreen.Component hooksFor={progressGameHooks} />,
   [routeNames.parents]: () => <parentsCornerScreen.Component />,
+  [routeNames.voices]: () => <voicesScreen.Component />,
   [routeNames.settingsUnavailable]: () => <SettingsUnavailable />,
   [routeNames.gateUnavailable]: () => <GateUnavailable />,
 };

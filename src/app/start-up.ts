@@ -2,6 +2,8 @@ import { init } from '../di/injection-container';
 import { initAdMob } from '../ads/init-ad-mob';
 import { preloadPromptsAndSignals } from '../player/player-manager';
 import { startProgressRecording } from '../features/progress';
+import { familyVoicesToken } from '../features/voices';
+import { sl } from '../di/injection-container';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
 import { reportError } from '../utils/error-handler';
@@ -38,6 +40,11 @@ export async function main(target: Platform, showRoot: () => unknown): Promise<v
   target.clock.whenIdle(() => void startProgressRecording(target), {
     fallbackMs: 200,
     timeoutMs: 2000,
+  });
+  // The family's takes, said in place of the shipped names once they are read.
+  target.clock.whenIdle(() => void sl.get(familyVoicesToken).open(), {
+    fallbackMs: 300,
+    timeoutMs: 2500,
   });
   // Decoded ahead, so the first prompt or signal a child triggers starts without a fetch.
   preloadPromptsAndSignals();

@@ -19,6 +19,10 @@ const adapterNames: Record<keyof Platform, string> = {
   clips: 'ClipPlayer',
   speech: 'SpeechEngine',
   palette: 'PaletteExtractor',
+  openVoiceStore: 'OpenVoiceStore',
+  voiceRecorder: 'VoiceRecorder',
+  takes: 'TakePlayer',
+  files: 'FileTransfer',
   deviceLocale: 'DeviceLocale',
   policySite: 'PolicySite',
 };

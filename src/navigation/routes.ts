@@ -5,6 +5,8 @@ export const routeNames = {
   animals: '/animals',
   guessWho: '/guess-who',
   parents: '/parents',
+  /** The family's recordings, reached from the parents' corner. */
+  voices: '/parents/voices',
   /** Shown in place of the settings dialog when its code cannot be loaded. */
   settingsUnavailable: '/settings',
   /** Shown in place of the grown-ups' gate when its code cannot be loaded. */

@@ -1,3 +1,5 @@
+import type { Pcm } from '../utils/loudness';
+
 /**
  * Contracts of the platform facilities the app relies on. Only the modules in
  * this folder touch browser or plugin APIs; everything else receives these.
@@ -199,6 +201,97 @@ export interface ProgressStore {
   clear(): Promise<void>;
 }
 
+/** A parent's recorded take of a name or a prompt: audio as the engine recorded and encoded it. */
+export interface VoiceTake {
+  /** What the take says (see the player's voice keys). */
+  readonly key: string;
+  readonly audio: Blob;
+  /** When it was recorded, in ms since the epoch. */
+  readonly recordedAt: number;
+}
+
+/** Why the voice store refused a write. */
+export class VoiceStoreError extends Error {
+  constructor(
+    readonly reason: 'full' | 'failed',
+    options?: ErrorOptions,
+  ) {
+    super(
+      reason === 'full'
+        ? 'The device has no room for the recording'
+        : 'The recording could not be kept',
+      options,
+    );
+    this.name = 'VoiceStoreError';
+  }
+}
+
+/** The family's recordings, kept on the device and never sent anywhere. */
+export interface VoiceStore {
+  /** Every take; rejects when the store cannot be read. */
+  readAll(): Promise<VoiceTake[]>;
+  /** Adds or replaces the take under its key; rejects with a `VoiceStoreError`, keeping the others. */
+  put(take: VoiceTake): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Why recording could not start. */
+export class MicrophoneError extends Error {
+  constructor(
+    /** `denied`: the user or the system refused; `absent`: no microphone; `unsupported`: no recording here. */
+    readonly reason: 'denied' | 'absent' | 'unsupported' | 'failed',
+    options?: ErrorOptions,
+  ) {
+    super(`The microphone cannot be used (${reason})`, options);
+    this.name = 'MicrophoneError';
+  }
+}
+
+/** A recording under way. */
+export interface RecordingSession {
+  /** The input's level now, 0 to 1: the peak of the last few milliseconds. */
+  level(): number;
+  /** Stops, lets the microphone go, and resolves with what was recorded (mono). */
+  stop(): Promise<Pcm>;
+  /** Lets the microphone go and drops what was recorded. */
+  cancel(): void;
+}
+
+/** The microphone, and the engine's own compressed audio format. */
+export interface VoiceRecorder {
+  /** Whether this device can record at all (a microphone API and an encoder). */
+  readonly supported: boolean;
+  /** Fetches what recording needs ahead of the tap that starts it, so the tap's start is its own. */
+  prepare(): void;
+  /**
+   * Asks for the microphone (the system asks the user the first time) and starts recording;
+   * rejects with a `MicrophoneError`.
+   */
+  start(): Promise<RecordingSession>;
+  /** Decodes compressed audio to mono samples; rejects when it is not audio this engine plays. */
+  decode(audio: Blob): Promise<Pcm>;
+  /**
+   * Encodes samples in the format the engine records, playing them aloud while it does when
+   * `audible`; resolves once the whole take is encoded.
+   */
+  encode(pcm: Pcm, options: { audible: boolean }): Promise<Blob>;
+}
+
+/** Plays recorded takes, with the clips' contract: one handle a play, begun or failed. */
+export interface TakePlayer {
+  /** `label` names the take in the clip log the tests read. */
+  play(audio: Blob, options: { label: string; signal?: AbortSignal }): Promise<ClipHandle>;
+}
+
+/** Files the user hands to the app or takes from it. */
+export interface FileTransfer {
+  /** Hands a file to the user: downloaded in a browser, shared where the device shares files. */
+  save(file: Blob, name: string): Promise<void>;
+  /** Lets the user pick one file, from inside a tap; undefined when they pick none. */
+  pick(accept: string): Promise<Blob | undefined>;
+}
+
 export type PlatformName = 'android' | 'ios' | 'web';
 
 /** Every adapter the app uses, installed once at start-up (or by a test). */
@@ -222,6 +315,11 @@ export interface Platform {
   clips: ClipPlayer;
   speech: SpeechEngine;
   palette: PaletteExtractor;
+  /** Rejects when the device keeps no recordings (storage blocked, no IndexedDB). */
+  openVoiceStore(): Promise<VoiceStore>;
+  voiceRecorder: VoiceRecorder;
+  takes: TakePlayer;
+  files: FileTransfer;
   /** The device's preferred locale, such as "en-US", if it has one. */
   deviceLocale(): string | undefined;
   /** The address of the site that serves the privacy policy and terms pages. */

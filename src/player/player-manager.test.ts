@@ -6,6 +6,7 @@ import { SoundSource } from '../domain/entities/sound-source';
 import { UserPreferences } from '../domain/entities/user-preferences';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { installPlatform } from '../di/platform-adapters';
+import { recordedVoicesToken } from './voice-keys';
 import {
   PlayerManager,
   PlayerType,
@@ -19,13 +20,16 @@ const cat = new AnimalEntity(1, 'cat', 0xff888888);
 let fake: FakePlatform;
 let warn: ReturnType<typeof vi.spyOn>;
 
-function setUp(language = 'ar'): PlayerManager {
+/** The player, with the family's takes of `recorded` (keys) to say. */
+function setUp(language = 'ar', recorded: string[] = []): PlayerManager {
   fake = createFakePlatform({
     preferences: { language },
     assets: { [`lang/${language}.json`]: '{"guess_who": "Guess who"}' },
   });
   installPlatform(fake);
   sl.registerSingleton(preferenceStoreToken, fake.store);
+  const takes = new Map(recorded.map((key) => [key, new Blob([key])]));
+  sl.registerSingleton(recordedVoicesToken, { take: (key: string) => takes.get(key) });
   return PlayerManager.instance;
 }
 
@@ -437,5 +441,57 @@ describe('preloading', () => {
       (path) => !shipped.includes(`/public/assets/${path}`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the family's recordings", () => {
+  it('says a recorded name in place of the shipped clip or the speech engine, keeping the gaps and the flag', async () => {
+    const player = setUp('ar', ['name/ar/lion', 'name/en/lion']);
+    await player.playSelectedSound(lion, [
+      SoundSource.english,
+      SoundSource.arabic,
+      SoundSource.sound,
+    ]);
+    await settle();
+    expect(fake.takes.played).toEqual(['voice:name/ar/lion']);
+    expect(player.isPlaying).toBe(true);
+
+    fake.takes.handles.at(-1)!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.takes.played).toEqual(['voice:name/ar/lion', 'voice:name/en/lion']);
+    expect(fake.speech.spoken).toEqual([]);
+
+    fake.takes.handles.at(-1)!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    // The animal's own sound has no take: it plays as shipped.
+    expect(fake.clips.played).toEqual(['animals/sounds/lion.mp3']);
+    fake.clips.last!.complete();
+    await settle();
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['an Arabic prompt', 'ar', 'prompt/ar/guess_who'],
+    ['an English prompt', 'en', 'prompt/en/guess_who'],
+  ])('says %s from its take', async (_name, language, key) => {
+    const player = setUp(language, [key]);
+    const context = new AppLocalizations();
+    await context.load();
+    await player.play('guess_who', { context });
+    expect(fake.takes.played).toEqual([`voice:${key}`]);
+    expect(fake.clips.played).toEqual([]);
+    expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it('plays a signal from its take, and falls back to what ships where nothing was recorded', async () => {
+    const player = setUp('ar', ['signal/correct']);
+    await player.play('audio/correct.mp3');
+    await player.play('audio/wrong.mp3');
+    await player.playSelectedSound(cat, [SoundSource.arabic]);
+    await settle();
+    expect(fake.takes.played).toEqual(['voice:signal/correct']);
+    expect(fake.clips.played).toEqual(['audio/wrong.mp3', 'animals/arabic_pronounce/cat.mp3']);
+    // One sound at a time: the take was stopped when the next play began.
+    expect(fake.takes.handles[0].stopped).toBe(true);
   });
 });

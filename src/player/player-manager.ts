@@ -10,8 +10,16 @@ import type {
   Platform,
   SpeechEngine,
   Subscription,
+  TakePlayer,
   TimerHandle,
 } from '../platform/types';
+import {
+  nameKey,
+  promptKeyOf,
+  recordedVoicesToken,
+  signalKeyOfClip,
+  type RecordedVoices,
+} from './voice-keys';
 
 /** Speak a text, or play a clip from the app's assets. */
 export enum PlayerType {
@@ -55,7 +63,10 @@ export function preloadPromptsAndSignals(): void {
   sl.get(adapters.clips).preload(promptAndSignalClips, { keep: true });
 }
 
-type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock'>;
+type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'> & {
+  /** The family's recordings, said in place of the shipped clips and the speech engine. */
+  voices: RecordedVoices;
+};
 
 /**
  * The one player for everything the app says or plays, one thing at a time: every play
@@ -75,7 +86,9 @@ export class PlayerManager {
 
   readonly speech: SpeechEngine;
   readonly clips: ClipPlayer;
+  private readonly takes: TakePlayer;
   private readonly clock: Clock;
+  private readonly voices: RecordedVoices;
 
   private currentPlayer: ClipHandle | undefined;
   /** Aborts the clip of the latest play while it has not begun. */
@@ -94,8 +107,10 @@ export class PlayerManager {
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
-  constructor({ clips, speech, clock }: Adapters) {
+  constructor({ clips, speech, clock, takes, voices }: Adapters) {
     this.clips = clips;
+    this.takes = takes;
+    this.voices = voices;
     this.speech = speech;
     this.clock = clock;
     speech.setCompletionHandler(() => this.speechFinished?.());
@@ -151,6 +166,11 @@ export class PlayerManager {
   async play(text: string, options: PlayOptions = {}): Promise<void> {
     const { context, finishCallback, setPlaying = true } = options;
     let type = options.type ?? PlayerType.player;
+    const voiceKey = context
+      ? promptKeyOf(context.language, text)
+      : type === PlayerType.player
+        ? signalKeyOfClip(text)
+        : undefined;
     if (context) {
       if (context.language === 'en') {
         type = PlayerType.tts;
@@ -161,7 +181,7 @@ export class PlayerManager {
     }
     // A play from outside cuts the running sequence off for good, gap included.
     this.endSequence();
-    await this.start(text, type, setPlaying, finishCallback);
+    await this.start(text, type, setPlaying, finishCallback, voiceKey);
   }
 
   /**
@@ -235,12 +255,18 @@ export class PlayerManager {
   }
 
   private _playArabicPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.arabicPronouncePath, PlayerType.player, true, next);
+    return this.start(
+      animal.arabicPronouncePath,
+      PlayerType.player,
+      true,
+      next,
+      nameKey('ar', animal.name),
+    );
   }
 
   /** Speaks the animal's catalogue key, which is its English name. */
   private _playEnglishPronounce(animal: AnimalEntity, next: () => void): Promise<void> {
-    return this.start(animal.name, PlayerType.tts, true, next);
+    return this.start(animal.name, PlayerType.tts, true, next, nameKey('en', animal.name));
   }
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
@@ -261,8 +287,10 @@ export class PlayerManager {
     type: PlayerType,
     setPlaying: boolean,
     finishCallback: (() => void) | undefined,
+    voiceKey?: string,
   ): Promise<void> {
     const number = ++this.playNumber;
+    const take = voiceKey === undefined ? undefined : this.voices.take(voiceKey);
     this.stopCurrent();
     // Whatever held the flag has just been stopped (or its sequence cut off), so the
     // flag now belongs to this play alone.
@@ -283,7 +311,7 @@ export class PlayerManager {
       finish();
     };
 
-    if (type === PlayerType.tts) {
+    if (type === PlayerType.tts && !take) {
       this.speechFinished = finish;
       try {
         await this.speech.speak(text);
@@ -299,7 +327,9 @@ export class PlayerManager {
     const starting = new AbortController();
     this.pendingStart = starting;
     try {
-      handle = await this.clips.play(text, { signal: starting.signal });
+      handle = take
+        ? await this.takes.play(take, { label: voiceKey!, signal: starting.signal })
+        : await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;
@@ -344,5 +374,7 @@ const playerManagerToken = token<PlayerManager>('PlayerManager', {
       clips: sl.get(adapters.clips),
       speech: sl.get(adapters.speech),
       clock: sl.get(adapters.clock),
+      takes: sl.get(adapters.takes),
+      voices: sl.get(recordedVoicesToken),
     }),
 });

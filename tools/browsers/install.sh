@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs the browsers and drivers the browser tests use, with the system's package manager,
 # when any is missing: Chromium (Playwright), Firefox ESR (WebDriver BiDi), WebKitGTK's
-# WebKitWebDriver with the GTK bindings of its test window, and Xvfb to give it a display.
+# WebKitWebDriver with the GTK bindings of its test window and GStreamer's plugins for its
+# recording, and Xvfb to give it a display.
 # As root it installs them; otherwise through sudo; without sudo it stops with the command
 # to run. Nothing is downloaded but the system's own packages.
 set -euo pipefail
@@ -21,6 +22,14 @@ fi
 if ! /usr/bin/python3 -c 'import gi; gi.require_version("Gtk", "3.0"); gi.require_version("WebKit2", "4.1")' \
   >/dev/null 2>&1; then
   missing+=(python3-gi gir1.2-webkit2-4.1)
+fi
+# WebKitGTK records sound (MediaRecorder, AAC in MP4) and decodes what it recorded through
+# GStreamer's plugins.
+if has dpkg-query; then
+  for package in gstreamer1.0-plugins-bad gstreamer1.0-libav; do
+    dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'install ok installed' ||
+      missing+=("$package")
+  done
 fi
 has xvfb-run || missing+=(xvfb)
 has xauth || missing+=(xauth)

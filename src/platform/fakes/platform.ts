@@ -6,6 +6,7 @@ import { FakePreferenceStore } from './preference-store';
 import { FakeProgressStore } from './progress-store';
 import { FakeSpeechEngine } from './speech-engine';
 import { FakeVisibility } from './visibility';
+import { FakeFileTransfer, FakeTakePlayer, FakeVoiceRecorder, FakeVoiceStore } from './voices';
 
 export type FakePlatform = Platform & {
   store: FakePreferenceStore;
@@ -15,6 +16,10 @@ export type FakePlatform = Platform & {
   clips: FakeClipPlayer;
   speech: FakeSpeechEngine;
   palette: FakePaletteExtractor;
+  voices: FakeVoiceStore;
+  voiceRecorder: FakeVoiceRecorder;
+  takes: FakeTakePlayer;
+  files: FakeFileTransfer;
   screenViews: string[];
   /** Tells the app that the device has come back online. */
   goOnline(): void;
@@ -37,6 +42,7 @@ export function createFakePlatform(
 ): FakePlatform {
   const store = new FakePreferenceStore(options.preferences);
   const progress = new FakeProgressStore();
+  const voices = new FakeVoiceStore();
   const assetFiles = new Map(Object.entries(options.assets ?? {}));
   const screenViews: string[] = [];
   const launched: string[] = [];
@@ -112,6 +118,11 @@ export function createFakePlatform(
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),
     palette: new FakePaletteExtractor(),
+    voices,
+    openVoiceStore: () => Promise.resolve(voices),
+    voiceRecorder: new FakeVoiceRecorder(),
+    takes: new FakeTakePlayer(),
+    files: new FakeFileTransfer(),
     deviceLocale: () => 'en-US',
     policySite: 'https://policies.example',
   };

@@ -5,6 +5,8 @@ import { browserConnectivity } from './connectivity';
 import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
 import { documentVisibility } from './visibility';
+import { pageFileTransfer } from './file-transfer';
+import { lazyVoiceAdapters } from './voices/lazy-voices';
 
 /**
  * The adapters every webview shares, a browser tab or a native shell serving the build from
@@ -22,6 +24,10 @@ export function webviewAdapters(): Pick<
   | 'palette'
   | 'deviceLocale'
   | 'openProgressStore'
+  | 'openVoiceStore'
+  | 'voiceRecorder'
+  | 'takes'
+  | 'files'
 > {
   return {
     assets: fetchAssetReader,
@@ -39,5 +45,7 @@ export function webviewAdapters(): Pick<
     clips: lazyClipPlayer(document.getElementById('root'), systemClock),
     palette: lazyPaletteExtractor(systemClock),
     deviceLocale: () => navigator.language || undefined,
+    ...lazyVoiceAdapters(systemClock),
+    files: pageFileTransfer,
   };
 }

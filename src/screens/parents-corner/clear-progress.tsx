@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { useService } from '../../di/use-service';
 import { progressRecorderToken } from '../../features/progress';
+import { askParent } from './confirm-dialog';
 
 /** "Clear progress", which asks first, then says how it went. */
 export function ClearProgress() {
@@ -16,9 +15,11 @@ export function ClearProgress() {
 
   const recorder = useService(progressRecorderToken);
   const ask = async () => {
-    const confirmed = await navigator.showDialog<boolean>(() => <ConfirmClear />, {
-      barrierDismissible: true,
-      'aria-label': strings.translate('clear_progress'),
+    const confirmed = await askParent(navigator, strings.translate('clear_progress'), {
+      question: 'clear_progress_question',
+      refuse: 'cancel',
+      confirm: 'clear',
+      destructive: true,
     });
     if (!confirmed) return;
     const cleared = await recorder.clear();
@@ -35,30 +36,5 @@ export function ClearProgress() {
           strings.translate(outcome === 'cleared' ? 'progress_cleared' : 'progress_not_cleared')}
       </Typography>
     </div>
-  );
-}
-
-function ConfirmClear() {
-  const strings = useAppLocalizations();
-  const navigator = useNavigator();
-  return (
-    <>
-      <DialogContent>
-        <Typography>{strings.translate('clear_progress_question')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 48 }}>
-          {strings.translate('cancel')}
-        </Button>
-        <Button
-          color="error"
-          variant="contained"
-          onClick={() => navigator.pop(true)}
-          sx={{ minHeight: 48 }}
-        >
-          {strings.translate('clear')}
-        </Button>
-      </DialogActions>
-    </>
   );
 }

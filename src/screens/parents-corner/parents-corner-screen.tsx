@@ -14,6 +14,7 @@ import { ClearProgress } from './clear-progress';
 import { ConsentSection } from './consent-section';
 import { MixedUpPairs } from './mixed-up-pairs';
 import { ParentSwitches } from './parent-switches';
+import { VoicesLink } from './voices-link';
 import { PlayTimeChart } from './play-time-chart';
 import { useProgress } from './use-progress';
 
@@ -60,6 +61,7 @@ export function ParentsCornerScreen() {
             )
           )}
           <ParentSwitches />
+          <VoicesLink />
           <ConsentSection />
           <ClearProgress />
         </div>
