@@ -155,15 +155,10 @@ const noModuleState = {
 };
 // Module state that its owners are still moving into objects, each for a reason named here.
 const moduleStateStillMoving = [
-  // The caption fitter's batch queue and resize watcher: being split by idea (i25-split).
-  'src/widgets/auto-size-text.tsx',
   // What the home screen kept from the built page: the first screen is being rewritten (i25-first).
   'src/screens/home/built-home.ts',
   // The window size store: lengths that follow the screen are moving to CSS (i25-first).
   'src/constants/dimensions.ts',
-  // The page's one audio context is howler's global; its state moves with the clip player's
-  // split into its start lifecycle (i25-split).
-  'src/platform/webview/audio-context.ts',
   // The palette worker's one WebGL context, in the worker's own realm, which has no registry;
   // the worker's decoding is being replaced (i26-tint).
   'src/platform/webview/palette/straight-pixels.ts',

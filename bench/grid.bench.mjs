@@ -2,8 +2,9 @@
 // to build after the home card's tap, and how many long frames (over 33 ms between
 // animation frames) and long tasks show while the grid scrolls (a steady drag of 16 px a
 // frame and a fling of 48 px a frame, turning back at the ends, then a wheel fling of
-// 4,000 px/s, which the compositor scrolls, with the pictures it requests) and while tapped
-// cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
+// 4,000 px/s, which the compositor scrolls, with the pictures it requests), in the second
+// after each fling stops (when the pictures it held back load; no frame may take over 50 ms)
+// and while tapped cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
 // the three catalogue files and drawn and played with the real pictures and clips.
 //
 //   npx vite build --outDir /tmp/grid-dist
@@ -49,6 +50,10 @@ const scrollSpeeds = [
 ];
 /** A wheel fling as a mouse or trackpad sends it: the compositor scrolls, the page only adds rows. */
 const wheelFling = { name: 'wheel fling', pxPerSecond: 4000, ms: 2600 };
+/** How long the page is watched after a scroll stops: the held pictures load in this time. */
+const settleMs = 1000;
+/** The release of the pictures a fling held must draw no frame longer than this. */
+const releaseBudgetMs = 50;
 const taps = 8;
 /** Long enough to watch the caption card's 200 ms growth. */
 const tapWatchMs = 400;
@@ -223,9 +228,10 @@ async function measure(browser, url, viewport) {
     const scrolls = {};
     for (const { name, step } of scrollSpeeds) {
       scrolls[name] = await page.evaluate(scrollInPage, { step, ms: scrollMs });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(settleMs);
     }
     const wheel = await wheelFlingOver(page, wheelFling);
+    await page.waitForTimeout(settleMs);
     await page.evaluate(() => {
       document.querySelector('[data-testid="animals-grid"]').scrollTop = 0;
     });
@@ -249,6 +255,16 @@ async function measure(browser, url, viewport) {
         ]),
       ),
       wheel: { ...frameStats(bench, wheel.start, wheel.end), pictures: wheel.pictures },
+      // The pictures held back while the grid scrolled fast load once it stops.
+      release: Object.fromEntries(
+        [
+          ['fling', scrolls.fling.end],
+          [wheelFling.name, wheel.end],
+        ].map(([name, stopped]) => [
+          name,
+          windowStats(bench, stopped, stopped + settleMs, { budgetMs: releaseBudgetMs }),
+        ]),
+      ),
       taps: sum(tapWindows.map((w) => frameStats(bench, w.start, w.end))),
       cellsInDocument: cells,
     };
@@ -343,6 +359,19 @@ async function main() {
               },
             ),
           );
+        if (runs[0].scroll.fling.range > 0)
+          for (const name of Object.keys(runs[0].release)) {
+            const release = sum(runs.map((r) => r.release[name]));
+            rows.push({
+              metric: `${name} release, ${settleMs} ms after it stops (${scenario})`,
+              n: runs.length,
+              median: round(release.worstFrameMs),
+              unit: 'ms, worst frame',
+              target: `no frame over ${releaseBudgetMs} ms`,
+              ok: release.longFrames === 0 ? 'yes' : 'NO',
+              note: `runs ${runs.map((r) => round(r.release[name].worstFrameMs)).join(', ')} ms; ${release.longFrames} over ${releaseBudgetMs} ms and ${release.droppedFrames} shown for 2+ intervals of ${release.frames}; long tasks ${release.longTasks} (worst ${round(release.worstTaskMs)} ms)`,
+            });
+          }
         rows.push(frameRow(`cell growth (${scenario})`, sum(runs.map((r) => r.taps)), runs.length));
       }
       const { real, generated: many } = builds[viewport.name];

@@ -1,6 +1,7 @@
 import { act, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator-api';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/platform';
 import { sl } from '../di/injection-container';
 import { installPlatform } from '../di/platform-adapters';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../navigation/navigator';
+import { useRoute } from '../navigation/navigator-api';
 import { reportError } from '../utils/error-handler';
 import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';

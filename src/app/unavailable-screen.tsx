@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../i18n/app-localizations';
 import type { LazyScreenViews } from '../navigation/lazy-screen';
-import { useRoute } from '../navigation/navigator';
+import { useRoute } from '../navigation/navigator-api';
 import { UnavailableView } from '../widgets/unavailable-view';
 
 /** The translation key of a screen's title, from its route's argument. */

@@ -1,5 +1,5 @@
 import type { Analytics } from '../platform/types';
-import type { NavigatorObserver, RouteInfo } from './navigator';
+import type { NavigatorObserver, RouteInfo } from './navigator-api';
 
 /**
  * Reports screen views of pages: the pushed page, the page uncovered by a pop and

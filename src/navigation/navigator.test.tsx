@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Analytics, SystemBack } from '../platform/types';
 import { analyticsObserver } from './analytics-observer';
-import { Navigator, useNavigator, useRoute, type NavigatorApi } from './navigator';
+import { Navigator } from './navigator';
+import { useNavigator, useRoute, type NavigatorApi } from './navigator-api';
 
 function fakeBack() {
   let handler: (() => boolean) | undefined;

@@ -13,6 +13,7 @@ import type {
   TakePlayer,
   TimerHandle,
 } from '../platform/types';
+import { SequenceRunner } from './sequence-runner';
 import {
   nameKey,
   promptKeyOf,
@@ -76,7 +77,8 @@ type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'> & {
  *
  * Every play gets a number; only the latest play may act when its clip starts, completes
  * or fails, so an older play that is still starting or a stale completion never touches
- * what came after it. Sequences are numbered the same way for their gaps and steps.
+ * what came after it. The sequences run in a SequenceRunner, which numbers them the same
+ * way for their gaps and steps.
  */
 export class PlayerManager {
   /** The one player, made on first use with the registered adapters. */
@@ -94,16 +96,13 @@ export class PlayerManager {
   /** Aborts the clip of the latest play while it has not begun. */
   private pendingStart: AbortController | undefined;
   private completionSubscription: Subscription | undefined;
-  private sources: SoundSource[] = [];
-  /** The next source of the sequence to play; -1 once the sequence has ended or was cut off. */
-  private index = 0;
+  /** The animal of the current or last sequence. */
   private animal: AnimalEntity | undefined;
+  private readonly sequence: SequenceRunner<SoundSource>;
   private _isPlaying = false;
   private readonly busyListeners = new Set<() => void>();
 
   private playNumber = 0;
-  private sequenceNumber = 0;
-  private gapTimer: TimerHandle | undefined;
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
@@ -113,6 +112,12 @@ export class PlayerManager {
     this.voices = voices;
     this.speech = speech;
     this.clock = clock;
+    this.sequence = new SequenceRunner({
+      clock,
+      gapMs: sequenceGapMs,
+      run: (source, next) => this.playStep(source, next),
+      ended: () => this.setBusy(false),
+    });
     speech.setCompletionHandler(() => this.speechFinished?.());
     speech.setErrorHandler((error) => {
       console.warn('Speech failed', error);
@@ -180,7 +185,7 @@ export class PlayerManager {
       }
     }
     // A play from outside cuts the running sequence off for good, gap included.
-    this.endSequence();
+    this.sequence.end();
     await this.start(text, type, setPlaying, finishCallback, voiceKey);
   }
 
@@ -189,13 +194,10 @@ export class PlayerManager {
    * playing order. Does nothing while the same animal's sequence is still under way.
    */
   async playSelectedSound(animal: AnimalEntity, sources: SoundSource[]): Promise<void> {
-    if (animal === this.animal && this.index !== -1) return;
-    this.endSequence();
+    if (animal === this.animal && this.sequence.running) return;
     this.animal = animal;
-    this.sources = sources;
     sources.sort((a, b) => a - b);
-    this.index = 0;
-    void this.advance(this.sequenceNumber);
+    this.sequence.start(sources);
   }
 
   /**
@@ -203,43 +205,16 @@ export class PlayerManager {
    * two), and lowers the busy flag; anything played since is left alone.
    */
   stopSequenceOf(animal: AnimalEntity): void {
-    if (animal !== this.animal || this.index === -1) return;
-    this.endSequence();
+    if (animal !== this.animal || !this.sequence.running) return;
+    this.sequence.end();
     this.playNumber += 1;
     this.stopCurrent();
     this.setBusy(false);
   }
 
-  /** One step of the current sequence: after the gap, the next source, or the end. */
-  playNext(): Promise<void> {
-    return this.advance(this.sequenceNumber);
-  }
-
   /** Decodes the clips of these animals ahead of their first play. */
   preloadAnimals(animals: readonly AnimalEntity[]): void {
     this.clips.preload(animals.flatMap((animal) => [animal.arabicPronouncePath, animal.soundPath]));
-  }
-
-  private async advance(sequence: number): Promise<void> {
-    if (this.index !== 0 && this.index < this.sources.length) {
-      await new Promise<void>((resolve) => {
-        this.gapTimer = this.clock.setTimeout(() => {
-          this.gapTimer = undefined;
-          resolve();
-        }, sequenceGapMs);
-      });
-    }
-    // A newer sequence or play cancels the gap's timer, so this only guards a step
-    // that was asked for by a completion arriving after the sequence was cut off.
-    if (sequence !== this.sequenceNumber) return;
-    if (this.index >= 0 && this.index < this.sources.length) {
-      const source = this.sources[this.index];
-      this.index += 1;
-      await this.playStep(source, () => void this.advance(sequence));
-    } else {
-      this.setBusy(false);
-      this.index = -1;
-    }
   }
 
   private playStep(source: SoundSource, next: () => void): Promise<void> {
@@ -271,15 +246,6 @@ export class PlayerManager {
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
     return this.start(animal.soundPath, PlayerType.player, true, next);
-  }
-
-  private endSequence(): void {
-    if (this.gapTimer !== undefined) {
-      this.clock.clearTimeout(this.gapTimer);
-      this.gapTimer = undefined;
-    }
-    this.sequenceNumber += 1;
-    this.index = -1;
   }
 
   private async start(

@@ -6,7 +6,7 @@ import { afterEach, beforeAll } from 'vitest';
 // is idle; components under test find it loaded, as they would in the app.
 beforeAll(async () => {
   if (typeof window === 'undefined') return;
-  const { lazyRouteDialog } = await import('../navigation/navigator');
+  const { lazyRouteDialog } = await import('../navigation/dialog-loading');
   await lazyRouteDialog.preload();
 });
 

@@ -1,13 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  AutoSizeText,
-  fitFontSize,
-  TextMeasurerContext,
-  type MeasureRequest,
-  type TextLayout,
-  type TextMeasurer,
-} from './auto-size-text';
+import { AutoSizeText } from './auto-size-text';
+import { TextMeasurerContext } from './caption-fit/caption-fitting';
+import type { MeasureRequest, TextMeasurer } from './caption-fit/dom-measuring';
+import { fitFontSize, type TextLayout } from './caption-fit/fit-search';
 
 const request = { width: 100, height: 20, maxLines: 1, minFontSize: 12, maxFontSize: 24 };
 

@@ -1,366 +1,14 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { baseFontSize } from '../constants/styles';
-
-/** How a text lays out at one font size within a width: its total height and the height of one line. */
-export type TextLayout = { height: number; lineHeight: number };
-
-export type FitRequest = {
-  width: number;
-  height: number;
-  maxLines: number;
-  minFontSize: number;
-  maxFontSize: number;
-};
-
-export type FitResult = { fontSize: number; fits: boolean; lineHeight: number };
-
-/**
- * The search for a caption's font size, one measurement at a time: `next()` names the size to
- * lay out next (undefined once the search is over), `report()` takes its layout, `result()`
- * gives the answer. A size expected ahead (the one drawn now) is tried first with the next one
- * up, which settles a caption whose size has not changed in two layouts; then the largest
- * size, as most captions fit at it; otherwise a binary search over the smaller sizes keeps
- * the size that fits with the next one up not fitting. Fitting only gets easier as the size goes down, so that is the largest size that
- * fits; should rounding ever break that order, the answer is still an edge it measured.
- */
-class FitSearch {
-  private readonly layouts = new Map<number, TextLayout>();
-  /** The largest size known to fit, or one below the minimum while none is. */
-  private fitting: number;
-  /** The smallest size known not to fit, or one above the maximum while none is. */
-  private overflowing: number;
-  private unmeasurable = false;
-  /** Sizes to lay out before searching: the expected size and the one above it. */
-  private readonly guesses: number[] = [];
-
-  constructor(
-    private readonly request: FitRequest,
-    expected?: number,
-  ) {
-    const { minFontSize, maxFontSize } = request;
-    this.fitting = minFontSize - 1;
-    this.overflowing = maxFontSize + 1;
-    if (expected !== undefined && expected >= minFontSize && expected < maxFontSize) {
-      this.guesses.push(Math.round(expected), Math.round(expected) + 1);
-    }
-  }
-
-  next(): number | undefined {
-    if (this.unmeasurable || this.overflowing - this.fitting <= 1) return undefined;
-    for (let guess = this.guesses.shift(); guess !== undefined; guess = this.guesses.shift()) {
-      if (guess > this.fitting && guess < this.overflowing) return guess;
-    }
-    if (this.overflowing > this.request.maxFontSize) return this.request.maxFontSize;
-    return Math.floor((this.fitting + this.overflowing) / 2);
-  }
-
-  report(size: number, layout: TextLayout): void {
-    // Nothing measurable (no layout engine, or a host that is not displayed).
-    if (layout.lineHeight <= 0) {
-      this.unmeasurable = true;
-      return;
-    }
-    this.layouts.set(size, layout);
-    const lines = Math.round(layout.height / layout.lineHeight);
-    if (lines <= this.request.maxLines && layout.height <= this.request.height + 0.5) {
-      this.fitting = size;
-    } else {
-      this.overflowing = size;
-    }
-  }
-
-  result(): FitResult {
-    const { minFontSize, maxFontSize } = this.request;
-    if (this.unmeasurable) return { fontSize: maxFontSize, fits: true, lineHeight: 0 };
-    if (this.fitting >= minFontSize) {
-      return { fontSize: this.fitting, fits: true, lineHeight: this.lineHeightAt(this.fitting) };
-    }
-    return { fontSize: minFontSize, fits: false, lineHeight: this.lineHeightAt(minFontSize) };
-  }
-
-  private lineHeightAt(size: number): number {
-    return this.layouts.get(size)?.lineHeight ?? 0;
-  }
-}
-
-/**
- * The largest whole font size from `maxFontSize` down to `minFontSize` at which the text fits
- * the box within the line limit; `fits` is false when even the smallest size overflows.
- * `expected`, the size the text is likely to get, is measured first.
- */
-export function fitFontSize(
-  request: FitRequest,
-  layout: (fontSize: number) => TextLayout,
-  expected?: number,
-): FitResult {
-  const search = new FitSearch(request, expected);
-  for (let size = search.next(); size !== undefined; size = search.next()) {
-    search.report(size, layout(size));
-  }
-  return search.result();
-}
-
-export type MeasureRequest = {
-  host: HTMLElement;
-  text: string;
-  fontSize: number;
-  fontWeight: CSSProperties['fontWeight'];
-  width: number;
-};
-
-/** Out of sight and out of the page's layout: what happens inside stays inside. */
-const probeBoxStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  left: '0',
-  top: '0',
-  width: '0',
-  height: '0',
-  overflow: 'hidden',
-  contain: 'strict',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
-
-const probeStyle = (
-  fontSize: number,
-  fontWeight: CSSProperties['fontWeight'],
-  width: string,
-  whiteSpace: 'normal' | 'nowrap',
-): Partial<CSSStyleDeclaration> => ({
-  position: 'absolute',
-  left: '0',
-  top: '0',
-  width,
-  fontSize: `${fontSize}px`,
-  fontWeight: String(fontWeight ?? 'inherit'),
-  lineHeight: 'normal',
-  whiteSpace,
-  overflowWrap: 'anywhere',
-  wordBreak: 'normal',
-});
-
-/** Measures many texts one search step at a time, keeping what it can between steps. */
-type MeasureSession = {
-  /** Lays out every request, all in one layout. */
-  measure(requests: readonly MeasureRequest[]): TextLayout[];
-  /** The searches are over: whatever the session added to the page goes. */
-  end(): void;
-};
-
-type Probes = { box: HTMLDivElement; wrapped: HTMLDivElement; line: HTMLDivElement };
-
-/**
- * Measures with hidden copies of the text inside each host, so they inherit the host's font:
- * one copy wrapped at the width, one unbroken for the line height of the fonts it uses. All
- * copies are written before any is read, so a step costs one layout whatever the number of
- * captions. They sit in a box of their own that contains its layout, so after the first step
- * only the copies are laid out again, not the page around them.
- */
-function domMeasureSession(): MeasureSession {
-  const byHost = new Map<HTMLElement, Probes>();
-  const probesIn = (host: HTMLElement): Probes => {
-    let probes = byHost.get(host);
-    if (!probes) {
-      const box = document.createElement('div');
-      Object.assign(box.style, probeBoxStyle);
-      const wrapped = document.createElement('div');
-      const line = document.createElement('div');
-      box.append(wrapped, line);
-      host.append(box);
-      probes = { box, wrapped, line };
-      byHost.set(host, probes);
-    }
-    return probes;
-  };
-  return {
-    measure(requests) {
-      const written = requests.map(({ host, text, fontSize, fontWeight, width }) => {
-        const probes = probesIn(host);
-        Object.assign(
-          probes.wrapped.style,
-          probeStyle(fontSize, fontWeight, `${width}px`, 'normal'),
-        );
-        Object.assign(probes.line.style, probeStyle(fontSize, fontWeight, 'auto', 'nowrap'));
-        if (probes.wrapped.textContent !== text) {
-          probes.wrapped.textContent = text;
-          probes.line.textContent = text;
-        }
-        return probes;
-      });
-      // Layout sizes, which a transition's transform on an ancestor leaves alone.
-      return written.map(({ wrapped, line }) => ({
-        height: wrapped.offsetHeight,
-        lineHeight: line.offsetHeight,
-      }));
-    },
-    end() {
-      for (const { box } of byHost.values()) box.remove();
-      byHost.clear();
-    },
-  };
-}
-
-/**
- * Lays `text` out in `host`'s font at `fontSize` within `width`. A measurer with `session`
- * is handed the captions of one update together, one search step at a time.
- */
-export type TextMeasurer = ((
-  host: HTMLElement,
-  text: string,
-  fontSize: number,
-  fontWeight: CSSProperties['fontWeight'],
-  width: number,
-) => TextLayout) & {
-  session?: () => MeasureSession;
-};
-
-/** Measures with hidden copies of the text inside the host, so they inherit the same font. */
-const domTextMeasurer: TextMeasurer = Object.assign(
-  (
-    host: HTMLElement,
-    text: string,
-    fontSize: number,
-    fontWeight: CSSProperties['fontWeight'],
-    width: number,
-  ): TextLayout => {
-    const session = domMeasureSession();
-    try {
-      return session.measure([{ host, text, fontSize, fontWeight, width }])[0];
-    } finally {
-      session.end();
-    }
-  },
-  { session: domMeasureSession },
-);
-
-type FitJob = {
-  request: Omit<MeasureRequest, 'fontSize'>;
-  search: FitSearch;
-  session: NonNullable<TextMeasurer['session']>;
-  done: (result: FitResult) => void;
-  cancelled: boolean;
-};
-
-let queued: FitJob[] = [];
-
-/**
- * Runs the searches queued since the last run side by side: each step measures every caption
- * still searching in one batch. It runs in a microtask, after the layout effects of the
- * update that queued them and before the browser paints, and applies the sizes at once.
- */
-function runQueuedFits(): void {
-  const jobs = queued;
-  queued = [];
-  const sessions = new Map<FitJob['session'], MeasureSession>();
-  try {
-    let searching = jobs.filter((job) => !job.cancelled);
-    while (searching.length > 0) {
-      const steps = searching.flatMap((job) => {
-        const size = job.search.next();
-        return size === undefined ? [] : [{ job, size }];
-      });
-      const bySession = new Map<FitJob['session'], typeof steps>();
-      for (const step of steps) {
-        const group = bySession.get(step.job.session) ?? [];
-        group.push(step);
-        bySession.set(step.job.session, group);
-      }
-      for (const [open, group] of bySession) {
-        let session = sessions.get(open);
-        if (!session) {
-          session = open();
-          sessions.set(open, session);
-        }
-        const layouts = session.measure(
-          group.map(({ job, size }) => ({ ...job.request, fontSize: size })),
-        );
-        group.forEach(({ job, size }, i) => job.search.report(size, layouts[i]));
-      }
-      searching = steps.map((step) => step.job);
-    }
-  } finally {
-    for (const session of sessions.values()) session.end();
-  }
-  flushSync(() => {
-    for (const job of jobs) if (!job.cancelled) job.done(job.search.result());
-  });
-}
-
-function queueFit(job: FitJob): void {
-  if (queued.length === 0) queueMicrotask(runQueuedFits);
-  queued.push(job);
-}
-
-const fontWatchers = new Set<() => void>();
-/** The faces whose `loaded` promise already calls `fontsLoaded`. */
-const awaitedFaces = new WeakSet<FontFace>();
-
-function fontsLoaded(): void {
-  for (const refit of [...fontWatchers]) refit();
-}
-
-/**
- * Refits once each face not yet loaded has loaded. WebKit fires no `loadingdone` at all (nor
- * for `document.fonts.load()`), and its `document.fonts.ready` can resolve while a face is
- * still loading, so each face's own promise is the signal every engine keeps. A face that
- * says "error" is awaited too: WebKit reports a preloaded face so while it loads.
- */
-function awaitFaces(fonts: FontFaceSet): void {
-  fonts.forEach((face) => {
-    if (face.status === 'loaded' || awaitedFaces.has(face)) return;
-    awaitedFaces.add(face);
-    face.loaded.then(fontsLoaded, () => undefined);
-  });
-}
-
-/**
- * Calls `refit` whenever fonts finish loading, which changes how text lays out. One listener
- * serves every caption, so the captions a font changes are measured again together.
- */
-function watchFonts(refit: () => void): () => void {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts?.addEventListener) return () => undefined;
-  if (fontWatchers.size === 0) fonts.addEventListener('loadingdone', fontsLoaded);
-  awaitFaces(fonts);
-  fontWatchers.add(refit);
-  return () => {
-    fontWatchers.delete(refit);
-    if (fontWatchers.size === 0) fonts.removeEventListener('loadingdone', fontsLoaded);
-  };
-}
-
-let sizeObserver: ResizeObserver | undefined;
-const sizeWatchers = new WeakMap<Element, () => void>();
-
-/** Calls `changed` when `element` changes size; one observer serves every caption. */
-function watchSize(element: Element, changed: () => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => undefined;
-  sizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) sizeWatchers.get(entry.target)?.();
-  });
-  sizeWatchers.set(element, changed);
-  sizeObserver.observe(element);
-  return () => {
-    sizeWatchers.delete(element);
-    sizeObserver?.unobserve(element);
-  };
-}
+import { CaptionFittingContext, TextMeasurerContext } from './caption-fit/caption-fitting';
+import type { FitJob } from './caption-fit/fit-queue';
+import { FitSearch, fitFontSize, type FitResult } from './caption-fit/fit-search';
 
 /** The platform's text size as a factor of the default, read from the root font size. */
 function textScale(element: HTMLElement): number {
   const root = element.ownerDocument.documentElement;
   return parseFloat(getComputedStyle(root).fontSize) / baseFontSize || 1;
 }
-
-export const TextMeasurerContext = createContext<TextMeasurer>(domTextMeasurer);
 
 type Props = {
   text: string;
@@ -398,6 +46,7 @@ export function AutoSizeText({
   initialFontSize,
 }: Props) {
   const measure = useContext(TextMeasurerContext);
+  const fitting = useContext(CaptionFittingContext);
   const host = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<FitResult & { measured?: true }>({
     fontSize: typeof initialFontSize === 'number' ? initialFontSize : maxFontSize,
@@ -467,10 +116,10 @@ export function AutoSizeText({
         },
       };
       pending = job;
-      queueFit(job);
+      fitting.queue.add(job);
     };
     refit();
-    const unwatchFonts = watchFonts(refit);
+    const unwatchFonts = fitting.fonts.watch(refit);
     // A host that was not displayed had nothing to measure; it is measured once it shows.
     // A host sized by its props needs no second look once measured; one sized in CSS is
     // fitted again when the screen changes its size.
@@ -478,7 +127,7 @@ export function AutoSizeText({
     // delivery changes the layout the observer is reporting, which the browser reports as
     // a resize loop.
     let resizedFrame: number | undefined;
-    const unwatchSize = watchSize(element, () => {
+    const unwatchSize = fitting.sizes.watch(element, () => {
       if (pending) return;
       if (sizedByProps) {
         if (measured?.lineHeight === 0) refit();
@@ -499,7 +148,18 @@ export function AutoSizeText({
       unwatchFonts();
       unwatchSize();
     };
-  }, [measure, text, width, height, sizedByProps, maxLines, minFontSize, maxFontSize, fontWeight]);
+  }, [
+    measure,
+    fitting,
+    text,
+    width,
+    height,
+    sizedByProps,
+    maxLines,
+    minFontSize,
+    maxFontSize,
+    fontWeight,
+  ]);
 
   return (
     <div

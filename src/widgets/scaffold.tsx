@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { shortLandscapeMedia } from '../constants/dimensions';
 import { rem } from '../constants/styles';
 import { useAppLocalizations } from '../i18n/app-localizations';
-import { useNavigator, useRoute } from '../navigation/navigator';
+import { useNavigator, useRoute } from '../navigation/navigator-api';
 import { FitText } from './fit-text';
 
 /**

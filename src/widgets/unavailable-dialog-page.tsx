@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../i18n/app-localizations';
-import { useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator-api';
 import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';
 import { UnavailableView } from './unavailable-view';

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator, useRoute } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator-api';
 import { UnavailableDialogPage } from '../../widgets/unavailable-dialog-page';
 import { afterParentGate, loadGate } from './pass-gate';
 

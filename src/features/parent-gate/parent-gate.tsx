@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { formatText } from '../../i18n/format-text';
 import { visuallyHidden } from '../../widgets/visually-hidden';
 import { useService } from '../../di/use-service';

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { afterParentGate } from './pass-gate';
 

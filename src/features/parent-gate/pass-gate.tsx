@@ -1,7 +1,8 @@
 import { sl } from '../../di/injection-container';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { loadDialog, openWhenLoaded, type NavigatorApi } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator-api';
+import { loadDialog } from '../../navigation/dialog-loading';
 import { routeNames } from '../../navigation/routes';
 import { grownUpsGateToken } from './grown-ups-gate';
 
@@ -43,7 +44,7 @@ export function afterParentGate(
   strings: AppLocalizations,
   action: () => void,
 ): void {
-  openWhenLoaded(
+  navigator.openWhenLoaded(
     lazyGate,
     () =>
       void passParentGate(navigator, strings).then((passed) => {

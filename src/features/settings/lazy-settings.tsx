@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { dialogLoaded, loadDialog, type NavigatorApi } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator-api';
+import { dialogLoaded, loadDialog } from '../../navigation/dialog-loading';
 import type { DrawnAhead } from '../../navigation/route-dialog';
 
 /** What the dialog holds while its content arrives: its width, so it opens at its final size. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppRoot, useAppRoot } from '../../navigation/app-root';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { AppButton } from '../../widgets/app-button';
 

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
-import { openWhenLoaded, useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { afterParentGate } from '../parent-gate';
@@ -14,7 +14,7 @@ import { lazySettings, showSettings } from './lazy-settings';
  */
 export function openSettingsFromGear(navigator: NavigatorApi, strings: AppLocalizations): void {
   const open = () =>
-    openWhenLoaded(
+    navigator.openWhenLoaded(
       lazySettings,
       () => showSettings(navigator, strings, true),
       () => navigator.push(routeNames.settingsUnavailable),

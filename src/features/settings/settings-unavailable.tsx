@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { UnavailableDialogPage } from '../../widgets/unavailable-dialog-page';
 import { loadSettings, showSettings } from './lazy-settings';
 

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import userEvent from '@testing-library/user-event';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';

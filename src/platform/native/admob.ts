@@ -6,6 +6,13 @@ import type {
   RequestConfiguration,
   TimerHandle,
 } from '../types';
+import {
+  planChange,
+  planPlacement,
+  type BannerCommand,
+  type BannerState,
+  type Holder,
+} from './banner-plan';
 
 /** What the ad service needs of the AdMob plugin (the real one, or a fake in tests). */
 export interface AdMobBridge {
@@ -148,68 +155,76 @@ export class AdMobAdService implements AdService {
     return best;
   }
 
-  private reconcile(): void {
+  /** Where things stand, for the plan: the holder as seen from the wanted banner. */
+  private state(): { state: BannerState; wanted: NativeBanner | null } {
     const wanted = this.wanted();
     const holder = this.holder;
-    if (holder && (holder.disposed || holder.failed || (wanted && holder !== wanted))) {
-      this.removeHolder();
-    } else if (holder && !wanted) {
-      this.cancelSettle();
-      this.hideHolder();
-      return;
+    let relation: Holder = 'none';
+    if (holder && (holder.disposed || holder.failed)) relation = 'gone';
+    else if (holder && holder !== wanted) relation = 'other';
+    else if (holder && wanted) {
+      relation = samePosition(this.placed, this.positionOf(wanted)!)
+        ? 'wanted-in-place'
+        : 'wanted-elsewhere';
     }
-    if (!wanted) {
-      this.cancelSettle();
-      return;
-    }
-    const target = this.positionOf(wanted)!;
-    if (this.holder === wanted && samePosition(this.placed, target)) {
-      this.cancelSettle();
-      if (this.nativeHidden) {
-        this.nativeHidden = false;
-        this.run(() => this.bridge.resumeBanner());
-      }
-      return;
-    }
-    this.hideHolder();
+    return {
+      state: { holder: relation, wanted: wanted !== null, hidden: this.nativeHidden },
+      wanted,
+    };
+  }
+
+  private reconcile(): void {
     this.cancelSettle();
-    this.settleTimer = this.clock.setTimeout(() => {
-      this.settleTimer = undefined;
-      this.place();
-    }, this.settleMs);
+    const { state, wanted } = this.state();
+    this.carryOut(planChange(state), wanted);
   }
 
   /** Places the wanted banner once its box has stood still. */
   private place(): void {
-    const wanted = this.wanted();
-    if (!wanted) return;
-    const target = this.positionOf(wanted)!;
-    if (this.holder === wanted && samePosition(this.placed, target)) {
-      this.reconcile();
-      return;
+    const { state, wanted } = this.state();
+    this.carryOut(planPlacement(state), wanted);
+  }
+
+  private carryOut(commands: BannerCommand[], wanted: NativeBanner | null): void {
+    for (const command of commands) {
+      switch (command) {
+        case 'remove':
+          this.holder = null;
+          this.placed = null;
+          this.nativeHidden = false;
+          this.run(() => this.bridge.removeBanner());
+          break;
+        case 'hide':
+          this.nativeHidden = true;
+          this.run(() => this.bridge.hideBanner());
+          break;
+        case 'resume':
+          this.nativeHidden = false;
+          this.run(() => this.bridge.resumeBanner());
+          break;
+        case 'place-when-still':
+          this.settleTimer = this.clock.setTimeout(() => {
+            this.settleTimer = undefined;
+            this.place();
+          }, this.settleMs);
+          break;
+        case 'show': {
+          const banner = wanted!;
+          const target = this.positionOf(banner)!;
+          this.holder = banner;
+          this.placed = target;
+          this.nativeHidden = false;
+          this.run(() =>
+            this.bridge.showBanner({ adId: banner.adUnitId, adSize: 'BANNER', ...target }),
+          );
+          break;
+        }
+      }
     }
-    if (this.holder) this.removeHolder();
-    this.holder = wanted;
-    this.placed = target;
-    this.nativeHidden = false;
-    this.run(() => this.bridge.showBanner({ adId: wanted.adUnitId, adSize: 'BANNER', ...target }));
   }
 
   private positionOf(banner: NativeBanner): NativeBannerPosition | null {
     return nativeBannerPosition(banner.frame!, this.platformName, this.safeAreaBottom());
-  }
-
-  private hideHolder(): void {
-    if (!this.holder || this.nativeHidden) return;
-    this.nativeHidden = true;
-    this.run(() => this.bridge.hideBanner());
-  }
-
-  private removeHolder(): void {
-    this.holder = null;
-    this.placed = null;
-    this.nativeHidden = false;
-    this.run(() => this.bridge.removeBanner());
   }
 
   private cancelSettle(): void {

@@ -4,6 +4,8 @@ import {
   SpeechEngineBase,
   speechLanguage,
 } from '../speech-engine-base';
+import type { Clock, TimerHandle } from '../types';
+import { systemClock } from '../webview/clock';
 
 /**
  * A spoken text that has not started after this long counts as failed, so an engine that
@@ -72,18 +74,24 @@ export class WebSpeechEngine extends SpeechEngineBase {
   private readonly Utterance: UtteranceConstructor | undefined;
   /** Settles once the voice list has arrived, or had its time to. */
   private readonly voiceList: Promise<void>;
+  private readonly clock: Clock;
 
   // Plain fields, not parameter properties: the production build's transform drops the
   // super() call of a derived constructor written with them, and the class then throws.
-  constructor(synthesis: Synthesis | undefined, Utterance: UtteranceConstructor | undefined) {
+  constructor(
+    synthesis: Synthesis | undefined,
+    Utterance: UtteranceConstructor | undefined,
+    clock: Clock = systemClock,
+  ) {
     super();
     this.synthesis = synthesis;
     this.Utterance = Utterance;
+    this.clock = clock;
     this.voiceList = new Promise((resolve) => {
       if (!synthesis || synthesis.getVoices().length > 0) return resolve();
-      const timer = setTimeout(resolve, voiceListWaitMs);
+      const timer = clock.setTimeout(resolve, voiceListWaitMs);
       synthesis.addEventListener?.('voiceschanged', () => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         resolve();
       });
     });
@@ -112,9 +120,9 @@ export class WebSpeechEngine extends SpeechEngineBase {
 
     return new Promise<void>((resolve, reject) => {
       let started = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timer: TimerHandle | undefined;
       const settleStart = (error?: Error) => {
-        clearTimeout(timer);
+        if (timer !== undefined) this.clock.clearTimeout(timer);
         if (started) return;
         started = true;
         if (error) reject(error);
@@ -158,7 +166,7 @@ export class WebSpeechEngine extends SpeechEngineBase {
         }
         const voice = chooseVoice(voices);
         if (voice) utterance.voice = voice;
-        timer = setTimeout(() => {
+        timer = this.clock.setTimeout(() => {
           if (isCurrent()) this.cancelCurrent();
         }, speechStartTimeoutMs);
         synthesis.speak(utterance);

@@ -1,4 +1,6 @@
 import { Howler } from 'howler';
+import type { Clock, TimerHandle } from '../types';
+import { systemClock } from './clock';
 
 // The page's one audio context, which howler makes: woken by every gesture, known when it
 // cannot start, and the gate that holds plays back while it waits for a first tap.
@@ -21,24 +23,6 @@ export function isWebAudioRunning(): boolean {
   return Howler.usingWebAudio && context()?.state === 'running';
 }
 
-let cannotStart = false;
-let startCheck: ReturnType<typeof setTimeout> | undefined;
-const cannotStartListeners = new Set<() => void>();
-
-/** True while a context that a tap tried to wake has not started. */
-export function audioCannotStart(): boolean {
-  return cannotStart;
-}
-
-/** Calls `listener` each time the context is found unable to start. */
-export function whenAudioCannotStart(listener: () => void): void {
-  cannotStartListeners.add(listener);
-}
-
-let tapUnderway = false;
-let tapTimer: ReturnType<typeof setTimeout> | undefined;
-const held = new Set<() => void>();
-
 /**
  * Whether a play must wait: Web Audio whose context is not running yet, the autoplay rule
  * holding it until the first gesture.
@@ -48,45 +32,132 @@ export function audioHeld(): boolean {
   return Boolean(Howler.usingWebAudio && ctx && ctx.state !== 'running');
 }
 
-/**
- * Holds `start` until the context runs and the tap that woke it is over, so that a sound
- * the tap itself asks for comes first (and may call this one off). Returns the release.
- */
-export function holdUntilAudioRuns(start: () => void): () => void {
-  watchContext();
-  held.add(start);
-  // A tap the page had before the app listened (on its first screen, built into the page)
-  // leaves it the user's activation: wake the context with that, and learn if it can start.
-  if (navigator.userActivation?.hasBeenActive) {
-    resumeAudio();
-    checkContextStarts();
-  }
-  return () => held.delete(start);
-}
-
-function releaseHeld(): void {
-  if (tapUnderway || audioHeld()) return;
-  const starts = [...held];
-  held.clear();
-  for (const start of starts) start();
-}
-
-const watchedContexts = new WeakSet<AudioContext>();
-
-function watchContext(): void {
-  const ctx = context();
-  if (!ctx || watchedContexts.has(ctx)) return;
-  watchedContexts.add(ctx);
-  ctx.addEventListener('statechange', () => {
-    if (ctx.state !== 'running') return;
-    cannotStart = false;
-    clearTimeout(startCheck);
-    startCheck = undefined;
-    releaseHeld();
-  });
-}
-
 type HowlerInternals = typeof Howler & { state?: string; _autoResume?: () => void };
+
+/**
+ * What the players know of the page's audio context: whether a tap is under way, whether
+ * the context was found unable to start, and the plays held until it runs.
+ */
+export class PageAudio {
+  private cannotStart = false;
+  private startCheck: TimerHandle | undefined;
+  private readonly cannotStartListeners = new Set<() => void>();
+  private tapUnderway = false;
+  private tapTimer: TimerHandle | undefined;
+  private readonly held = new Set<() => void>();
+  private readonly watchedContexts = new WeakSet<AudioContext>();
+  private keptAlive = false;
+
+  constructor(private readonly clock: Clock) {}
+
+  /** True while a context that a tap tried to wake has not started. */
+  get unableToStart(): boolean {
+    return this.cannotStart;
+  }
+
+  /** Calls `listener` each time the context is found unable to start. */
+  whenUnableToStart(listener: () => void): void {
+    this.cannotStartListeners.add(listener);
+  }
+
+  /**
+   * Holds `start` until the context runs and the tap that woke it is over, so that a sound
+   * the tap itself asks for comes first (and may call this one off). Returns the release.
+   */
+  holdUntilRunning(start: () => void): () => void {
+    this.watchContext();
+    this.held.add(start);
+    // A tap the page had before the app listened (on its first screen, built into the page)
+    // leaves it the user's activation: wake the context with that, and learn if it can start.
+    if (navigator.userActivation?.hasBeenActive) {
+      resumeAudio();
+      this.checkContextStarts();
+    }
+    return () => this.held.delete(start);
+  }
+
+  /** Wakes the context on every gesture and on the return to the page. */
+  keepAlive(): void {
+    if (this.keptAlive || typeof window === 'undefined') return;
+    this.keptAlive = true;
+    // iOS: play through the ring switch on silent, as a media app does.
+    const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
+    if (session) session.type = 'playback';
+    // Browsers let a context resume only inside a user gesture, so every touch tries.
+    for (const event of ['pointerdown', 'touchend', 'keydown']) {
+      document.addEventListener(event, this.tapStarted, { capture: true, passive: true });
+    }
+    // The tap is over once its click has run the app's handlers (they run first, at the
+    // root), or it never became a click.
+    for (const event of ['click', 'pointercancel', 'keyup']) {
+      document.addEventListener(event, () => this.clock.setTimeout(this.tapEnded, 0), {
+        passive: true,
+      });
+    }
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') resumeAudio();
+    });
+  }
+
+  private releaseHeld(): void {
+    if (this.tapUnderway || audioHeld()) return;
+    const starts = [...this.held];
+    this.held.clear();
+    for (const start of starts) start();
+  }
+
+  private watchContext(): void {
+    const ctx = context();
+    if (!ctx || this.watchedContexts.has(ctx)) return;
+    this.watchedContexts.add(ctx);
+    ctx.addEventListener('statechange', () => {
+      if (ctx.state !== 'running') return;
+      this.cannotStart = false;
+      this.cancelStartCheck();
+      this.releaseHeld();
+    });
+  }
+
+  /** After a gesture's attempt to wake the context: did it start within the limit? */
+  private checkContextStarts(): void {
+    const ctx = context();
+    if (!ctx || ctx.state === 'running' || this.startCheck !== undefined) return;
+    this.watchContext();
+    this.startCheck = this.clock.setTimeout(() => {
+      this.startCheck = undefined;
+      if (ctx.state === 'running' || ctx.state === 'closed') return;
+      this.cannotStart = true;
+      for (const listener of this.cannotStartListeners) listener();
+    }, contextStartLimitMs);
+  }
+
+  private cancelStartCheck(): void {
+    if (this.startCheck !== undefined) this.clock.clearTimeout(this.startCheck);
+    this.startCheck = undefined;
+  }
+
+  private readonly tapStarted = (): void => {
+    this.tapUnderway = true;
+    if (this.tapTimer !== undefined) this.clock.clearTimeout(this.tapTimer);
+    this.tapTimer = this.clock.setTimeout(this.tapEnded, tapLimitMs);
+    resumeAudio();
+    this.checkContextStarts();
+  };
+
+  private readonly tapEnded = (): void => {
+    if (this.tapTimer !== undefined) this.clock.clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
+    this.tapUnderway = false;
+    this.releaseHeld();
+  };
+}
+
+/**
+ * The page has one audio context, howler's, which the clips and the family's takes both play
+ * on; so it has one of these, in the chunk the two players share (with howler, out of the
+ * first screen's code).
+ */
+export const pageAudio = new PageAudio(systemClock);
 
 /** Wakes the audio context after the app was in the background or a call interrupted it. */
 function resumeAudio(): void {
@@ -101,54 +172,4 @@ function resumeAudio(): void {
   } else {
     howler._autoResume?.();
   }
-}
-
-/** After a gesture's attempt to wake the context: did it start within the limit? */
-function checkContextStarts(): void {
-  const ctx = context();
-  if (!ctx || ctx.state === 'running' || startCheck !== undefined) return;
-  watchContext();
-  startCheck = setTimeout(() => {
-    startCheck = undefined;
-    if (ctx.state === 'running' || ctx.state === 'closed') return;
-    cannotStart = true;
-    for (const listener of cannotStartListeners) listener();
-  }, contextStartLimitMs);
-}
-
-function tapStarted(): void {
-  tapUnderway = true;
-  clearTimeout(tapTimer);
-  tapTimer = setTimeout(tapEnded, tapLimitMs);
-  resumeAudio();
-  checkContextStarts();
-}
-
-function tapEnded(): void {
-  clearTimeout(tapTimer);
-  tapUnderway = false;
-  releaseHeld();
-}
-
-let audioKeptAlive = false;
-
-/** Wakes the context on every gesture and on the return to the page. */
-export function keepAudioAlive(): void {
-  if (audioKeptAlive || typeof window === 'undefined') return;
-  audioKeptAlive = true;
-  // iOS: play through the ring switch on silent, as a media app does.
-  const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
-  if (session) session.type = 'playback';
-  // Browsers let a context resume only inside a user gesture, so every touch tries.
-  for (const event of ['pointerdown', 'touchend', 'keydown']) {
-    document.addEventListener(event, tapStarted, { capture: true, passive: true });
-  }
-  // The tap is over once its click has run the app's handlers (they run first, at the
-  // root), or it never became a click.
-  for (const event of ['click', 'pointercancel', 'keyup']) {
-    document.addEventListener(event, () => setTimeout(tapEnded, 0), { passive: true });
-  }
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') resumeAudio();
-  });
 }

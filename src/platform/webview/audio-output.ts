@@ -1,3 +1,5 @@
+import { systemClock as clock } from './clock';
+
 /** The longest the output's warm-up may hold the audio context back. */
 export const outputWarmUpLimitMs = 1000;
 
@@ -12,12 +14,12 @@ export function warmUpAudioOutput(limitMs = outputWarmUpLimitMs): Promise<void> 
   const devices = globalThis.navigator?.mediaDevices;
   if (typeof devices?.enumerateDevices !== 'function') return Promise.resolve();
   return new Promise((done) => {
-    const limit = setTimeout(done, limitMs);
+    const limit = clock.setTimeout(done, limitMs);
     devices
       .enumerateDevices()
       .catch(() => undefined)
       .finally(() => {
-        clearTimeout(limit);
+        clock.clearTimeout(limit);
         done();
       });
   });

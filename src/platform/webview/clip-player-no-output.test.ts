@@ -6,8 +6,8 @@ import { FakeHowl, Howler } from '../../test/fake-howler';
 import { contextStartLimitMs } from './audio-context';
 import { HowlerClipPlayer } from './clip-player';
 
-// A file of its own: the audio context's state is the page's, shared by every player made in
-// the file, so each test leaves it running.
+// A file of its own: the audio context and what the players know of it are the page's, shared
+// by every player made in the file, so each test leaves it running.
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('howler', () => import('../../test/fake-howler'));
 
 import { FakeHowl } from '../../test/fake-howler';
-import { HowlerClipPlayer, keptClips, preloadConcurrency, startTimeoutMs } from './clip-player';
+import { startTimeoutMs } from './clip';
+import { HowlerClipPlayer, keptClips, preloadConcurrency } from './clip-player';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Long enough for the page to have been idle, when preloads start. */

@@ -1,265 +1,8 @@
-import { Howl, Howler } from 'howler';
-import { assetUrl } from '../../utils/asset-url';
-import type { ClipHandle, ClipPlayer, Subscription } from '../types';
-import {
-  audioCannotStart,
-  audioHeld,
-  holdUntilAudioRuns,
-  isWebAudioRunning,
-  keepAudioAlive,
-  whenAudioCannotStart,
-} from './audio-context';
+import { Howler } from 'howler';
+import type { ClipHandle, ClipPlayer, Clock } from '../types';
+import { pageAudio } from './audio-context';
+import { Clip } from './clip';
 import { systemClock } from './clock';
-
-/** Clip paths are given below this asset folder. */
-const audioPrefix = 'assets/';
-
-/**
- * A clip that has not begun this long after it was asked for counts as failed: a slow or
- * stalled load, or a suspended audio context that no touch has resumed. The player then
- * moves on (a game takes answers again); a clip that begins later anyway is stopped at once.
- */
-export const startTimeoutMs = 3000;
-
-type ClipPhase = 'start' | 'end';
-
-/** Announced on window for every clip that starts or plays to its end, for tests and benchmarks. */
-const clipEventName = 'zuvalo:clip';
-
-function announce(path: string, phase: ClipPhase, time = performance.now()): void {
-  window.dispatchEvent(new CustomEvent(clipEventName, { detail: { path, phase, time } }));
-}
-
-/** A play asked for, until its sound begins or it fails. */
-interface StartRequest {
-  askedAt: number;
-  signal?: AbortSignal;
-  resolve(handle: ClipHandle): void;
-  reject(error: Error): void;
-}
-
-/** What is left of the start time-out of a play asked for at `askedAt`. */
-function timeLeft(askedAt: number): number {
-  return Math.max(0, askedAt + startTimeoutMs - performance.now());
-}
-
-interface PendingStart {
-  resolve(handle: ClipHandle): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-  /** When the sound began, if it began inside howl.play() (a decoded clip on a running context). */
-  begunAt?: number;
-}
-
-class HowlerClipHandle implements ClipHandle {
-  private done = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private readonly clip: Clip,
-    readonly id: number,
-  ) {}
-
-  stop(): void {
-    if (this.done) return;
-    this.done = true;
-    this.listeners.clear();
-    this.clip.forget(this.id);
-    this.clip.howl.stop(this.id);
-  }
-
-  setVolume(volume: number): void {
-    if (!this.done) this.clip.howl.volume(volume, this.id);
-  }
-
-  onComplete(listener: () => void): Subscription {
-    if (!this.done) this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-
-  /** The clip played to its end. */
-  ended(): void {
-    if (this.done) return;
-    this.done = true;
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener();
-  }
-}
-
-/** One decoded clip and the sounds playing from it, told apart by howler's sound ids. */
-class Clip {
-  readonly howl: Howl;
-  private readonly starting = new Map<number, PendingStart>();
-  /** Plays held back until the audio may start, each failed through its function. */
-  private readonly held = new Set<(error: Error) => void>();
-  private readonly playing = new Map<number, HowlerClipHandle>();
-
-  /** Settles once the clip has loaded or failed to. */
-  readonly settled: Promise<void>;
-  private settle!: () => void;
-
-  constructor(
-    readonly path: string,
-    private readonly evict: (clip: Clip) => void,
-  ) {
-    this.settled = new Promise((resolve) => (this.settle = resolve));
-    this.howl = new Howl({ src: [assetUrl(audioPrefix + path)], preload: true });
-    this.howl.on('play', (id) => this.started(id));
-    this.howl.on('end', (id) => this.ended(id));
-    this.howl.on('playerror', (id, error) => this.failed(id, error));
-    this.howl.on('loaderror', (_id, error) => this.loadFailed(error));
-    // A clip already decoded for another path's howl loads inside the constructor.
-    if (this.loaded) this.settle();
-    else this.howl.on('load', () => this.settle());
-  }
-
-  /** Whether the clip has been decoded; one that failed to load has dropped itself. */
-  get loaded(): boolean {
-    return this.howl.state() === 'loaded';
-  }
-
-  /** Whether a sound of this clip is starting or playing. */
-  get busy(): boolean {
-    return this.held.size > 0 || this.starting.size > 0 || this.playing.size > 0;
-  }
-
-  /** Frees the decoded clip. */
-  unload(): void {
-    this.howl.unload();
-  }
-
-  /** `askedAt` is when the play was asked for: the time-out counts from then. */
-  play(askedAt: number, signal?: AbortSignal): Promise<ClipHandle> {
-    return new Promise((resolve, reject) => {
-      const request = { askedAt, signal, resolve, reject };
-      if (!signal?.aborted && audioHeld() && !audioCannotStart()) this.hold(request);
-      else this.begin(request);
-    });
-  }
-
-  /**
-   * Waits for the context to run, and the tap that woke it to be over, before the sound is
-   * handed to howler: a sound that tap asks for then drops this one through `signal`.
-   */
-  private hold(request: StartRequest): void {
-    const { askedAt, signal, reject } = request;
-    const settle = () => {
-      this.held.delete(fail);
-      clearTimeout(timer);
-      release();
-    };
-    const fail = (error: Error) => {
-      settle();
-      reject(error);
-    };
-    const release = holdUntilAudioRuns(() => {
-      settle();
-      this.begin(request);
-    });
-    const timer = setTimeout(
-      () => fail(new Error(`Unable to play ${this.path}: the audio was never let start`)),
-      timeLeft(askedAt),
-    );
-    this.held.add(fail);
-    signal?.addEventListener('abort', () => fail(stoppedBeforeItBegan(this.path)));
-  }
-
-  private begin({ askedAt, signal, resolve, reject }: StartRequest): void {
-    if (signal?.aborted) {
-      reject(stoppedBeforeItBegan(this.path));
-      return;
-    }
-    if (audioCannotStart()) {
-      reject(new Error(`Unable to play ${this.path}: the audio output cannot start`));
-      return;
-    }
-    const decoded = this.loaded;
-    const id = this.howl.play();
-    // Howler announces 'play' a couple of tasks later, after whatever the tap renders; a
-    // decoded Web Audio clip on a running context is already sounding now.
-    const begunAt = decoded && isWebAudioRunning() ? performance.now() : undefined;
-    if (typeof id !== 'number') {
-      reject(new Error(`Unable to play ${this.path}: no sound available`));
-      return;
-    }
-    const timer = setTimeout(
-      () => this.giveUp(id, new Error(`Unable to play ${this.path}: it did not start`)),
-      timeLeft(askedAt),
-    );
-    this.starting.set(id, { resolve, reject, timer, begunAt });
-    signal?.addEventListener('abort', () => this.giveUp(id, stoppedBeforeItBegan(this.path)));
-  }
-
-  /** Fails every sound still waiting to begin, and stops them should they begin later. */
-  failStarts(error: Error): void {
-    for (const fail of [...this.held]) fail(error);
-    for (const id of [...this.starting.keys()]) this.giveUp(id, error);
-  }
-
-  private giveUp(id: number, error: Error): void {
-    const pending = this.starting.get(id);
-    if (!pending) return;
-    this.starting.delete(id);
-    clearTimeout(pending.timer);
-    this.howl.stop(id);
-    pending.reject(error);
-  }
-
-  forget(id: number): void {
-    this.playing.delete(id);
-  }
-
-  private started(id: number): void {
-    const pending = this.starting.get(id);
-    if (!pending) {
-      // Given up on, or a repeat of a sound we no longer follow.
-      if (!this.playing.has(id)) this.howl.stop(id);
-      return;
-    }
-    this.starting.delete(id);
-    clearTimeout(pending.timer);
-    const handle = new HowlerClipHandle(this, id);
-    this.playing.set(id, handle);
-    announce(this.path, 'start', pending.begunAt);
-    pending.resolve(handle);
-  }
-
-  private ended(id: number): void {
-    const handle = this.playing.get(id);
-    if (!handle) return;
-    this.playing.delete(id);
-    announce(this.path, 'end');
-    handle.ended();
-  }
-
-  private failed(id: number, error: unknown): void {
-    const pending = this.starting.get(id);
-    if (!pending) return;
-    this.starting.delete(id);
-    clearTimeout(pending.timer);
-    // The caller of play() hears of it and logs it.
-    pending.reject(new Error(`Unable to play ${this.path}: ${String(error)}`));
-  }
-
-  /**
-   * A clip that cannot load is dropped, so a later play tries again. The plays waiting
-   * for it fail with the reason, and their caller logs it; only a load nobody waits for
-   * (a preload) is logged here, so each failure is written once.
-   */
-  private loadFailed(error: unknown): void {
-    const failure = new Error(`Unable to load ${this.path}: ${String(error)}`);
-    if (this.starting.size === 0) console.warn(failure.message);
-    this.evict(this);
-    for (const pending of this.starting.values()) {
-      clearTimeout(pending.timer);
-      pending.reject(failure);
-    }
-    this.starting.clear();
-    this.howl.unload();
-    this.settle();
-  }
-}
 
 /**
  * Clips fetched and decoded ahead at the same time. Preloading a screenful of animals at
@@ -295,11 +38,18 @@ export class HowlerClipPlayer implements ClipPlayer {
    * `startAfter` holds back the first clip, and with it the audio context, whose creation
    * takes the main thread for a while: plays and preloads asked for before then wait for it.
    */
-  constructor({ startAfter }: { startAfter?: Promise<void> } = {}) {
+  private readonly clock: Clock;
+  private readonly audio = pageAudio;
+
+  constructor({
+    startAfter,
+    clock = systemClock,
+  }: { startAfter?: Promise<void>; clock?: Clock } = {}) {
+    this.clock = clock;
     // A suspended context takes a while to wake, which a tap would hear as lag.
     Howler.autoSuspend = false;
-    keepAudioAlive();
-    whenAudioCannotStart(() => {
+    this.audio.keepAlive();
+    this.audio.whenUnableToStart(() => {
       const error = new Error('Unable to play: the audio output cannot start');
       for (const clip of this.clips.values()) clip.failStarts(error);
     });
@@ -341,7 +91,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private loadQueued(): void {
     if (this.idleWait || this.loading >= preloadConcurrency || this.queue.length === 0) return;
     this.idleWait = true;
-    systemClock.whenIdle(
+    this.clock.whenIdle(
       () => {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {
@@ -368,7 +118,7 @@ export class HowlerClipPlayer implements ClipPlayer {
       this.clips.set(path, clip);
       return clip;
     }
-    clip = new Clip(path, (failed) => {
+    clip = new Clip(path, this.clock, this.audio, (failed) => {
       if (this.clips.get(path) === failed) this.clips.delete(path);
     });
     this.clips.set(path, clip);
@@ -388,8 +138,4 @@ export class HowlerClipPlayer implements ClipPlayer {
       excess -= 1;
     }
   }
-}
-
-function stoppedBeforeItBegan(path: string): Error {
-  return new Error(`${path} was stopped before it began`);
 }

@@ -14,13 +14,13 @@ export const codeWaitLimitMs = 3000;
  * frame in which `root` has content, or after `limitMs` for a page that draws nothing (an
  * error before the first screen, or a page opened in the background, which gets no frames).
  */
-function afterFirstScreen(root: Element | null, limitMs = 3000): Promise<void> {
+function afterFirstScreen(root: Element | null, clock: Clock, limitMs = 3000): Promise<void> {
   return new Promise((resolve) => {
-    const limit = setTimeout(resolve, limitMs);
+    const limit = clock.setTimeout(resolve, limitMs);
     const afterPaint = () =>
       requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(limit);
+        clock.setTimeout(() => {
+          clock.clearTimeout(limit);
           resolve();
         }, 0),
       );
@@ -50,7 +50,7 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
     new Promise<void>((resolve) => {
       clock.whenIdle(resolve, { fallbackMs: 200, timeoutMs: 1000 });
     });
-  const drawn = afterFirstScreen(root);
+  const drawn = afterFirstScreen(root, clock);
   const outputAwake = drawn.then(() => warmUpAudioOutput());
   let player: Promise<HowlerClipPlayer> | undefined;
   // Once here, plays go to it in the same task: a tap's sound then starts before the render
@@ -63,6 +63,7 @@ export function lazyClipPlayer(root: Element | null, clock: Clock): ClipPlayer {
       .then(
         ({ HowlerClipPlayer }) =>
           (loaded = new HowlerClipPlayer({
+            clock,
             startAfter: Promise.all([outputAwake, idle()]).then(() => undefined),
           })),
         (error: unknown) => {

@@ -1,21 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import {
-  memo,
-  type FocusEvent,
-  type KeyboardEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
-import { adapters } from '../../di/platform-adapters';
-import { useService } from '../../di/use-service';
-import { PlayerManager } from '../../player/player-manager';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { smallImageSize, type AnimalEntity } from '../../domain/entities/animal-entity';
@@ -23,15 +9,15 @@ import { AnimalCell, type CellMetrics } from './animal-cell';
 import { insideGap } from '../../constants/card-geometry';
 import { CellStyles, cellClass, pictureSideProperty } from './cell-card';
 import { AnimalsCubitScope } from './cubit/animals-cubit';
-import { nextCellIndex } from './grid-keys';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { PictureLoadGate } from './picture-load-gate';
 import { PictureLoadGateContext } from './picture-load-gate-context';
-import { assignRowSlots, rowsInSlotOrder, type RowSlots } from './row-slots';
+import { rowsInSlotOrder } from './row-slots';
 import { measureRow, viewportObserver } from './row-measuring';
-
-/** How long the grid must rest before the clips of newly shown animals are loaded. */
-const preloadPauseMs = 300;
+import { useClipPreloading } from './use-clip-preloading';
+import { useGridFocus } from './use-grid-focus';
+import { usePictureLoadGate } from './use-picture-load-gate';
+import { useRowResize } from './use-row-resize';
+import { useRowSlots } from './use-row-slots';
 
 /**
  * Every animal of the catalogue in rows of `crossAxisCount` cells, in the reading direction,
@@ -63,26 +49,18 @@ export function AnimalsGrid() {
   const selectedRow =
     selectedId >= 0 && selectedId < animals.length ? Math.floor(selectedId / columns) : -1;
 
-  // One tab stop: the cell last focused (the first at the start). The arrow keys move it over
-  // the whole catalogue; a cell out of view is scrolled to and focused.
   const rtl = useTheme().direction === 'rtl';
   const strings = useAppLocalizations();
-  const [activeIndex, setActiveIndex] = useState(0);
-  const active = Math.min(activeIndex, Math.max(0, animals.length - 1));
-  const activeRow = Math.floor(active / columns);
-
   const scroller = useRef<HTMLDivElement>(null);
-  const clock = useService(adapters.clock);
-  const [gate] = useState(() => new PictureLoadGate(clock));
-  useEffect(() => () => gate.dispose(), [gate]);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    // Ahead of the virtualiser's own listener, so the rows a scroll brings in see it.
-    const onScroll = () => gate.noteScroll(element.scrollTop, performance.now());
-    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => element.removeEventListener('scroll', onScroll, { capture: true });
-  }, [gate]);
+  const { active, activeRow, onKeyDown, onFocus } = useGridFocus({
+    count: animals.length,
+    columns,
+    rtl,
+    scroller,
+    // Called from a key press, after the virtualiser below exists.
+    scrollToRow: (row) => virtualizer.scrollToIndex(row, { align: 'auto' }),
+  });
+  const gate = usePictureLoadGate(scroller);
   const { pictureHeight, selectedHeight } = metrics;
   // The tab stop's row and the grown cell's row stay in the document wherever the grid is
   // scrolled, so the focus never leaves its animal and the grown cell keeps its place.
@@ -109,78 +87,15 @@ export function AnimalsGrid() {
     useFlushSync: false,
   });
 
-  // A new selection resizes both rows it concerns in the frame that draws it; the grid keeps
-  // what is in view where it was when a row above it shrinks.
-  const sizedSelection = useRef(selectedRow);
-  useLayoutEffect(() => {
-    const previous = sizedSelection.current;
-    sizedSelection.current = selectedRow;
-    if (previous === selectedRow) return;
-    if (previous >= 0 && previous < rowCount) virtualizer.resizeItem(previous, pictureHeight);
-    if (selectedRow >= 0) virtualizer.resizeItem(selectedRow, selectedHeight);
-  }, [virtualizer, selectedRow, rowCount, pictureHeight, selectedHeight]);
+  useRowResize(virtualizer, { selectedRow, rowCount, pictureHeight, selectedHeight });
 
   const items = virtualizer.getVirtualItems();
-  // Each row keeps its slot from the last render the screen showed; a render React drops
-  // starts again from the same slots, so it gets the same answer.
-  const shownSlots = useRef<RowSlots>(new Map());
-  const nextSlots = assignRowSlots(
-    shownSlots.current,
-    items.map((item) => item.index),
-  );
-  useLayoutEffect(() => {
-    shownSlots.current = nextSlots;
-  });
+  const nextSlots = useRowSlots(items.map((item) => item.index));
 
-  const focusRequest = useRef<number | null>(null);
-  const moveFocusTo = (index: number) => {
-    setActiveIndex(index);
-    focusRequest.current = index;
-    virtualizer.scrollToIndex(Math.floor(index / columns), { align: 'auto' });
-  };
-  useLayoutEffect(() => {
-    const index = focusRequest.current;
-    if (index === null) return;
-    const cell = scroller.current?.querySelector<HTMLElement>(`[data-cell-index="${index}"]`);
-    if (!cell) return;
-    focusRequest.current = null;
-    cell.focus({ preventScroll: true });
-  });
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = nextCellIndex(
-      event.key,
-      { index: active, count: animals.length, columns, rtl },
-      event.ctrlKey || event.metaKey,
-    );
-    if (next === undefined) return;
-    event.preventDefault();
-    moveFocusTo(next);
-  };
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const index = Number((event.target as HTMLElement).dataset.cellIndex);
-    if (Number.isInteger(index) && index !== activeIndex) setActiveIndex(index);
-  };
-
-  // Decoding the clips of the animals in view ahead makes a tap sound at once. A large
-  // catalogue is decoded as it comes into view, never all at once, and only once the
-  // scrolling has paused, so loading clips never competes with drawing the rows.
   const inView = virtualizer.range;
   const firstInView = inView ? inView.startIndex * columns : 0;
   const endOfView = inView ? Math.min(animals.length, (inView.endIndex + 1) * columns) : 0;
-  const preloadedOnce = useRef(false);
-  useEffect(() => {
-    if (endOfView <= firstInView) return;
-    const preload = () => {
-      preloadedOnce.current = true;
-      PlayerManager.instance.preloadAnimals(animals.slice(firstInView, endOfView));
-    };
-    if (!preloadedOnce.current) {
-      preload();
-      return;
-    }
-    const timer = clock.setTimeout(preload, preloadPauseMs);
-    return () => clock.clearTimeout(timer);
-  }, [animals, clock, firstInView, endOfView]);
+  useClipPreloading(animals, firstInView, endOfView);
 
   const startOf = new Map(items.map((item) => [item.index, item.start]));
   return (

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../platform/types';
-import { PictureLoadGate, scrollRestMs } from './picture-load-gate';
+import { PictureLoadGate, releaseBatchSize, scrollRestMs } from './picture-load-gate';
 
+/** Idle periods come a frame apart. */
+const frameMs = 16;
 const clock: Clock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle),
-  whenIdle: () => () => {},
+  whenIdle(task) {
+    const timer = setTimeout(task, frameMs);
+    return () => clearTimeout(timer);
+  },
 };
 
 /** Scrolls by `step` px every 16 ms, `count` times, starting at `from` and time `t`. */
@@ -33,6 +38,7 @@ describe('picture load gate', () => {
     gate.whenOpen(first);
     expect(first).not.toHaveBeenCalled();
     scroll(gate, 320, 8, 1, 96); // 0.5 px/ms
+    vi.advanceTimersByTime(frameMs);
     expect(first).toHaveBeenCalledOnce();
 
     const second = vi.fn();
@@ -40,11 +46,42 @@ describe('picture load gate', () => {
     scroll(gate, 0, 64, 5, 1000);
     gate.whenOpen(second);
     gate.whenOpen(cancelled)();
-    vi.advanceTimersByTime(scrollRestMs - 1);
+    vi.advanceTimersByTime(scrollRestMs + frameMs - 1);
     expect(second).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(second).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it("lets a fling's pictures go a batch an idle period, behind them any new one, and holds the rest again in a new fling", () => {
+    const gate = new PictureLoadGate(clock);
+    const held = Array.from({ length: releaseBatchSize * 3 }, () => vi.fn());
+    scroll(gate, 0, 64, 5);
+    for (const load of held) gate.whenOpen(load);
+    const loaded = () => held.filter((load) => load.mock.calls.length > 0).length;
+
+    vi.advanceTimersByTime(scrollRestMs);
+    expect(loaded()).toBe(0);
+    vi.advanceTimersByTime(frameMs);
+    expect(loaded()).toBe(releaseBatchSize);
+    expect(held.slice(0, releaseBatchSize).every((load) => load.mock.calls.length === 1)).toBe(
+      true,
+    );
+
+    // Still held while the release goes on: a picture asked for now waits its turn.
+    const late = vi.fn();
+    expect(gate.held).toBe(true);
+    gate.whenOpen(late);
+
+    scroll(gate, 0, 64, 5, 1000);
+    vi.advanceTimersByTime(scrollRestMs - 1);
+    expect(loaded()).toBe(releaseBatchSize);
+    vi.advanceTimersByTime(1 + frameMs * 2);
+    expect(loaded()).toBe(held.length);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(frameMs);
+    expect(late).toHaveBeenCalledOnce();
+    expect(gate.held).toBe(false);
   });
 
   it('takes a jump after a pause for one scroll, not a fling', () => {

@@ -4,20 +4,40 @@ import type { Clock } from '../../platform/types';
 const fastScrollPxPerMs = 1.5;
 /** A scroll that sends no event for this long has stopped. */
 export const scrollRestMs = 120;
+/**
+ * How many held pictures load in one of the page's idle periods once a fling ends: few
+ * enough for a frame to draw them within its budget on a slow phone. Released all at once,
+ * the pictures a fling held made one frame of up to 300 ms on a tablet.
+ */
+export const releaseBatchSize = 4;
+/**
+ * Idle time a release batch needs; where the browser does not tell, the batch waits a frame.
+ * A page that is never idle still gets its pictures, a batch every half second.
+ */
+const releaseIdle = { minimumIdleMs: 10, fallbackMs: 16, timeoutMs: 500 } as const;
 
 /**
- * Holds the loading of pictures while the grid scrolls fast and lets them load once it slows
- * or stops. Decoding the pictures a fling passes by is what cost its frames; the rows it
- * leaves in view load their pictures a moment later.
+ * Holds the loading of pictures while the grid scrolls fast and lets them load, a few at a
+ * time, once it slows or stops. Decoding the pictures a fling passes by is what cost its
+ * frames; the rows it leaves in view load their pictures a moment later.
  */
 export class PictureLoadGate {
   private lastTop: number | undefined;
   private lastTime = 0;
+  private fast = false;
   private restTimer: ReturnType<Clock['setTimeout']> | undefined;
+  private cancelRelease: (() => void) | undefined;
   private readonly waiting = new Set<() => void>();
-  held = false;
 
   constructor(private readonly clock: Clock) {}
+
+  /**
+   * Whether a picture asked for now would wait: during a fast scroll, and while the pictures
+   * it held are still being let go, so a new one takes its turn behind them.
+   */
+  get held(): boolean {
+    return this.fast || this.waiting.size > 0;
+  }
 
   /** Notes a scroll to `top` at `time` (ms). */
   noteScroll(top: number, time: number): void {
@@ -34,7 +54,7 @@ export class PictureLoadGate {
     if (previous === undefined) return;
     // Events a frame apart or closer measure the speed; a longer gap means the scroll had slowed.
     const speed = Math.abs(top - previous) / Math.max(elapsed, 16);
-    if (speed > fastScrollPxPerMs) this.held = true;
+    if (speed > fastScrollPxPerMs) this.hold();
     else this.release();
   }
 
@@ -50,14 +70,31 @@ export class PictureLoadGate {
 
   dispose(): void {
     if (this.restTimer !== undefined) this.clock.clearTimeout(this.restTimer);
+    this.cancelRelease?.();
+    this.cancelRelease = undefined;
     this.waiting.clear();
   }
 
+  private hold(): void {
+    this.fast = true;
+    // A new fling during a release holds what is left of it again.
+    this.cancelRelease?.();
+    this.cancelRelease = undefined;
+  }
+
   private release(): void {
-    if (!this.held) return;
-    this.held = false;
-    const loads = [...this.waiting];
-    this.waiting.clear();
+    this.fast = false;
+    if (this.cancelRelease || this.waiting.size === 0) return;
+    this.cancelRelease = this.clock.whenIdle(() => {
+      this.cancelRelease = undefined;
+      this.releaseBatch();
+    }, releaseIdle);
+  }
+
+  private releaseBatch(): void {
+    const loads = [...this.waiting].slice(0, releaseBatchSize);
+    for (const load of loads) this.waiting.delete(load);
     for (const load of loads) load();
+    this.release();
   }
 }

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { BannerAd } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';

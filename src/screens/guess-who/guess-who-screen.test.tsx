@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorApi } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useRoute } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator-api';
 import { Animals } from '../../static/animals';
 import { useAnimalsLoadStatus } from '../../static/use-animals';
 import { CatalogueStatus } from '../../widgets/catalogue-status';

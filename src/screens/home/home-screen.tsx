@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { BannerAd, bannerHeight } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import Box from '@mui/material/Box';
 import { shortLandscapeMedia, useShortLandscape } from '../../constants/dimensions';

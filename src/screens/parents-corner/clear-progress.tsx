@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { useService } from '../../di/use-service';
 import { progressRecorderToken } from '../../features/progress';
 import { askParent } from './confirm-dialog';

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 
 type Question = {
   /** Translation keys. */

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { reportError } from '../../utils/error-handler';
 import {
   launchUrl,

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Mic from '@mui/icons-material/Mic';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
 import { Section } from './section';
 

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppTheme } from '../../constants/theme';
-import { TextMeasurerContext, type TextMeasurer } from '../auto-size-text';
+import { TextMeasurerContext } from '../caption-fit/caption-fitting';
+import type { TextMeasurer } from '../caption-fit/dom-measuring';
 import { captionMaxLines, cardLayout, ColoredCardWithText } from './colored-card-with-text';
 import { TextPosition } from './text-position';
 

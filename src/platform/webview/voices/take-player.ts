@@ -1,7 +1,7 @@
 import { Howler } from 'howler';
 import type { ClipHandle, Clock, Subscription, TakePlayer } from '../../types';
-import { audioHeld, holdUntilAudioRuns, keepAudioAlive } from '../audio-context';
-import { startTimeoutMs } from '../clip-player';
+import { audioHeld, pageAudio } from '../audio-context';
+import { startTimeoutMs } from '../clip';
 
 /**
  * Plays the family's takes on the page's one audio context, the one the clips play on, so
@@ -22,7 +22,7 @@ export function webAudioTakePlayer(clock: Clock): TakePlayer {
 
   return {
     play(audio, { label, signal }) {
-      keepAudioAlive();
+      pageAudio.keepAlive();
       const ctx = Howler.ctx as AudioContext | undefined;
       if (!ctx) return Promise.reject(new Error('This webview plays no Web Audio'));
       return new Promise<ClipHandle>((resolve, reject) => {
@@ -51,7 +51,7 @@ export function webAudioTakePlayer(clock: Clock): TakePlayer {
         decode(ctx, audio).then(
           (buffer) => {
             if (!audioHeld()) begin(buffer);
-            else release = holdUntilAudioRuns(() => begin(buffer));
+            else release = pageAudio.holdUntilRunning(() => begin(buffer));
           },
           (error: unknown) =>
             fail(new Error(`The take "${label}" does not decode`, { cause: error })),

@@ -9,7 +9,7 @@ import {
   VoiceArchiveError,
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { useService } from '../../../di/use-service';
 import { adapters } from '../../../di/platform-adapters';
 import { VoiceStoreError, type VoiceTake } from '../../../platform/types';

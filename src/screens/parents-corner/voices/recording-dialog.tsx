@@ -20,9 +20,17 @@ import {
   type TakeWarning,
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { adapters } from '../../../di/platform-adapters';
-import type { RecordableTake } from './voice-row';
+
+/** One take a row offers to record. */
+export type RecordableTake = {
+  key: string;
+  /** The language or kind of the take, as the row shows it. */
+  label: string;
+  /** What the parent is to say. */
+  says: string;
+};
 
 const warningTexts: Record<TakeWarning, string> = {
   tooQuiet: 'recording_too_quiet',

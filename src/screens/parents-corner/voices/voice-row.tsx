@@ -6,17 +6,9 @@ import Mic from '@mui/icons-material/Mic';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useFamilyVoices } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
-import { useNavigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator-api';
 import { assetUrl } from '../../../utils/asset-url';
-import { newTakeRecording, RecordingDialog } from './recording-dialog';
-
-export type RecordableTake = {
-  key: string;
-  /** The language or kind of the take, as the row shows it. */
-  label: string;
-  /** What the parent is to say. */
-  says: string;
-};
+import { newTakeRecording, RecordingDialog, type RecordableTake } from './recording-dialog';
 
 /** One name or prompt, with record, listen and delete for each of its takes. */
 export function VoiceRow({
