@@ -119,8 +119,9 @@ export function HomeScreen() {
     // A card whose screen's code is in: its screen comes in the take-over's own render, before
     // the next frame, as no tap could open it sooner; its prompt plays after the greeting.
     if (card && kept?.isLoaded()) {
-      openScreen(card, latest.current.navigator);
       openedEarly.current = card;
+      // Once the commit is done (the navigator has its first page), before the frame is drawn.
+      queueMicrotask(() => flushSync(() => openScreen(card, latest.current.navigator)));
     }
   }, []);
 
