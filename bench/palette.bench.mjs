@@ -2,7 +2,7 @@
 // quantizer against a straightforward median cut, node-vibrant at quality 1, on the same
 // decoded pixels in the same page; the production build's palette worker as the app runs
 // it; and whether the worker's colours are those of Android's palette library (the
-// reference table in src/utils/palette/fixtures).
+// reference tables in src/utils/palette/fixtures).
 //
 //   npx vite build --outDir /tmp/bench-dist
 //   BENCH_DIST=/tmp/bench-dist node bench/palette.bench.mjs
@@ -46,16 +46,15 @@ const pictures = [
 
 /** file → dominant colour that Android's palette library gives on the file's pixels. */
 function referenceColors() {
-  const table = readFileSync(
-    join(here, '../src/utils/palette/fixtures/palette-reference.tsv'),
-    'utf8',
-  );
-  const [header, ...lines] = table.trim().split('\n');
-  const columns = header.split('\t');
   return new Map(
-    lines.map((line) => {
-      const cells = line.split('\t');
-      return [cells[columns.indexOf('file')], cells[columns.indexOf('dominant')]];
+    ['palette-reference.tsv', 'palette-photos.tsv'].flatMap((file) => {
+      const table = readFileSync(join(here, '../src/utils/palette/fixtures', file), 'utf8');
+      const [header, ...lines] = table.trim().split('\n');
+      const columns = header.split('\t');
+      return lines.map((line) => {
+        const cells = line.split('\t');
+        return [cells[columns.indexOf('file')], cells[columns.indexOf('dominant')]];
+      });
     }),
   );
 }
@@ -123,7 +122,7 @@ async function main() {
         unit: 'pictures',
         target: `all ${referenced.length}`,
         ok: sameAsLibrary.length === referenced.length ? 'yes' : 'NO',
-        note: 'home pictures and cartoons, exact',
+        note: 'every picture, exact',
       },
     ];
     console.log(`Palette extraction, ${pictures.length} pictures, CPU ${cpuThrottle}× slower`);

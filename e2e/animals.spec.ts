@@ -62,8 +62,16 @@ test('at 360 wide the grid has two columns and a tapped cell grows by 50 with it
 test('the caption strip of a tapped cell opens over 200 ms, evenly', async ({ page }) => {
   await openAnimals(page);
   const dog = page.getByTestId('animal-cell-dog');
-  await dog.click();
   const caption = dog.getByTestId('caption-card');
+  // Held from its first frame: a busy page can take longer than the 200 ms before the look.
+  await caption.evaluate((element) =>
+    element.addEventListener(
+      'transitionrun',
+      () => element.getAnimations().forEach((animation) => animation.pause()),
+      { once: true },
+    ),
+  );
+  await dog.click();
   const growth = await caption.evaluate((element) => {
     const style = getComputedStyle(element);
     const [transition] = element.getAnimations() as CSSTransition[];
@@ -174,6 +182,10 @@ const cellsShowingAnotherPicture = (page: Page) =>
 test('a cell scrolled out is handed to an animal scrolled in without a frame of the previous picture', async ({
   page,
 }) => {
+  // A row's element is handed on only when a row leaves in the same frame as one comes in.
+  // In a 634 px grid (the phone's, with the banner band it no longer keeps) the two fall
+  // together; in the full 684 px they never do, and each row leaving is rebuilt.
+  await page.setViewportSize({ width: 360, height: 690 });
   await openAnimals(page);
   // The second row's: the first holds the grid's tab stop, which stays where it is.
   const sheep = page.getByTestId('animal-cell-sheep');
@@ -246,4 +258,15 @@ test('a tap far below the grown cell grows the tapped cell where it is, as the o
   await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
   await page.waitForTimeout(300);
   expect((await tapped.boundingBox())!.y).toBeCloseTo(before, 0);
+});
+
+// The browser build shows no ads: no banner band above the grid for cells to vanish under.
+test('the grid starts right under the app bar', async ({ page }) => {
+  await openAnimals(page);
+  await expect(page.locator('[data-banner]')).toHaveCount(0);
+  const appBar = (await page.getByRole('banner').boundingBox())!;
+  const grid = (await page.getByRole('grid').boundingBox())!;
+  expect(grid.y).toBeCloseTo(appBar.y + appBar.height, 0);
+  const [first] = await boxes(page, ['dog']);
+  expect(first.y - grid.y).toBeLessThan(12);
 });

@@ -188,9 +188,10 @@ test.describe('the home screen written in CSS', () => {
       await homeTakenOver(page);
       await page.evaluate(() => document.fonts.ready);
       const loaded = await captionsAndBoxes(page);
-      // On its side, a phone's cards stand in a row, each a third of the screen less 50.
-      expect(loaded.map(({ width }) => width)).toEqual(
-        [0, 1, 2].map(() => Math.round((844 - 50) / 3)),
+      // On its side, a phone's cards stand in a row, each a third of the screen less 50, as
+      // tall as the body under the dense bar leaves (the browser build keeps no banner box).
+      expect(loaded.map(({ width, height }) => [width, height])).toEqual(
+        [0, 1, 2].map(() => [Math.round((844 - 50) / 3), 390 - 52 - 8]),
       );
 
       await page.setViewportSize(upright);

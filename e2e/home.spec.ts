@@ -63,16 +63,25 @@ test.describe('home screen', () => {
     expect((await clips.started()).filter((path) => path === 'audio/start.mp3')).toHaveLength(1);
   });
 
-  test('the cards and the banner box fill the screen without scrolling', async ({ page }) => {
+  // The browser build shows no ads, so it keeps no banner box: the cards share out its room.
+  test('the cards fill the screen without scrolling, with no banner band', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openApp(page);
-    const card = page.getByTestId('home-card-guess_who');
-    await expect(card).toBeVisible();
-    const box = (await card.boundingBox())!;
-    expect(box.width).toBe(310);
-    expect(box.height).toBeCloseTo(740 / 3 - 60, 0);
-    const banner = await page.locator('[data-banner="home"]').boundingBox();
-    expect(banner).toMatchObject({ width: 320, height: 50, x: 20 });
+    const cards = ['meet_the_animals', 'guess_who', 'whose_sound'].map((key) =>
+      page.getByTestId(`home-card-${key}`),
+    );
+    await expect(cards[1]).toBeVisible();
+    const [first, second, last] = await Promise.all(
+      cards.map(async (card) => (await card.boundingBox())!),
+    );
+    expect(second.width).toBe(310);
+    expect(second.height).toBeCloseTo(740 / 3 - 60, 0);
+    await expect(page.locator('[data-banner]')).toHaveCount(0);
+    // As much room above the first card as below the last: no band is kept at the bottom.
+    const appBar = (await page.getByRole('banner').boundingBox())!;
+    const above = first.y - (appBar.y + appBar.height);
+    const below = 740 - (last.y + last.height);
+    expect(Math.abs(above - below)).toBeLessThan(12);
     expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBe(740);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, expect, inject, test } from 'vitest';
 import { strings } from '../support/strings';
+import { builtPaletteWorker, expectedTints, tintedPictures, tintsOfWorker } from '../support/tints';
 import { click, type EngineName, type EnginePage } from './engine-page';
 import { openPage, type OpenOptions } from './open-page';
 import { sleep, startsOf, waitForHeading, waitForSound } from './app-steps';
@@ -42,6 +43,14 @@ export function walkSuite(engine: EngineName) {
     await click(page, '[data-testid="home-card-guess_who"]');
     await waitForSound(page, 'audio/guess_who.mp3', { phase: 'end' });
     expect(await startsOf(page, 'audio/start.mp3')).toEqual([]);
+  });
+
+  test('the built palette worker gives every picture the tint computed from its file', async () => {
+    const page = await open({ seed: { first_use: 'false' } });
+    await page.goto(baseUrl());
+    const pictures = tintedPictures();
+    const tints = await page.evaluate(tintsOfWorker, { worker: builtPaletteWorker(), pictures });
+    expect(tints).toEqual(expectedTints(pictures));
   });
 
   test('a parent records a name with the microphone and hears it back', async () => {

@@ -18,18 +18,29 @@ export function smallTargets(): string[] {
     element.getAttribute('data-testid') ??
     element.getAttribute('aria-label') ??
     `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+  // In sight with its whole reach (the 48 px around its centre that a tap may land on): a
+  // control partly scrolled out of a box, its reach cut by the box's edge, is scrolled to
+  // before it is tapped, as one whose own box is cut.
   const isInSight = (element: Element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     if (element.closest('[hidden], [aria-hidden="true"]')) return false;
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const reach = {
+      top: Math.min(box.top, cy - side / 2),
+      bottom: Math.max(box.bottom, cy + side / 2),
+      left: Math.min(box.left, cx - side / 2),
+      right: Math.max(box.right, cx + side / 2),
+    };
     for (let up = element.parentElement; up; up = up.parentElement) {
       if (getComputedStyle(up).overflow === 'visible') continue;
       const clip = up.getBoundingClientRect();
       const cut =
-        box.top < clip.top - 0.5 ||
-        box.bottom > clip.bottom + 0.5 ||
-        box.left < clip.left - 0.5 ||
-        box.right > clip.right + 0.5;
+        reach.top < clip.top - 0.5 ||
+        reach.bottom > clip.bottom + 0.5 ||
+        reach.left < clip.left - 0.5 ||
+        reach.right > clip.right + 0.5;
       if (cut) return false;
     }
     return true;

@@ -15,7 +15,18 @@ const bannerWidth = 320;
 export const bannerHeight = 50;
 
 /**
- * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded. The
+ * Whether the views keep a banner's box. The browser build has no ad network, so it keeps
+ * none and the views take the room; the native shells' build keeps each box from the first
+ * frame, so nothing moves when an ad arrives (as do the dev server and the tests, which stand
+ * in for it). Decided by the build, so the page's built markup agrees with the app.
+ */
+export function keepsBannerBoxes(): boolean {
+  return import.meta.env.MODE !== 'production';
+}
+
+/**
+ * A view's banner in its reserved 320 × 50 box, whether or not an ad has loaded; nothing
+ * where the build keeps no banner boxes. The
  * banner is created and starts loading when the view mounts, with the placement it
  * had then, and is disposed when the view goes away; if the ad network did not start
  * with its child-directed setting, the box stays empty. Where the ad is a native view
@@ -23,6 +34,10 @@ export const bannerHeight = 50;
  * out of sight or its page is covered by another page or a dialog.
  */
 export function BannerAd({ placement }: { placement: AdPlacement }) {
+  return keepsBannerBoxes() ? <BannerBox placement={placement} /> : null;
+}
+
+function BannerBox({ placement }: { placement: AdPlacement }) {
   const box = useRef<HTMLDivElement>(null);
   const [initialPlacement] = useState(placement);
   const [bannerAd, setBannerAd] = useState<BannerAdHandle | null>(null);

@@ -109,8 +109,9 @@ describe('flipForRightToLeft', () => {
   });
 
   it('writes every rule of MUI and of the app exactly as the flipping plugin does', async () => {
-    const { unmount } = render(<MuiComponents />);
     await renderScreen(routeNames.animals, { assets: catalogueFiles(3), catalogue: 'loaded' });
+    // Rendered last and unmounted at once: its dialog's fade-in timer never fires.
+    const { unmount } = render(<MuiComponents />);
     const rules = writtenRules();
     unmount();
     expect(rules.length).toBeGreaterThan(100);

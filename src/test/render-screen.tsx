@@ -25,7 +25,8 @@ export type RenderScreenOptions = {
   home?: ComponentType;
   /**
    * Asks for the catalogue as start-up does, and shows the screen once it has settled
-   * ('loaded') or at once ('loading'). Left out, the catalogue is never asked for.
+   * ('loaded') or at once ('loading', its files held back until `catalogue` is called).
+   * Left out, the catalogue is never asked for.
    */
   catalogue?: 'loaded' | 'loading';
 };
@@ -46,14 +47,26 @@ export async function renderScreen(
     home: HomePage = () => <p>home</p>,
     catalogue,
   }: RenderScreenOptions = {},
-): Promise<{ fake: FakePlatform; navigator: NavigatorApi; catalogue: Promise<void> }> {
+): Promise<{
+  fake: FakePlatform;
+  navigator: NavigatorApi;
+  /** Lets the catalogue's files answer; resolves once its load has settled. */
+  catalogue: () => Promise<void>;
+}> {
   const fake = setUpApp({ preferences, assets: { ...stringFiles(strings), ...assets } });
   await Promise.all(laterScreens.map((screen) => screen.preload()));
   const localizations = await AppLocalizations.delegate.load();
   const direction = UserPreferences.instance.language === 'ar' ? 'rtl' : 'ltr';
-  // Started last, so that a catalogue still loading is still loading when the screen shows.
+  let releaseFiles = () => undefined as void;
+  const filesHeld =
+    catalogue === 'loading'
+      ? new Promise<void>((resolve) => (releaseFiles = resolve))
+      : Promise.resolve();
+  const heldAssets = {
+    readText: (key: string) => filesHeld.then(() => fake.assets.readText(key)),
+  };
   const catalogueLoad = catalogue
-    ? Animals.instance.load().catch(() => undefined)
+    ? Animals.instance.load(heldAssets).catch(() => undefined)
     : Promise.resolve();
   if (catalogue === 'loaded') await catalogueLoad;
 
@@ -75,6 +88,12 @@ export async function renderScreen(
       </LocalizationsContext.Provider>
     </ThemeProvider>,
   );
-  if (route !== routeNames.root) act(() => navigator!.push(route, argument));
-  return { fake, navigator: navigator!, catalogue: catalogueLoad };
+  // Awaited, so that what the push sets going in promises (the ripple of the button it
+  // focused, for one) settles inside act too.
+  if (route !== routeNames.root) await act(async () => navigator!.push(route, argument));
+  const finishCatalogue = () => {
+    releaseFiles();
+    return catalogueLoad;
+  };
+  return { fake, navigator: navigator!, catalogue: finishCatalogue };
 }

@@ -56,7 +56,18 @@ export function Scaffold({ title, leading, actions, inBar, children }: Props) {
           <Typography
             variant="h6"
             component="h1"
-            sx={{ flex: 1, minWidth: 0, display: 'flex', fontWeight: 700, fontSize: rem(22) }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              fontWeight: 700,
+              fontSize: rem(22),
+              // The font's own line height holds its marks (the damma of صوتُ rises above a
+              // tighter line), so a large text size cannot push them off the top of the bar.
+              lineHeight: 'normal',
+              // Clear of the actions, which a large text size draws larger.
+              paddingInlineEnd: '8px',
+            }}
           >
             {/* A long title, or a large text size, shrinks the title rather than cutting it. */}
             <FitText>{title}</FitText>

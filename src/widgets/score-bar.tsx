@@ -17,11 +17,12 @@ type Props = {
 /** The bar's height: its pictures, 50 high with a margin of 20. */
 export const scoreBarHeight = 90;
 
-// The pictures are square; a fixed box keeps the row from shifting while they load.
+// The pictures are square; a fixed box keeps the row from shifting while they load. On a
+// screen narrower than 360 they and their side margins shrink, leaving the dots their room.
 const picture: CSSProperties = {
   height: 50,
-  width: 50,
-  margin: 20,
+  width: 'clamp(36px, 14vw, 50px)',
+  margin: '20px clamp(6px, calc((100vw - 280px) / 4), 20px)',
   objectFit: 'contain',
   flex: 'none',
 };
@@ -87,6 +88,8 @@ function Count({ value, testId, style }: { value: number; testId: string; style:
 }
 
 const dotSide = 10;
+/** The least a dot shrinks to: still a ring, with its fill plain to see. */
+const minDotSide = 6;
 /** Below a banner centred in the bar: the band between its bottom and the bar's. */
 const lowBand = 20;
 
@@ -123,7 +126,7 @@ function ProgressDots({
           data-done={i < done}
           style={{
             width: dotSide,
-            minWidth: 3,
+            minWidth: minDotSide,
             aspectRatio: '1',
             flex: '0 1 auto',
             borderRadius: '50%',

@@ -1,4 +1,6 @@
 import Divider from '@mui/material/Divider';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, useId } from 'react';
 import { useAppDimensions } from '../../constants/dimensions';
 import { SoundType } from '../../domain/entities/sound-source';
@@ -29,26 +31,39 @@ export function SettingsDialog() {
         style={{
           width: 600,
           maxWidth: '100%',
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           paddingTop: 12,
         }}
       >
-        <SettingTitle title="settings" isDialogTitle />
-        {rows.map((type, i) => {
-          const titleId = `${idPrefix}-${type}`;
-          return (
-            <Fragment key={type}>
-              {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
-              <SettingTitle title={rowTitles[type]} id={titleId} />
-              <SoundSelector type={type} height={height} titleId={titleId} />
-            </Fragment>
-          );
-        })}
-        {firstUse && <PrivacyPolicyText />}
-        <SettingsNotKept />
+        <Box sx={scrollingChoices}>
+          <SettingTitle title="settings" isDialogTitle />
+          {rows.map((type, i) => {
+            const titleId = `${idPrefix}-${type}`;
+            return (
+              <Fragment key={type}>
+                {i > 0 && <Divider sx={{ borderBottomWidth: 1 }} />}
+                <SettingTitle title={rowTitles[type]} id={titleId} />
+                <SoundSelector type={type} height={height} titleId={titleId} />
+              </Fragment>
+            );
+          })}
+          {firstUse && <PrivacyPolicyText />}
+          <SettingsNotKept />
+        </Box>
         <SaveButton language={runningLanguage} />
       </div>
     </SettingsCubitScope.Provider>
   );
 }
+
+// On a screen too short for the whole dialog the choices scroll above the button, which stays
+// whole at the dialog's foot ("agree" on first use); each choice keeps its own height.
+const scrollingChoices: SxProps<Theme> = {
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  '& > *': { flexShrink: 0 },
+};

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeNames } from '../../navigation/routes';
 import { SoundSource } from '../../domain/entities/sound-source';
@@ -15,6 +15,12 @@ const { arabic, english, sound } = SoundSource;
 function setWindowSize(width: number, height = 740) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
   window.dispatchEvent(new Event('resize'));
+}
+
+/** Unmounts the screen first, so that the size put back is no update it has to show. */
+function restoreWindowSize() {
+  cleanup();
+  setWindowSize(1024, 768);
 }
 
 /** The app with its strings, the home page below and the animals screen pushed over it. */
@@ -53,7 +59,7 @@ const cellNames = () =>
 
 describe('AnimalsScreen', () => {
   beforeEach(() => setWindowSize(360));
-  afterEach(() => setWindowSize(1024, 768));
+  afterEach(restoreWindowSize);
 
   it('shows the title, the settings button, the banner box and every animal in order', async () => {
     const { fake } = await showAnimals();
@@ -80,7 +86,7 @@ describe('AnimalsScreen', () => {
   it('fills in once a catalogue that was still loading has loaded', async () => {
     const { loading, fake } = await showAnimals({ loadFirst: false });
     expect(screen.queryAllByTestId(/^animal-cell-/)).toHaveLength(0);
-    await act(() => loading);
+    await act(() => loading());
     expect(screen.getAllByTestId(/^animal-cell-/)).toHaveLength(7);
     expect(fake.clips.preloaded).toContain('animals/sounds/animal0.mp3');
   });
@@ -181,7 +187,7 @@ describe('AnimalsScreen', () => {
 
 describe('AnimalsGrid focus', () => {
   beforeEach(() => setWindowSize(360));
-  afterEach(() => setWindowSize(1024, 768));
+  afterEach(restoreWindowSize);
 
   const tabStops = () =>
     screen.getAllByTestId(/^animal-cell-/).filter((element) => element.tabIndex === 0);
@@ -208,7 +214,7 @@ describe('AnimalsGrid focus', () => {
 
 describe('AnimalsGrid with a large catalogue', () => {
   beforeEach(() => setWindowSize(360, 740));
-  afterEach(() => setWindowSize(1024, 768));
+  afterEach(restoreWindowSize);
 
   const scrollTo = (grid: HTMLElement, top: number) => {
     Object.defineProperty(grid, 'scrollTop', { configurable: true, value: top });

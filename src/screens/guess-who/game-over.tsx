@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator } from '../../navigation/navigator-api';
-import { BannerAd } from '../../ads/banner-ad';
+import { BannerAd, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { TextStyles } from '../../constants/styles';
 import { appPaletteOf } from '../../constants/theme';
@@ -53,7 +53,7 @@ export function GameOver({ gameState }: { gameState: GuessWhoEnded }) {
           rightAnswers={gameState.rightAnswers}
           wrongAnswers={gameState.wrongAnswers}
           questions={questionsPerGame}
-          progressUnderMiddle={sideBySide}
+          progressUnderMiddle={sideBySide && keepsBannerBoxes()}
         />
       </div>
       <FlexGap weight={1} />

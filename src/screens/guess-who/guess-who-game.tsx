@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
-import { BannerAd, type AdPlacement } from '../../ads/banner-ad';
+import { BannerAd, keepsBannerBoxes, type AdPlacement } from '../../ads/banner-ad';
 import { useAppDimensions } from '../../constants/dimensions';
 import { ScoreBar } from '../../widgets/score-bar';
 import { questionScaleMs } from './animations';
@@ -52,7 +52,7 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
           rightAnswers={gameState.rightAnswers}
           wrongAnswers={gameState.wrongAnswers}
           questions={questionsPerGame}
-          progressUnderMiddle={layout.sideBySide}
+          progressUnderMiddle={layout.sideBySide && keepsBannerBoxes()}
         />
         {!layout.sideBySide && <FlexGap weight={1} />}
         <div style={layout.sideBySide ? bannerInScoreBar : bannerStacked}>

@@ -162,7 +162,7 @@ describe('GuessWhoScreen', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('question-card')).toBeNull();
-    await act(() => loading);
+    await act(() => loading());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(answers()).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { BannerAd, bannerHeight } from '../../ads/banner-ad';
+import { BannerAd, bannerHeight, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
@@ -201,6 +201,8 @@ export function HomeScreen() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          // With no banner below them, the cards share out the height it would have taken.
+          justifyContent: keepsBannerBoxes() ? undefined : 'space-evenly',
         }}
       >
         {/* Stacked, the cards stand in the body's column; on a short landscape screen, in a row. */}
@@ -222,20 +224,21 @@ export function HomeScreen() {
   );
 }
 
-/** The gap kept between the cards and the banner when the cards share one row. */
+/** The gap kept below the cards (above the banner, where there is one) when they share one row. */
 const rowGap = 8;
 
 /**
  * The menu cards' size and caption side, in CSS so that the page's built markup fits every
  * screen. Stacked, each card is the screen's width less 50 and a third of its height less 60;
  * on a wide, short screen, where three stacked cards would be thin strips, the three stand
- * side by side as tall as the body leaves above the banner, each with its caption underneath.
+ * side by side as tall as the body leaves above the banner (if any), each with its caption
+ * underneath.
  */
 const stackedCard = { width: 'calc(100vw - 50px)', height: 'calc(100dvh / 3 - 60px)' };
 const cardInRow = (textPosition: TextPosition): CardShape => ({
   textPosition,
   width: `calc((100vw - 50px) / ${homeMenu.length})`,
-  height: `max(${2 * captionStripHeight}px, calc(100dvh - ${denseAppBarHeight + bannerHeight + rowGap}px))`,
+  height: `max(${2 * captionStripHeight}px, calc(100dvh - ${denseAppBarHeight + (keepsBannerBoxes() ? bannerHeight : 0) + rowGap}px))`,
 });
 
 /** A menu card; the whole card is one button named by its caption. */

@@ -78,8 +78,6 @@ describe('the palette extractor with its worker', () => {
     vi.useFakeTimers();
     fetched.length = 0;
     vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('OffscreenCanvas', class {});
-    vi.stubGlobal('createImageBitmap', () => undefined);
     vi.stubGlobal('fetch', (url: string) => {
       fetched.push(url);
       return new Promise(() => undefined);

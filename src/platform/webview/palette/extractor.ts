@@ -127,16 +127,13 @@ export class BrowserPaletteExtractor implements PaletteExtractor {
 
   private sharedWorker(): Worker | null {
     if (this.worker !== undefined) return this.worker;
-    const supported =
-      typeof Worker !== 'undefined' &&
-      typeof OffscreenCanvas !== 'undefined' &&
-      typeof createImageBitmap !== 'undefined';
-    this.worker = supported
-      ? new Worker(new URL('./palette.worker.ts', import.meta.url), {
-          type: 'module',
-          name: 'palette',
-        })
-      : null;
+    this.worker =
+      typeof Worker !== 'undefined'
+        ? new Worker(new URL('./palette.worker.ts', import.meta.url), {
+            type: 'module',
+            name: 'palette',
+          })
+        : null;
     if (this.worker) {
       this.worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
       this.worker.onerror = (event) => this.abandonWorker(event);
