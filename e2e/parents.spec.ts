@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { openCorner } from './support/corner';
 import { answerUntilTaken, type Answered } from './support/game';
+import { seedProgress, somePlay } from './support/progress';
 import { dialogShown } from './support/screens';
+import { setTextSize } from './support/text-size';
 import { strings } from './support/strings';
 
 const picks = [true, false, true, true, false, true, true, false, true, true];
@@ -30,7 +32,7 @@ test('a game played through shows in the corner, and stays there after a reload'
     for (const [animal, { asked, right }] of expected) {
       await expect(
         page.getByTestId(`animal-progress-${animal}`).getByTestId('figure').nth(1),
-      ).toHaveText(`Guess who?: ${right} right of ${asked}`);
+      ).toHaveText(`Guess who?${right} right of ${asked}`);
     }
     await expect(page.getByTestId('mixed-up-pair')).toHaveCount(3);
   };
@@ -48,39 +50,94 @@ test('a game played through shows in the corner, and stays there after a reload'
   expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
 });
 
+const layouts = [
+  { width: 740, height: 360, text: 100 },
+  { width: 1024, height: 768, text: 100 },
+  { width: 360, height: 740, text: 200 },
+  { width: 740, height: 360, text: 200 },
+];
+
+/** Where the corner lays out wrongly, as lines naming what: empty when it fits. */
+function cornerProblems(): string[] {
+  const problems: string[] = [];
+  const root = document.scrollingElement!;
+  if (root.scrollHeight > innerHeight + 0.5) problems.push(`page scrolls to ${root.scrollHeight}`);
+  if (root.scrollWidth > innerWidth + 0.5) problems.push(`page is ${root.scrollWidth} wide`);
+  const corner = document.querySelector('[data-testid="parents-corner"]')!;
+  for (const element of Array.from(corner.querySelectorAll('*'))) {
+    const box = element.getBoundingClientRect();
+    // A switch's clear input reaches past the switch, which clips it.
+    if (getComputedStyle(element).opacity === '0') continue;
+    if (box.width > 0 && (box.left < -0.5 || box.right > innerWidth + 0.5)) {
+      problems.push(`${element.tagName} "${element.textContent?.slice(0, 20)}" sticks out`);
+    }
+  }
+  // Each day's name, bar and figure side by side, none over another.
+  for (const day of Array.from(document.querySelectorAll('[data-testid="play-time-day"]'))) {
+    const parts = Array.from(day.querySelectorAll(':scope > [aria-hidden="true"]')).map((part) =>
+      part.getBoundingClientRect(),
+    );
+    for (let i = 1; i < parts.length; i++) {
+      const [before, after] = [parts[i - 1], parts[i]].sort((a, b) => a.left - b.left);
+      if (before.right > after.left + 0.5) problems.push(`"${day.textContent}" overlaps`);
+    }
+  }
+  const top = (testId: string) =>
+    document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect().top;
+  const order = ['progress-summary', 'parent-switches', 'play-time', 'animals-progress'];
+  const tops = order.map(top);
+  if (tops.some((y, i) => i > 0 && y < tops[i - 1])) problems.push(`sections out of order`);
+  return problems;
+}
+
 for (const language of ['ar', 'en'] as const) {
-  for (const viewport of [
-    { width: 360, height: 740 },
-    { width: 1024, height: 768 },
-  ]) {
-    test(`the gate and the corner fit ${viewport.width} × ${viewport.height} and pass axe, contrast included, in "${language}"`, async ({
+  for (const { width, height, text } of layouts) {
+    test(`at ${width} × ${height} with ${text} % text in "${language}", the gate and the corner fit the screen and pass axe`, async ({
       page,
     }) => {
-      await page.setViewportSize(viewport);
+      await page.setViewportSize({ width, height });
+      if (text !== 100) await setTextSize(page, text);
+      await seedProgress(page, somePlay);
       await openApp(page, { language });
-      const lockButton = page.getByRole('button', { name: strings[language].parents_corner });
-      const lock = (await lockButton.boundingBox())!;
-      expect([lock.width, lock.height]).toEqual([48, 48]);
-      // At the start of the app bar: its right end in Arabic, its left end in English.
-      if (language === 'ar') expect(lock.x + lock.width).toBeGreaterThan(viewport.width - 80);
-      else expect(lock.x).toBeLessThan(80);
-      await lockButton.click();
+      if (text === 100) {
+        const lockButton = page.getByRole('button', { name: strings[language].parents_corner });
+        const lock = (await lockButton.boundingBox())!;
+        expect([lock.width, lock.height]).toEqual([48, 48]);
+        // At the start of the app bar: its right end in Arabic, its left end in English.
+        if (language === 'ar') expect(lock.x + lock.width).toBeGreaterThan(width - 80);
+        else expect(lock.x).toBeLessThan(80);
+      }
+      await page.getByRole('button', { name: strings[language].parents_corner }).click();
       await dialogShown(page);
-      const gate = await new AxeBuilder({ page }).include('[data-testid="parent-gate"]').analyze();
-      expect(gate.violations.map((v) => v.id)).toEqual([]);
+      // The words and every key in sight at once, with no scrolling.
+      const gate = page.getByTestId('parent-gate');
+      for (const part of [
+        gate.getByText(strings[language].parent_gate_title),
+        gate.getByTestId('gate-instruction'),
+        ...Array.from({ length: 10 }, (_, digit) => gate.getByTestId(`gate-key-${digit}`)),
+      ]) {
+        await expect(part).toBeInViewport({ ratio: 1 });
+      }
+      const gateAxe = await new AxeBuilder({ page })
+        .include('[data-testid="parent-gate"]')
+        .analyze();
+      expect(gateAxe.violations.map((v) => v.id)).toEqual([]);
       await page.keyboard.press('Escape');
+
       await openCorner(page, language);
+      await page.getByTestId('not-yet-animals').getByRole('button').click();
+      expect(await page.evaluate(cornerProblems)).toEqual([]);
+      // However far the corner is scrolled, the page itself stays put.
+      await page.getByTestId('parents-corner').evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.mouse.wheel(0, 5000);
+      expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+      expect(await page.evaluate(cornerProblems)).toEqual([]);
       const corner = await new AxeBuilder({ page })
         .include('[data-testid="parents-corner"]')
         .analyze();
       expect(corner.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
-      // Nothing pans sideways, however far the corner is scrolled.
-      await page.getByTestId('parents-corner').evaluate((scroller) => {
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-      expect(
-        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-      ).toBeLessThanOrEqual(0);
     });
   }
 }

@@ -56,6 +56,59 @@ test.describe('settings dialog', () => {
     await expect(page.locator('h1')).toHaveText('Zuvalo');
   });
 
+  test('the first-use dialog reads in the language picked in it at once, and the app follows on agreeing', async ({
+    page,
+  }) => {
+    await openApp(page, { firstUse: true, language: 'ar' });
+    await dialogShown(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('link', { name: 'سياسة الخصوصية' })).toBeVisible();
+    await page.getByTestId('sound-picture-app-english').click();
+    await expect(dialog).toHaveAccessibleName('Settings');
+    await expect(dialog.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(dialog.locator('[lang="en"][dir="ltr"]').first()).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+    // Behind it, the app still runs in Arabic until the parent agrees.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await dialog.getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Zuvalo' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    expect(await storedPreferences(page)).toMatchObject({ first_use: 'false', language: '"en"' });
+  });
+
+  test('a pick grows its picture and moves nothing else: no control, name or row shifts', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { language: 'en' });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await dialogShown(page);
+    const layout = () =>
+      page.evaluate(async () => {
+        await Promise.all(document.getAnimations().map((animation) => animation.finished));
+        const parts = document.querySelectorAll(
+          '[data-testid^="sound-selector-"], [data-testid^="sound-name-"], input',
+        );
+        return Array.from(parts).map((part) => {
+          const { x, y, width, height } = part.getBoundingClientRect();
+          return [x, y, width, height].map(Math.round).join(',');
+        });
+      });
+    const before = await layout();
+    for (const picture of [
+      'app-english',
+      'animals-sound',
+      'animals-arabic',
+      'whoseSound-english',
+    ]) {
+      await page.getByTestId(`sound-picture-${picture}`).click();
+      expect(await layout(), picture).toEqual(before);
+    }
+    await expect(page.getByTestId('sound-name-app-arabic')).toHaveText('العربية');
+    await expect(page.getByTestId('sound-name-app-english')).toHaveText('English');
+  });
+
   test('the privacy link opens the bundled policy page in a new tab', async ({ page, context }) => {
     await openApp(page, { firstUse: true, language: 'en' });
     await dialogShown(page);

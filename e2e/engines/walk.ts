@@ -49,7 +49,8 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
   if (language === 'en') await click(page, '[data-testid="sound-picture-app-english"]');
   await look('first-use');
   const agreedAt = await now();
-  await clickText(page, '[role="dialog"] button', strings.ar.agree_and_continue);
+  // The dialog reads in the language picked in it from the pick on.
+  await clickText(page, '[role="dialog"] button', text.agree_and_continue);
   await waitForNoDialog(page);
   await waitForHeading(page, text.home);
   expect(await page.evaluate(() => localStorage.getItem('zuvalo.first_use'))).toBe('false');

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenSettled } from '../support/app';
 import { clippedTexts, smallTargets, unreachableTargets } from '../support/layout-checks';
 import { dialogShown, tourScreens, type ScreenName } from '../support/screens';
+import { setTextSize } from '../support/text-size';
 import type { Language } from '../support/strings';
 
 /** Every problem axe finds in what is in sight, with every rule on, contrast included. */
@@ -35,14 +36,6 @@ async function everyScreen(
   await check('first-use dialog');
   await page.getByRole('dialog').getByRole('button').last().click();
   await tourScreens(page, language, check);
-}
-
-/** The platform's text size, as the browser's default font size (a parent's larger text). */
-async function setTextSize(page: Page, percent: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', {
-    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
-  });
 }
 
 for (const language of ['ar', 'en'] as const) {

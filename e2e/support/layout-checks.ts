@@ -93,7 +93,10 @@ export function unreachableTargets(): string[] {
     box.bottom <= innerHeight + 0.5;
   for (const element of Array.from(document.querySelectorAll(interactive))) {
     if (element.closest('[hidden], [aria-hidden="true"]')) continue;
-    const box = element.getBoundingClientRect();
+    // An invisible native input stands for the control drawn around it, which may clip it
+    // (a switch's input spans its whole track and more).
+    const control = element.matches('input') ? (element.parentElement ?? element) : element;
+    const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || inWindow(box)) continue;
     const name =
       element.getAttribute('data-testid') ??

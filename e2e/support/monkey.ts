@@ -143,6 +143,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         break;
       }
       case 'back':
+        // Back to the home screen, the app steps off its guard entry a moment later: until
+        // that lands, the history still reads as guarded, and a second back would leave.
+        await page.waitForTimeout(100);
         if (await page.evaluate(backStaysInApp)) {
           note('back');
           await page.goBack({ waitUntil: 'commit' });

@@ -1,10 +1,11 @@
 import { useAppLocalizations } from '../i18n/app-localizations';
+import type { StringKey } from '../i18n/string-keys';
 import type { LazyScreenViews } from '../navigation/lazy-screen';
 import { useRoute } from '../navigation/navigator-api';
 import { UnavailableView } from '../widgets/unavailable-view';
 
 /** The translation key of a screen's title, from its route's argument. */
-type TitleKey = (argument: unknown) => string;
+type TitleKey = (argument: unknown) => StringKey;
 
 /**
  * What a screen shows while its code is on its way, or when it could not be loaded: its

@@ -54,9 +54,15 @@ export function appPaletteOf(theme: Theme): AppPalette {
   return theme.appPalette ?? appPalettes.standard;
 }
 
-/** Emotion flips left and right in the styles for right-to-left layouts. */
-export function createDirectionCache(direction: 'ltr' | 'rtl'): EmotionCache {
+/**
+ * Emotion flips left and right in the styles for right-to-left layouts. `key` names the style
+ * elements and class names of the cache; two caches on one page need two keys.
+ */
+export function createDirectionCache(
+  direction: 'ltr' | 'rtl',
+  key = direction === 'rtl' ? 'muirtl' : 'mui',
+): EmotionCache {
   return direction === 'rtl'
-    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, flipForRightToLeft] })
-    : createCache({ key: 'mui' });
+    ? createCache({ key, stylisPlugins: [prefixer, flipForRightToLeft] })
+    : createCache({ key });
 }

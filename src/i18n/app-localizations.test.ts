@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../test/fixtures';
 import { AppLocalizations, stringsWaitMs } from './app-localizations';
 import { languageCode } from './language-choice';
+import type { StringKey } from './string-keys';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';
 
@@ -20,21 +21,23 @@ describe('AppLocalizations', () => {
   });
 
   it('turns non-string values into text and misses to the empty text', async () => {
-    setUpApp({ assets: { 'lang/ar.json': '{"b":"بيت","count":7,"flag":true,"1":"one"}' } });
+    setUpApp({ assets: { 'lang/ar.json': '{"b":"بيت","count":7,"flag":true,"02":"two"}' } });
     const strings = await AppLocalizations.delegate.load();
-    expect(['b', 'count', 'flag', '1', 'absent'].map((key) => strings.translate(key))).toEqual([
-      'بيت',
-      '7',
-      'true',
-      'one',
-      '',
-    ]);
+    const keys = ['b', 'count', 'flag', '02', 'absent'] as unknown as StringKey[];
+    expect(keys.map((key) => strings.translate(key))).toEqual(['بيت', '7', 'true', 'two', '']);
+  });
+
+  it('fills the slots it has values for and leaves the others', () => {
+    const strings = AppLocalizations.fromText('en', '{"parent_gate_instruction":"{first}, {x}"}');
+    expect(strings.translate('parent_gate_instruction', { first: 'two' })).toBe('two, {x}');
   });
 
   it.each([
     ['a missing file', undefined],
     ['malformed JSON', '{"home": '],
     ['a top level that is not an object', '["home"]'],
+    // JSON.parse would move "7" ahead of "home", and the file's order is kept as written.
+    ['an integer key', '{"home":"Home","7":"seven"}'],
   ])('falls back to the built-in copy of the language on %s, and logs it', async (_, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = setUpApp({
@@ -64,21 +67,45 @@ describe('AppLocalizations', () => {
     expect(String(warn.mock.calls[0][0])).toContain('lang/en.json');
   });
 
-  it('has the same keys, in the same order, in both strings files', () => {
-    expect(Object.keys(ar)).toEqual(Object.keys(en));
+  it('has the same texts, in the same order, in both strings files, each count in every form its language has', () => {
+    const baseOf = (key: string) => key.replace(/_(zero|one|two|few|many|other)$/, '');
+    const bases = (strings: Record<string, string>) => [
+      ...new Set(Object.keys(strings).map(baseOf)),
+    ];
+    expect(bases(ar)).toEqual(bases(en));
+    for (const [language, strings] of [
+      ['ar', ar],
+      ['en', en],
+    ] as const) {
+      const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+      for (const key of Object.keys(strings).filter((key) => key.endsWith('_other'))) {
+        const base = key.slice(0, -'_other'.length);
+        const forms = Object.keys(strings).filter((other) => baseOf(other) === base);
+        expect(forms.sort(), `${language}: ${base}`).toEqual(
+          categories.map((category) => `${base}_${category}`).sort(),
+        );
+      }
+    }
     expect(Object.values(ar).every((text) => text.trim() !== '')).toBe(true);
   });
 
   it.each([
-    ['en', true],
-    ['en-GB', true],
-    ['ar_SA', true],
-    ['ar-EG', true],
-    ['fr', false],
-    ['iw', false],
-    ['', false],
-  ])('supports %s: %s', (locale, supported) => {
-    expect(AppLocalizations.delegate.isSupported(locale)).toBe(supported);
+    ['ar', 0, 'لا إجابة صحيحة من 5'],
+    ['ar', 1, 'إجابة صحيحة واحدة من 5'],
+    ['ar', 2, 'إجابتان صحيحتان من 5'],
+    ['ar', 3, '3 إجابات صحيحة من 5'],
+    ['ar', 11, '11 إجابة صحيحة من 5'],
+    ['ar', 102, '102 إجابة صحيحة من 5'],
+    ['en', 1, '1 right of 5'],
+    ['en', 3, '3 right of 5'],
+  ] as const)('in %s, %i right of 5 reads "%s"', (language, right, text) => {
+    const strings = AppLocalizations.builtIn(language);
+    expect(strings.plural('figure_right_of_asked', right, { asked: 5 })).toBe(text);
+  });
+
+  it('falls back to the "other" form of a count when the file lacks the form the language asks for', () => {
+    const strings = AppLocalizations.fromText('ar', '{"minutes_other":"{count} دقيقة"}');
+    expect(strings.plural('minutes', 2)).toBe('2 دقيقة');
   });
 
   it('canonicalises deprecated language subtags', () => {

@@ -3,9 +3,9 @@ import { UserPreferences } from '../domain/entities/user-preferences';
 import { sl } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
 import { withinTime } from '../platform/time-limit';
-import { readObjectEntries } from '../utils/ordered-json';
 import { builtInStrings } from './built-in-strings';
-import { languageCode } from './language-choice';
+import { readStrings } from './strings-file';
+import type { PluralKey, StringKey, TextValues } from './string-keys';
 
 /**
  * How long the interface waits for its strings file. The built-in copy is at hand, so a file
@@ -18,6 +18,7 @@ export const stringsWaitMs = 3000;
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | undefined;
   private _language: string | undefined;
+  private _pluralRules: Intl.PluralRules | undefined;
 
   /**
    * Reads "lang/<stored language>.json"; the toolkit's locale plays no part. A file that
@@ -36,7 +37,7 @@ export class AppLocalizations {
         clock,
         `No answer within ${stringsWaitMs} ms`,
       );
-      this._localizedStrings = new Map(readObjectEntries(text));
+      this._localizedStrings = readStrings(text);
     } catch (error) {
       console.warn(`The strings file ${path} is unusable; using the built-in copy`, error);
       this._localizedStrings = builtInStrings(language);
@@ -54,7 +55,7 @@ export class AppLocalizations {
   /** The strings of `language` from the text of its strings file, read elsewhere. */
   static fromText(language: string, text: string): AppLocalizations {
     const localizations = new AppLocalizations();
-    localizations._localizedStrings = new Map(readObjectEntries(text));
+    localizations._localizedStrings = readStrings(text);
     localizations._language = language;
     return localizations;
   }
@@ -67,27 +68,48 @@ export class AppLocalizations {
     return localizations;
   }
 
-  translate(key: string): string {
+  /** The text under `key` ("" when the file lacks it), its "{name}" slots filled from `values`. */
+  translate(key: StringKey, values?: TextValues): string {
+    return fillSlots(this.text(key), values);
+  }
+
+  /**
+   * The form of `key` that the language uses for `count` (Arabic has six), with "{count}"
+   * and the other slots filled. A language's file that lacks the form falls back to
+   * "<key>_other".
+   */
+  plural(key: PluralKey, count: number, values?: TextValues): string {
+    const category = this.pluralRules().select(count);
+    const form = this.text(`${key}_${category}`) || this.text(`${key}_other`);
+    return fillSlots(form, { ...values, count });
+  }
+
+  private pluralRules(): Intl.PluralRules {
+    this._pluralRules ??= new Intl.PluralRules(this.language);
+    return this._pluralRules;
+  }
+
+  private text(key: string): string {
     if (!this._localizedStrings) throw new Error('AppLocalizations used before it was loaded');
     return this._localizedStrings.get(key) ?? '';
   }
 
   static readonly delegate = {
-    isSupported(locale: string): boolean {
-      return supportedLanguageCodes.includes(languageCode(locale));
-    },
     async load(_locale?: string): Promise<AppLocalizations> {
       const localizations = new AppLocalizations();
       await localizations.load();
       return localizations;
     },
-    shouldReload: () => false,
   };
 }
 
-/** The text of an asset, or a failure once `ms` have passed without it. */
-
-const supportedLanguageCodes = ['en', 'ar'];
+/** `template` with its "{name}" slots filled; a slot with no value stays as it is. */
+function fillSlots(template: string, values: TextValues | undefined): string {
+  if (!values) return template;
+  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
+    name in values ? String(values[name]) : slot,
+  );
+}
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

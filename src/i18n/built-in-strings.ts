@@ -1,6 +1,6 @@
 import arabic from '../../public/lang/ar.json?raw';
 import english from '../../public/lang/en.json?raw';
-import { readObjectEntries } from '../utils/ordered-json';
+import { readStrings } from './strings-file';
 
 /**
  * Both strings files, built into the app: what the interface falls back to when its
@@ -10,5 +10,5 @@ const builtIn: Record<string, string> = { ar: arabic, en: english };
 
 /** The built-in strings of `language`; Arabic, the default, for any other code. */
 export function builtInStrings(language: string): Map<string, string> {
-  return new Map(readObjectEntries(builtIn[language] ?? builtIn.ar));
+  return readStrings(builtIn[language] ?? builtIn.ar);
 }

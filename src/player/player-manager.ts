@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../i18n/app-localizations';
+import type { StringKey } from '../i18n/string-keys';
 import type { AnimalEntity } from '../domain/entities/animal-entity';
 import { SoundSource } from '../domain/entities/sound-source';
 import { sl, token } from '../di/injection-container';
@@ -179,7 +180,8 @@ export class PlayerManager {
     if (context) {
       if (context.language === 'en') {
         type = PlayerType.tts;
-        text = context.translate(text);
+        // With a context, the text is the key of what is said.
+        text = context.translate(text as StringKey);
       } else {
         text = `audio/${text}.mp3`;
       }

@@ -17,14 +17,14 @@ describe('Animals.load', () => {
   it('numbers the animals in the order of the English file', async () => {
     const animals = await loaded(
       files(
-        '{"cat":"قطة","2":"اثنان","bee":"نحلة","owl":"بومة"}',
-        '{"owl":"Owl","2":"Two","bee":"Bee","cat":"Cat"}',
-        '{"cat":1,"bee":2,"owl":3,"2":4}',
+        '{"cat":"قطة","02":"اثنان","bee":"نحلة","owl":"بومة"}',
+        '{"owl":"Owl","02":"Two","bee":"Bee","cat":"Cat"}',
+        '{"cat":1,"bee":2,"owl":3,"02":4}',
       ),
     );
     expect(animals.all.map((a) => [a.id, a.name])).toEqual([
       [0, 'owl'],
-      [1, '2'],
+      [1, '02'],
       [2, 'bee'],
       [3, 'cat'],
     ]);
@@ -60,7 +60,17 @@ describe('Animals.load', () => {
     expect(animals.all[0].color).toBe(expected);
   });
 
-  it.each(['"0x"', '"12ab"', '1.5', '""', '"0x-1"', 'true', '18446744073709551615'])(
+  it.each([
+    '"0x"',
+    '"12ab"',
+    '1.5',
+    '""',
+    '"0x-1"',
+    'true',
+    '18446744073709551615',
+    // Within 64 bits, but a JSON number this large has lost its last digits when read.
+    '9223372036854775807',
+  ])(
     'gives the animal whose colour is %s the primary cyan, logged once, and loads the rest',
     async (bad) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -106,6 +116,8 @@ describe('Animals.load', () => {
   it.each([
     ['a missing English file', { [catalogueAssets.ar]: '{}' }],
     ['an English file that is an array', files('{}', '["owl"]', '{}')],
+    // JSON.parse would move the key "2" ahead of "owl": refused rather than reordered.
+    ['an English file with an integer key', files('{}', '{"owl":"Owl","2":"Two"}', '{}')],
   ])('fails as a whole on %s, and loads on a retry once the file is back', async (_, assets) => {
     const fake = createFakePlatform({ assets });
     const animals = new Animals();

@@ -2,7 +2,7 @@ import { AnimalEntity } from '../domain/entities/animal-entity';
 import { sl, token } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
 import type { AssetReader } from '../platform/types';
-import { readObjectEntries } from '../utils/ordered-json';
+import { jsonValueText, readJsonObject } from '../utils/json-object';
 import { parseColor } from '../utils/parse-color';
 import { primaryColor } from '../constants/colors';
 
@@ -50,10 +50,10 @@ export class Animals {
     this.status = 'loading';
     this.notify();
     try {
-      this.names.set('ar', await readTextMapOrEmpty(assets, catalogueAssets.ar));
+      this.names.set('ar', textsOf(await readValueMapOrEmpty(assets, catalogueAssets.ar)));
       const english = await readTextMap(assets, catalogueAssets.en);
       this.names.set('en', english);
-      const colors = await readTextMapOrEmpty(assets, catalogueAssets.color);
+      const colors = await readValueMapOrEmpty(assets, catalogueAssets.color);
       let id = 0;
       for (const name of english.keys()) {
         this.all.push(new AnimalEntity(id, name, colorOf(name, colors)));
@@ -97,14 +97,24 @@ export class Animals {
   }
 }
 
-async function readTextMap(assets: AssetReader, key: string): Promise<Map<string, string>> {
-  return new Map(readObjectEntries(await assets.readText(key)));
+async function readValueMap(assets: AssetReader, key: string): Promise<Map<string, unknown>> {
+  return new Map(readJsonObject(await assets.readText(key)));
 }
 
+async function readTextMap(assets: AssetReader, key: string): Promise<Map<string, string>> {
+  return textsOf(await readValueMap(assets, key));
+}
+
+const textsOf = (values: ReadonlyMap<string, unknown>) =>
+  new Map([...values].map(([name, value]) => [name, jsonValueText(value)]));
+
 /** A file that cannot be read or is not a JSON object counts as empty, with one log line. */
-async function readTextMapOrEmpty(assets: AssetReader, key: string): Promise<Map<string, string>> {
+async function readValueMapOrEmpty(
+  assets: AssetReader,
+  key: string,
+): Promise<Map<string, unknown>> {
   try {
-    return await readTextMap(assets, key);
+    return await readValueMap(assets, key);
   } catch (error) {
     console.warn(`The catalogue file ${key} is unusable; going on without it`, error);
     return new Map();
@@ -112,11 +122,11 @@ async function readTextMapOrEmpty(assets: AssetReader, key: string): Promise<Map
 }
 
 /** The animal's colour, or the primary cyan (logged) when it has none or it does not parse. */
-function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
-  const text = colors.get(name);
-  if (text !== undefined) {
+function colorOf(name: string, colors: ReadonlyMap<string, unknown>): number {
+  const value = colors.get(name);
+  if (value !== undefined) {
     try {
-      return parseColor(text);
+      return parseColor(colorText(value));
     } catch (error) {
       console.warn(
         `The colour of "${name}" does not parse; it is shown in the default colour`,
@@ -128,6 +138,19 @@ function colorOf(name: string, colors: ReadonlyMap<string, string>): number {
   // A colour file that could not be read was logged once on its own.
   if (colors.size > 0) console.warn(`"${name}" has no colour; it is shown in the default colour`);
   return primaryColor;
+}
+
+/**
+ * A colour's text. A JSON number past 2⁵³ has already lost digits when it is read, so its
+ * low 32 bits would be a colour no one wrote: it must be written as a string.
+ */
+function colorText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new RangeError(
+      `The number ${value} is too large to be read exactly; write it as a string`,
+    );
+  }
+  return jsonValueText(value);
 }
 
 const animalsToken = token<Animals>('Animals', { create: () => new Animals() });

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { useAppLocalizations } from '../i18n/app-localizations';
+import type { StringKey } from '../i18n/string-keys';
 import { rem } from '../constants/styles';
 import { FitText } from './fit-text';
 
@@ -7,7 +8,7 @@ type Props = {
   /** Runs on a press; the button is disabled without it. */
   onPressed?: () => void;
   /** Translation key of the label. */
-  label: string;
+  label: StringKey;
   /** Height of the label box. */
   height?: number;
   /** Width of the label box. */

@@ -1,14 +1,15 @@
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../i18n/app-localizations';
+import type { StringKey } from '../i18n/string-keys';
 import { AppButton } from './app-button';
 import { FriendlyPicture } from './friendly-picture';
 import { rem } from '../constants/styles';
 
 type Props = {
   /** Translation key of the message. */
-  message: string;
+  message: StringKey;
   /** Translation key of the button's label. */
-  action: string;
+  action: StringKey;
   onPressed: () => void;
 };
 

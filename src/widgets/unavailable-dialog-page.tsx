@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../i18n/app-localizations';
+import type { StringKey } from '../i18n/string-keys';
 import { useNavigator } from '../navigation/navigator-api';
 import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';
@@ -7,7 +8,7 @@ import { UnavailableView } from './unavailable-view';
 
 type Props = {
   /** Translation key of the dialog's title, which titles the page. */
-  titleKey: string;
+  titleKey: StringKey;
   /** Loads the dialog's code; resolves with whether it is here. */
   load: () => Promise<boolean>;
   /** Opens the dialog, once this page has gone. */

@@ -2,6 +2,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import type { StringKey } from '../../i18n/string-keys';
 import { rem } from '../../constants/styles';
 import { appPaletteOf } from '../../constants/theme';
 import { argbToCss } from '../../utils/color';
@@ -28,7 +29,7 @@ export function SettingTitle({
   id,
   isDialogTitle = false,
 }: {
-  title: string;
+  title: StringKey;
   id?: string;
   isDialogTitle?: boolean;
 }) {

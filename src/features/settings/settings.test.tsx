@@ -101,6 +101,37 @@ describe('Settings dialog', () => {
     expect(persisted(app.fake, 'first_use')).toBeUndefined();
   });
 
+  it('on first use reads in the language picked in it at once; the app follows on agreeing', async () => {
+    const app = await setUp({ language: 'ar' });
+    const ar = appStrings.ar;
+    await app.openFirstUse();
+    const dialog = app.dialog()!;
+    expect(within(dialog).getByRole('link', { name: ar.privacy_policy })).toBeInTheDocument();
+    await app.user.click(screen.getByTestId('sound-picture-app-english'));
+    const scope = within(dialog).getByTestId('settings').parentElement!;
+    expect([scope.lang, scope.dir]).toEqual(['en', 'ltr']);
+    expect(dialog).toHaveAccessibleName(en.settings);
+    expect(within(dialog).getByRole('link', { name: en.privacy_policy })).toBeInTheDocument();
+    // The interface behind it still runs in Arabic until the parent agrees.
+    expect(screen.getByRole('button', { name: ar.settings, hidden: true })).toBeInTheDocument();
+    expect(app.rebirth).not.toHaveBeenCalled();
+    await app.user.click(within(dialog).getByRole('button', { name: en.agree_and_continue }));
+    expect(app.rebirth).toHaveBeenCalledTimes(1);
+  });
+
+  it('on first use offers the lock of the settings, off until turned on, and only then', async () => {
+    const app = await setUp();
+    await app.openFirstUse();
+    const lock = within(app.dialog()!).getByRole('switch', { name: en.lock_settings });
+    expect(lock).not.toBeChecked();
+    expect(lock).toHaveAccessibleDescription(en.lock_settings_help);
+    await app.user.click(lock);
+    expect(persisted(app.fake, 'lock_settings')).toBe(true);
+    await app.save();
+    await app.openWithGear();
+    expect(within(app.dialog()!).queryByRole('switch')).toBeNull();
+  });
+
   it('records consent once; later openings show no consent text and a save button', async () => {
     const app = await setUp();
     await app.openFirstUse();

@@ -149,7 +149,8 @@ describe('HomeScreen', () => {
         name: `${ar.choose_app_lang}: ${ar.english}`,
       }),
     );
-    await user.click(within(dialog).getByRole('button', { name: ar.agree_and_continue }));
+    // The dialog reads in English from the pick on, before the app restarts into it.
+    await user.click(within(dialog).getByRole('button', { name: en.agree_and_continue }));
 
     expect(
       await screen.findByRole('heading', { name: en.home }, { timeout: 3000 }),

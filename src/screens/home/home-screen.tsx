@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerAd, bannerHeight, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
+import type { StringKey } from '../../i18n/string-keys';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
@@ -47,7 +48,7 @@ const parentsTap = 'parents';
 
 type HomeCardProps = {
   /** Translation key of the caption; also the key of the prompt a tap plays. */
-  title: string;
+  title: StringKey;
   imagePath: string;
   textPosition: TextPosition;
   color: number;

@@ -3,13 +3,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../i18n/app-localizations';
+import type { StringKey } from '../../i18n/string-keys';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 
 type Question = {
   /** Translation keys. */
-  question: string;
-  refuse: string;
-  confirm: string;
+  question: StringKey;
+  refuse: StringKey;
+  confirm: StringKey;
   /** Drawn in red: what it does cannot be undone. */
   destructive?: boolean;
 };

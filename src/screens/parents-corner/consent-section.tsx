@@ -9,7 +9,6 @@ import {
   privacyPolicyAddress,
   termsOfServiceAddress,
 } from '../../navigation/policy-pages';
-import { formatText } from '../../i18n/format-text';
 import { afterParentGate } from '../../features/parent-gate';
 import { useCornerLanguage } from './corner-language';
 import { Section } from './section';
@@ -23,7 +22,7 @@ export function ConsentSection() {
   const status = preferences.firstUse
     ? strings.translate('consent_not_yet')
     : acceptedAt > 0
-      ? formatText(strings.translate('consent_accepted_on'), {
+      ? strings.translate('consent_accepted_on', {
           date: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(acceptedAt),
         })
       : strings.translate('consent_accepted_undated');

@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
 import { Animals } from '../../static/animals';
 import { assetUrl } from '../../utils/asset-url';
-import { formatText } from '../../i18n/format-text';
 import type { MixedUpPair } from '../../features/progress';
 import { useCornerLanguage } from './corner-language';
 import { Section } from './section';
@@ -38,10 +37,9 @@ export function MixedUpPairs({
               <Arrow aria-hidden="true" fontSize="small" />
               <Cartoon animal={byName.get(pair.chosen)} />
               <Typography sx={{ marginInlineStart: 1 }}>
-                {formatText(strings.translate('mixed_up_pair'), {
+                {strings.plural('mixed_up_pair', pair.count, {
                   asked: name(pair.asked),
                   chosen: name(pair.chosen),
-                  count: pair.count,
                 })}
               </Typography>
             </li>

@@ -17,10 +17,14 @@ async function openCorner(app: App) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const row = (animal: string) => screen.getByTestId(`animal-progress-${animal}`);
+/** Each figure of the animal's row as its label and its value. */
 const figures = (animal: string) =>
   within(row(animal))
     .getAllByTestId('figure')
-    .map((figure) => figure.textContent);
+    .map((figure) => [
+      figure.querySelector('dt')?.textContent,
+      figure.querySelector('dd')?.textContent,
+    ]);
 
 /** Answers recorded as the games would: `asked` shown, `chosen` tapped. */
 function answer(game: GameType, asked: string, chosen: string, times = 1) {
@@ -49,26 +53,75 @@ describe("the parents' corner", () => {
 
     expect(screen.getByText(app.strings.progress_rule)).toBeVisible();
     expect(figures('animal1')).toEqual([
-      'Met in the grid: 0',
-      'Guess who?: 3 right of 3',
-      'Whose sound? in Arabic: 0 right of 0',
-      'Whose sound? in English: 1 right of 2',
+      ['Met in the grid', '0'],
+      ['Guess who?', '3 right of 3'],
+      ['Whose sound? in Arabic', 'not asked yet'],
+      ['Whose sound? in English', '1 right of 2'],
     ]);
-    const marks = ['animal1', 'animal2', 'animal3', 'animal4'].map(
+    const marks = ['animal1', 'animal2', 'animal3'].map(
       (animal) => within(row(animal)).getByTestId('mark').textContent,
     );
     // 4 right of 5 is learnt, 3 right of 4 is not yet.
-    expect(marks).toEqual(['Learnt', 'Learning', 'Learning', 'Not yet']);
+    expect(marks).toEqual(['Learnt', 'Learning', 'Learning']);
     expect(within(row('animal1')).getByRole('heading', { name: 'Animal 1' })).toBeVisible();
-    // What the child knows comes first.
-    const order = within(screen.getByTestId('animals-progress'))
+    // What the child knows comes first; the animals with nothing to show are one line.
+    const animalsProgress = screen.getByTestId('animals-progress');
+    const order = within(animalsProgress)
       .getAllByRole('listitem')
       .map((item) => item.dataset.testid);
-    expect(order.slice(0, 3)).toEqual([
+    expect(order).toEqual([
       'animal-progress-animal1',
       'animal-progress-animal2',
       'animal-progress-animal3',
     ]);
+    const folded = within(animalsProgress).getByRole('button', {
+      name: '21 animals neither met nor asked yet',
+    });
+    expect(folded).toHaveAttribute('aria-expanded', 'false');
+    await app.user.click(folded);
+    expect(folded).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByTestId('not-yet-animal4')).toHaveTextContent('Animal 4');
+    expect(screen.queryByTestId('animal-progress-animal4')).toBeNull();
+
+    // At a glance, before anything else.
+    const summary = screen.getByTestId('progress-summary');
+    const glance = within(summary)
+      .getAllByTestId('summary-figure')
+      .map((figure) => figure.textContent);
+    expect(glance.slice(0, 3)).toEqual([
+      'Learnt1 animal',
+      'Learning2 animals',
+      'Not yet21 animals',
+    ]);
+    // The test's own seconds on screen count as play: any play shows as a minute at least.
+    expect(glance[3]).toMatch(/^Play time, last 7 days\d+ minutes?$/);
+    const sections = [...screen.getByTestId('parents-corner').querySelectorAll('section')];
+    expect(sections.map((section) => section.dataset.testid).slice(0, 2)).toEqual([
+      'progress-summary',
+      'parent-switches',
+    ]);
+  });
+
+  it('reads its counts in Arabic in the forms of each number', async () => {
+    const app = await renderParentsApp({ language: 'ar' });
+    await settle();
+    answer(GameType.images, 'animal1', 'animal1');
+    answer(GameType.images, 'animal2', 'animal2', 2);
+    answer(GameType.images, 'animal2', 'animal3');
+    answer(GameType.images, 'animal3', 'animal3', 3);
+    answer(GameType.images, 'animal4', 'animal4', 11);
+    await openCorner(app);
+    const guessWho = (animal: string) => figures(animal)[1][1];
+    expect(['animal1', 'animal2', 'animal3', 'animal4'].map(guessWho)).toEqual([
+      'إجابة صحيحة واحدة من 1',
+      'إجابتان صحيحتان من 3',
+      '3 إجابات صحيحة من 3',
+      '11 إجابة صحيحة من 11',
+    ]);
+    expect(figures('animal1')[2][1]).toBe('لم يُسأل عنه بعد');
+    expect(screen.getByTestId('not-yet-animals')).toHaveTextContent(
+      '20 حيوانًا لم يتعرَّف عليها ولم يُسأل عنها بعد',
+    );
   });
 
   it('lists at most five mixed-up pairs, the most frequent first, both games together', async () => {
@@ -81,8 +134,8 @@ describe("the parents' corner", () => {
     await openCorner(app);
     const pairs = within(screen.getByTestId('mixed-up-pairs')).getAllByTestId('mixed-up-pair');
     expect(pairs).toHaveLength(5);
-    expect(pairs[0]).toHaveTextContent('Asked for Animal 1, chose Animal 2. Times: 4');
-    expect(pairs[1]).toHaveTextContent('Asked for Animal 8, chose Animal 9. Times: 3');
+    expect(pairs[0]).toHaveTextContent('Asked for Animal 1, chose Animal 2: 4 times');
+    expect(pairs[1]).toHaveTextContent('Asked for Animal 8, chose Animal 9: 3 times');
     expect(pairs[0].querySelectorAll('img')).toHaveLength(2);
   });
 
@@ -135,13 +188,13 @@ describe("the parents' corner", () => {
     const clear = screen.getByRole('button', { name: app.strings.clear_progress });
     await app.user.click(clear);
     await app.user.click(screen.getByRole('button', { name: app.strings.cancel }));
-    expect(figures('animal1')[0]).toBe('Met in the grid: 1');
+    expect(figures('animal1')[0]).toEqual(['Met in the grid', '1']);
 
     await app.user.click(clear);
     expect(screen.getByRole('dialog')).toHaveTextContent(app.strings.clear_progress_question);
     await app.user.click(screen.getByRole('button', { name: app.strings.clear }));
     expect(await screen.findByText(app.strings.progress_cleared)).toBeVisible();
-    expect(figures('animal1')[0]).toBe('Met in the grid: 0');
+    expect(screen.queryByTestId('animal-progress-animal1')).toBeNull();
     expect((await app.fake.progress.readAll('animals')).size).toBe(0);
   });
 

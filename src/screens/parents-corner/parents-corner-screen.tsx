@@ -16,11 +16,13 @@ import { MixedUpPairs } from './mixed-up-pairs';
 import { ParentSwitches } from './parent-switches';
 import { VoicesLink } from './voices-link';
 import { PlayTimeChart } from './play-time-chart';
+import { ProgressSummary } from './progress-summary';
 import { useProgress } from './use-progress';
 
 /**
- * The parents' corner: what the child knows and mixes up, play time, the parents' switches,
- * the consent and clearing the progress. Time spent here is the parent's, not play.
+ * The parents' corner: at a glance what the child knows and the week's play, the parents'
+ * switches, then play time by day, the mix-ups and each animal, the consent and clearing the
+ * progress. Time spent here is the parent's, not play.
  */
 export function ParentsCornerScreen() {
   const strings = useAppLocalizations();
@@ -32,10 +34,15 @@ export function ParentsCornerScreen() {
 
   const animals = Animals.instance.all;
   const byName = new Map(animals.map((animal) => [animal.name, animal]));
+  const days = lastSevenDays(snapshot.days, now());
 
   return (
     <Scaffold title={strings.translate('parents_corner')}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="parents-corner">
+      {/* Positioned, so that the texts kept for screen readers are placed inside it. */}
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        data-testid="parents-corner"
+      >
         <div style={{ maxWidth: 760, marginInline: 'auto', padding: '8px 16px 32px' }}>
           {keeping === 'notKept' ? (
             <Alert severity="warning" data-testid="progress-not-kept" sx={{ mt: 2 }}>
@@ -47,14 +54,7 @@ export function ParentsCornerScreen() {
             </Typography>
           )}
           {catalogue === 'loaded' ? (
-            <>
-              <MixedUpPairs
-                pairs={mixedUpPairs(snapshot.pairs, (animal) => byName.has(animal))}
-                byName={byName}
-              />
-              <PlayTimeChart days={lastSevenDays(snapshot.days, now())} />
-              <AnimalsProgress animals={animals} progress={snapshot.animals} />
-            </>
+            <ProgressSummary animals={animals} progress={snapshot.animals} days={days} />
           ) : (
             catalogue !== 'failed' && (
               <CircularProgress sx={{ m: 3 }} aria-label={strings.translate('progress_animals')} />
@@ -62,6 +62,16 @@ export function ParentsCornerScreen() {
           )}
           <ParentSwitches />
           <VoicesLink />
+          <PlayTimeChart days={days} />
+          {catalogue === 'loaded' && (
+            <>
+              <MixedUpPairs
+                pairs={mixedUpPairs(snapshot.pairs, (animal) => byName.has(animal))}
+                byName={byName}
+              />
+              <AnimalsProgress animals={animals} progress={snapshot.animals} />
+            </>
+          )}
           <ConsentSection />
           <ClearProgress />
         </div>

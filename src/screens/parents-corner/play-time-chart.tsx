@@ -1,14 +1,14 @@
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../i18n/app-localizations';
-import { formatText } from '../../i18n/format-text';
 import { minutesOf, type DayPlay } from '../../features/progress';
+import { visuallyHidden } from '../../widgets/visually-hidden';
 import { useCornerLanguage } from './corner-language';
 import { Section } from './section';
-import { visuallyHidden } from '../../widgets/visually-hidden';
 
-const chartHeight = 120;
-
-/** Minutes played on each of the last seven days: a bar for each, with its figure written on it. */
+/**
+ * Minutes played on each of the last seven days: a row each, the day's name, a bar across and
+ * its figure. Rows rather than columns, so that seven days fit any width at any text size.
+ */
 export function PlayTimeChart({ days }: { days: readonly DayPlay[] }) {
   const strings = useAppLocalizations();
   const { locale } = useCornerLanguage();
@@ -20,16 +20,18 @@ export function PlayTimeChart({ days }: { days: readonly DayPlay[] }) {
   });
   const most = Math.max(1, ...days.map((day) => minutesOf(day.ms)));
   return (
-    <Section title={strings.translate('play_time')} testId="play-time">
+    <Section title={strings.plural('play_time', days.length)} testId="play-time">
       <ol
         style={{
           listStyle: 'none',
           margin: 0,
           padding: 0,
           display: 'grid',
-          gridTemplateColumns: `repeat(${days.length}, 1fr)`,
-          gap: 6,
-          maxWidth: 480,
+          gridTemplateColumns: 'max-content minmax(0, 1fr) max-content',
+          columnGap: 12,
+          rowGap: 6,
+          alignItems: 'center',
+          maxWidth: 560,
         }}
       >
         {days.map((day, index) => {
@@ -37,45 +39,43 @@ export function PlayTimeChart({ days }: { days: readonly DayPlay[] }) {
           const today = index === days.length - 1;
           const label = today ? strings.translate('today') : weekday.format(day.date);
           return (
-            <li key={day.day} data-testid="play-time-day" style={{ textAlign: 'center' }}>
+            <li
+              key={day.day}
+              data-testid="play-time-day"
+              style={{ display: 'grid', gridColumn: '1 / -1', gridTemplateColumns: 'subgrid' }}
+            >
               <span style={visuallyHidden}>
-                {formatText(strings.translate('play_time_day'), {
+                {strings.plural('play_time_day', minutes, {
                   day: today ? label : longDay.format(day.date),
-                  minutes,
                 })}
               </span>
-              <div aria-hidden="true">
-                <div
+              <Typography
+                aria-hidden="true"
+                sx={{ fontSize: '0.9rem', fontWeight: today ? 700 : 400 }}
+              >
+                {label}
+              </Typography>
+              <span
+                aria-hidden="true"
+                style={{ height: 14, background: '#eeeeee', borderRadius: 4, overflow: 'hidden' }}
+              >
+                <span
                   style={{
-                    height: chartHeight,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    justifyContent: 'flex-end',
-                    alignItems: 'center',
+                    display: 'block',
+                    height: '100%',
+                    width: `${(minutes / most) * 100}%`,
+                    minWidth: minutes > 0 ? 3 : 0,
+                    // Cyan 800: the brand's hue, dark enough to stand out on white.
+                    background: '#00838f',
                   }}
-                >
-                  <Typography sx={{ fontSize: '0.9rem', fontWeight: 700 }}>{minutes}</Typography>
-                  <div
-                    style={{
-                      width: '70%',
-                      height: (minutes / most) * (chartHeight - 28),
-                      minHeight: minutes > 0 ? 3 : 0,
-                      // Cyan 800: the brand's hue, dark enough to stand out on white.
-                      background: '#00838f',
-                      borderRadius: '4px 4px 0 0',
-                    }}
-                  />
-                </div>
-                <Typography
-                  sx={{
-                    fontSize: '0.8rem',
-                    borderTop: '1px solid #9e9e9e',
-                    fontWeight: today ? 700 : 400,
-                  }}
-                >
-                  {label}
-                </Typography>
-              </div>
+                />
+              </span>
+              <Typography
+                aria-hidden="true"
+                sx={{ fontSize: '0.9rem', fontWeight: 700, textAlign: 'end' }}
+              >
+                {minutes}
+              </Typography>
             </li>
           );
         })}

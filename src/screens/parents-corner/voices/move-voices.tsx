@@ -9,6 +9,7 @@ import {
   VoiceArchiveError,
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
+import type { StringKey } from '../../../i18n/string-keys';
 import { useNavigator } from '../../../navigation/navigator-api';
 import { useService } from '../../../di/use-service';
 import { adapters } from '../../../di/platform-adapters';
@@ -18,7 +19,7 @@ import { askParent } from '../confirm-dialog';
 import { Section } from '../section';
 
 type Outcome = 'imported' | 'importBad' | 'full' | 'writeFailed' | 'deleted';
-const outcomeTexts: Record<Outcome, string> = {
+const outcomeTexts: Record<Outcome, StringKey> = {
   imported: 'voices_imported',
   importBad: 'voices_import_bad',
   full: 'voices_full',

@@ -20,6 +20,7 @@ import {
   type TakeWarning,
 } from '../../../features/voices';
 import { useAppLocalizations } from '../../../i18n/app-localizations';
+import type { StringKey } from '../../../i18n/string-keys';
 import { useNavigator } from '../../../navigation/navigator-api';
 import { adapters } from '../../../di/platform-adapters';
 
@@ -32,7 +33,7 @@ export type RecordableTake = {
   says: string;
 };
 
-const warningTexts: Record<TakeWarning, string> = {
+const warningTexts: Record<TakeWarning, StringKey> = {
   tooQuiet: 'recording_too_quiet',
   clipped: 'recording_clipped',
   noisy: 'recording_noisy',
