@@ -39,15 +39,15 @@ export const preferenceSettings = {
     encode: asStored,
     decode: (raw) => (typeof raw === 'string' ? { ok: true, value: raw } : { ok: false }),
   }),
-  // The sound game's question is spoken in a language: the animal's own sound is no choice there.
+  // How the sound game asks: the animal's Arabic name, its English name, or its own sound.
   whoseSound: setting<SoundSource>({
     key: 'whose_sound',
     fallback: () => SoundSource.arabic,
     encode: asStored,
-    decode: (raw) =>
-      raw === SoundSource.arabic || raw === SoundSource.english
-        ? { ok: true, value: raw }
-        : { ok: false },
+    decode: (raw) => {
+      const source = typeof raw === 'number' ? soundSourceAt(raw) : undefined;
+      return source === undefined ? { ok: false } : { ok: true, value: source };
+    },
   }),
   animalsSounds: setting<SoundSource[]>({
     key: 'animals_sounds',

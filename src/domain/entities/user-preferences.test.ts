@@ -68,7 +68,6 @@ describe('UserPreferences', () => {
     ['first_use', 'yes', 'firstUse', true],
     ['language', 7, 'language', 'ar'],
     ['whose_sound', 3, 'whoseSound', arabic],
-    ['whose_sound', 2, 'whoseSound', arabic],
     ['whose_sound', -1, 'whoseSound', arabic],
     ['whose_sound', '1', 'whoseSound', arabic],
     ['whose_sound', 1.5, 'whoseSound', arabic],
@@ -89,6 +88,11 @@ describe('UserPreferences', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     // The unreadable value stays where it is until a setting replaces it.
     expect(fake.store.get(key)).toEqual(raw);
+  });
+
+  it("reads the sound game asking with the animal's own sound, stored as 2", () => {
+    setUpApp({ preferences: { whose_sound: 2 } });
+    expect(UserPreferences.instance.whoseSound).toBe(SoundSource.sound);
   });
 
   it('reads well-formed stored values', () => {

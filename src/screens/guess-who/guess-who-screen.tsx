@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { SoundSource } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import { useRoute } from '../../navigation/navigator-api';
@@ -44,6 +46,7 @@ export function GuessWhoScreen({ hooksFor }: { hooksFor: (game: GameType) => Gam
             create={() =>
               new GuessWhoCubit(hooksFor(gameType), {
                 answersWaitForQuestion: gameType === GameType.sound,
+                rightAnswerSaidWith: () => rightAnswerSource(gameType, strings.language),
               })
             }
           >
@@ -53,6 +56,15 @@ export function GuessWhoScreen({ hooksFor }: { hooksFor: (game: GameType) => Gam
       </CatalogueStatus>
     </Scaffold>
   );
+}
+
+/**
+ * How a game says the right animal after a wrong answer: as the sound game asks its
+ * questions, or in the picture game in the language the interface speaks.
+ */
+function rightAnswerSource(gameType: GameType, language: string): SoundSource {
+  if (gameType === GameType.sound) return UserPreferences.instance.whoseSound;
+  return language === 'en' ? SoundSource.english : SoundSource.arabic;
 }
 
 /** Follows every state of the game: a question, or the final score. */
