@@ -18,6 +18,17 @@ import { FitText } from './fit-text';
  */
 export const denseAppBarHeight = 52;
 
+/** The title's size, in px at the platform's default text size. */
+const titleSize = 22;
+/** Amiri's own line height ("normal"), as a share of its size. */
+const titleLineHeight = 1.75;
+
+/**
+ * The dense app bar's height as CSS: its 52 px, or the title's line when a large text size
+ * makes that taller (77 px at 200 %).
+ */
+export const denseAppBarHeightCss = `max(${denseAppBarHeight}px, ${rem(titleSize * titleLineHeight)})`;
+
 type Props = {
   title: string;
   /** What the app bar shows at its start on the home page, where there is no back control. */
@@ -61,7 +72,7 @@ export function Scaffold({ title, leading, actions, inBar, children }: Props) {
               minWidth: 0,
               display: 'flex',
               fontWeight: 700,
-              fontSize: rem(22),
+              fontSize: rem(titleSize),
               // The font's own line height holds its marks (the damma of صوتُ rises above a
               // tighter line), so a large text size cannot push them off the top of the bar.
               lineHeight: 'normal',

@@ -16,7 +16,7 @@ import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
 import { ColoredCardWithText, type CardShape } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
-import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
+import { denseAppBarHeightCss, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../domain/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
@@ -239,7 +239,7 @@ const stackedCard = { width: 'calc(100vw - 50px)', height: 'calc(100dvh / 3 - 60
 const cardInRow = (textPosition: TextPosition): CardShape => ({
   textPosition,
   width: `calc((100vw - 50px) / ${homeMenu.length})`,
-  height: `max(${2 * captionStripHeight}px, calc(100dvh - ${denseAppBarHeight + (keepsBannerBoxes() ? bannerHeight : 0) + rowGap}px))`,
+  height: `max(${2 * captionStripHeight}px, calc(100dvh - ${denseAppBarHeightCss} - ${(keepsBannerBoxes() ? bannerHeight : 0) + rowGap}px))`,
 });
 
 /** A menu card; the whole card is one button named by its caption. */
