@@ -66,8 +66,10 @@ test('a child tapping an answer every 50 ms through a sound game hears every que
     expect(heard!.time).toBeLessThanOrEqual(time);
   }
   const starts = (name: RegExp) => log.filter((e) => e.phase === 'start' && name.test(e.name));
-  expect(starts(/^animals\//)).toHaveLength(10);
-  expect(starts(/^audio\/(correct|wrong)\.mp3$/)).toHaveLength(9);
+  // Each question once, and after each wrong answer the right name again.
+  const [, wrong] = await score(page);
+  expect(starts(/^animals\//)).toHaveLength(10 + wrong);
+  expect(starts(/^audio\/(correct|wrong)\.mp3$/)).toHaveLength(10);
   expect(cutOff(log)).toEqual([]);
 });
 

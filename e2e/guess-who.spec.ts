@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audioLog, openApp, spokenTexts, type AudioEntry } from './support/app';
-import { answerUntilTaken, score } from './support/game';
+import { answerAndMoveOn, answerUntilTaken, gameOverSettled, score } from './support/game';
 
 const question = (page: Page) => page.getByTestId('question-card');
 const answerCards = (page: Page) => page.getByTestId('answer-card');
@@ -16,7 +16,7 @@ const picks = [true, true, false, true, false, true, true, true, false, true];
 
 async function playTenAnswers(page: Page) {
   for (const right of picks) await answerUntilTaken(page, right);
-  await expect(page.getByTestId('game-over')).toBeVisible();
+  await gameOverSettled(page);
 }
 
 test.describe('the picture game', () => {
@@ -53,8 +53,10 @@ test.describe('the picture game', () => {
     expect(await score(page)).toEqual([7, 3]);
     await expect(page.getByText('Shall we play again?')).toBeVisible();
     await clips.waitFor('audio/game_overmp3.mp3');
+    await gameOverSettled(page);
     const started = await clips.started();
-    expect(started.filter((path) => path === 'audio/correct.mp3')).toHaveLength(6);
+    // Every answer has its clip, the tenth's before the game-over clip.
+    expect(started.filter((path) => path === 'audio/correct.mp3')).toHaveLength(7);
     expect(started.filter((path) => path === 'audio/wrong.mp3')).toHaveLength(3);
 
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -89,7 +91,7 @@ test.describe('the reading direction', () => {
       page,
     }) => {
       await openGame(page, 'guess_who', language);
-      await answerUntilTaken(page, true);
+      await answerAndMoveOn(page, true);
       // Freeze each answer's slide at its start and at its end and see where the card is drawn.
       const cards = await page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]')).map(
@@ -124,7 +126,7 @@ test.describe('the reading direction', () => {
 
 test('a tap lands on an answer where it is drawn while it slides in', async ({ page }) => {
   await openGame(page, 'guess_who', 'ar');
-  await answerUntilTaken(page, true);
+  await answerAndMoveOn(page, true);
   // Hold the next question's answers a little more than halfway into their slide.
   const drawn = await page.evaluate(() => {
     const cards = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="answer-card"]'));
@@ -136,9 +138,7 @@ test('a tap lands on an answer where it is drawn while it slides in', async ({ p
     const box = cards[0].getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, animal: cards[0].dataset.animal };
   });
-  // The answers are taken again once the feedback clip has ended.
   await expect(answerCards(page).first()).toHaveAttribute('aria-disabled', 'false');
-  // Read the question before answering it: the answer replaces it at once.
   const asked = await question(page).getAttribute('data-animal');
   await page.mouse.click(drawn.x, drawn.y);
   await expect.poll(() => score(page)).toEqual(drawn.animal === asked ? [2, 0] : [1, 1]);
@@ -171,7 +171,7 @@ test.describe('the sound game', () => {
       const quietFor = played.time - endedBefore(log, quietSince, played.time);
       expect(quietFor).toBeGreaterThan(950);
       expect(quietFor).toBeLessThan(1600);
-      await answerUntilTaken(page, true);
+      await answerAndMoveOn(page, true);
       quietSince = 'audio/correct.mp3';
     }
     expect(await spokenTexts(page)).toEqual([]);
@@ -190,7 +190,7 @@ test.describe('the sound game', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
 
-    await answerUntilTaken(page, true);
+    await answerAndMoveOn(page, true);
     const next = (await question(page).getAttribute('data-animal'))!;
     await expect.poll(async () => started(await audioLog(page), next)).toHaveLength(1);
     const log = await audioLog(page);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { openCorner } from './support/corner';
-import { answerUntilTaken, type Answered } from './support/game';
+import { answerUntilTaken, gameOverSettled, type Answered } from './support/game';
 import { seedProgress, somePlay } from './support/progress';
 import { dialogShown } from './support/screens';
 import { setTextSize } from './support/text-size';
@@ -20,7 +20,7 @@ test('a game played through shows in the corner, and stays there after a reload'
   await expect(page.getByTestId('question-card')).toBeVisible();
   const answered: Answered[] = [];
   for (const right of picks) answered.push(await answerUntilTaken(page, right));
-  await expect(page.getByTestId('game-over')).toBeVisible();
+  await gameOverSettled(page);
   await page.getByRole('button', { name: 'No' }).click();
 
   const expected = new Map<string, { asked: number; right: number }>();

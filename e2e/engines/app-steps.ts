@@ -141,12 +141,38 @@ export async function score(page: EnginePage): Promise<[number, number]> {
   return [right, wrong];
 }
 
+/** The animal the question in sight asks for, if a question is in sight. */
+function askedInSight(page: EnginePage): Promise<string | undefined> {
+  return page.evaluate(
+    (inSight: string) =>
+      document.querySelector<HTMLElement>(`${inSight} [data-testid="question-card"]`)?.dataset
+        .animal,
+    inSight,
+  );
+}
+
 /**
  * Taps the right (or the wrong) answer of the question in sight until the game takes it:
- * it ignores taps while a prompt, question or signal plays. Resolves with how many taps
- * it took.
+ * it ignores taps while a prompt, question or signal plays. Then waits while the game shows
+ * and says the answer, until the next question or the game-over view is in sight. Resolves
+ * with how many taps it took.
  */
 export async function answer(page: EnginePage, right: boolean): Promise<number> {
+  const taps = await tapUntilTaken(page, right);
+  const asked = await askedInSight(page);
+  await waitUntil(
+    page,
+    'the next question or the game-over view',
+    (inSight: string, asked: string | undefined) =>
+      Boolean(document.querySelector(`${inSight} [data-testid="game-over"]`)) ||
+      document.querySelector<HTMLElement>(`${inSight} [data-testid="question-card"]`)?.dataset
+        .animal !== asked,
+    [inSight, asked],
+  );
+  return taps;
+}
+
+async function tapUntilTaken(page: EnginePage, right: boolean): Promise<number> {
   const [r, w] = await score(page);
   for (let taps = 1; taps <= 100; taps++) {
     const target = await page.evaluate(

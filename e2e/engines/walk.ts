@@ -115,13 +115,15 @@ export async function walkTheApp({ page, language, shots }: Walk, baseUrl: strin
       }
       await answer(page, right);
     }
-    await waitForSelector(page, `${inSight} [data-testid="game-over"]`);
+    // The game-over view takes presses a moment after it arrives.
+    await waitForSelector(page, `${inSight} [data-testid="game-over"][data-settled="true"]`);
     expect(await score(page)).toEqual([7, 3]);
     await waitForSound(page, 'audio/game_overmp3.mp3');
     const after = (await audioLog(page)).slice(before.length);
     const signals = (name: string) =>
       after.filter((e) => e.name === `audio/${name}.mp3` && e.phase === 'start').length;
-    expect([signals('correct'), signals('wrong')]).toEqual([6, 3]);
+    // Every answer has its signal, the tenth's before the game-over clip.
+    expect([signals('correct'), signals('wrong')]).toEqual([7, 3]);
     await look(game === 'guess_who' ? 'game-over' : 'sound-game-over');
     await clickText(page, `${inSight} button`, text.no);
     await waitForHeading(page, text.home);

@@ -88,8 +88,9 @@ export function spokenTexts(page: Page): Promise<string[]> {
 
 /**
  * Opens the app with the fake speech engine and the audio log installed. `language`
- * and `firstUse` seed the stored preferences (by default: Arabic, past first use);
- * `fakeSpeech: false` leaves the browser's own speech synthesis in place.
+ * and `firstUse` seed the stored preferences (by default: Arabic, past first use), and
+ * `preferences` any others (raw stored text by key); `fakeSpeech: false` leaves the
+ * browser's own speech synthesis in place.
  */
 export async function openApp(
   page: Page,
@@ -98,13 +99,21 @@ export async function openApp(
     firstUse = false,
     path = './',
     fakeSpeech = true,
-  }: { language?: string; firstUse?: boolean; path?: string; fakeSpeech?: boolean } = {},
+    preferences = {},
+  }: {
+    language?: string;
+    firstUse?: boolean;
+    path?: string;
+    fakeSpeech?: boolean;
+    preferences?: Record<string, string>;
+  } = {},
 ): Promise<ClipLog> {
   if (fakeSpeech) await page.addInitScript(fakeSpeechScript);
   const log = await clipLog(page);
   await seedPreferences(page, {
     language: JSON.stringify(language),
     first_use: JSON.stringify(firstUse),
+    ...preferences,
   });
   await page.goto(path);
   return log;

@@ -93,7 +93,17 @@ export async function playToGameOver(page: Page): Promise<void> {
     }
     throw new Error('The game never ended');
   });
-  await expect(page.locator('.page:not([hidden]) [data-testid="game-over"]')).toBeVisible();
+  await gameOverSettled(page);
+}
+
+/**
+ * Waits until the game-over view in sight takes presses: it arrives after the last answer
+ * has been shown, and lets a moment pass so that a tap meant for an answer presses nothing.
+ */
+export async function gameOverSettled(page: Page): Promise<void> {
+  await expect(
+    page.locator('.page:not([hidden]) [data-testid="game-over"][data-settled="true"]'),
+  ).toBeVisible();
 }
 
 /** An answer the game counted: when, and which animal its question asked for. */
@@ -166,4 +176,21 @@ export function answerUntilTaken(page: Page, right: boolean): Promise<Answered> 
     }
     throw new Error('The game never took the answer');
   }, right);
+}
+
+/**
+ * Answers the question in sight as `answerUntilTaken` does, then waits while the game shows
+ * and says the answer, until the next question (or the game-over view) is in sight.
+ */
+export async function answerAndMoveOn(page: Page, right: boolean): Promise<Answered> {
+  const answered = await answerUntilTaken(page, right);
+  await expect(async () => {
+    const over = await page.locator('.page:not([hidden]) [data-testid="game-over"]').count();
+    const now = await page
+      .locator('.page:not([hidden]) [data-testid="question-card"]')
+      .getAttribute('data-animal', { timeout: 1000 })
+      .catch(() => undefined);
+    expect(over > 0 || (now !== undefined && now !== answered.asked)).toBe(true);
+  }).toPass({ timeout: 15_000 });
+  return answered;
 }

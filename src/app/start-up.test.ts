@@ -117,8 +117,9 @@ describe('main, once the root shows', () => {
     const { fake } = recordingPlatform();
     await main(fake, () => undefined);
     expect(fake.palette.preloaded).toEqual([]);
-    // The list comes with the games' code, which the test environment transforms on first import.
-    await vi.waitFor(() => expect(fake.palette.preloaded).toHaveLength(2 + 2 * 2), {
+    // The list comes with the games' code, which the test environment transforms on first import:
+    // the talking figure, the three game-over pictures, and each animal's two pictures.
+    await vi.waitFor(() => expect(fake.palette.preloaded).toHaveLength(4 + 2 * 2), {
       timeout: 15_000,
     });
     const [first] = Animals.instance.all;

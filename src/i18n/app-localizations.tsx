@@ -120,16 +120,6 @@ function fillSlots(template: string, values: TextValues | undefined): string {
   );
 }
 
-/** The canonical language subtag of a locale ("iw-IL" gives "he"); "" when it is not a locale. */
-export function languageCode(locale: string): string {
-  try {
-    const [canonical] = Intl.getCanonicalLocales(locale.replace(/_/g, '-'));
-    return new Intl.Locale(canonical).language;
-  } catch {
-    return '';
-  }
-}
-
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** The strings of the nearest localization scope; there is always one below the root. */

@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes/platfor
 import { installPlatform } from '../di/platform-adapters';
 import { recordedVoicesToken } from './voice-keys';
 import {
+  animalStep,
   PlayerManager,
   PlayerType,
   preloadPromptsAndSignals,
@@ -303,6 +304,70 @@ describe('play', () => {
   });
 });
 
+describe('a turn of several sounds', () => {
+  const turn = (player: PlayerManager) => {
+    const ended = vi.fn();
+    const subscription = player.playInTurn(
+      [{ text: 'audio/wrong.mp3', type: PlayerType.player }, animalStep(lion, SoundSource.english)],
+      ended,
+    );
+    return { ended, subscription };
+  };
+
+  it('plays its steps with a gap between, busy throughout, and ends once the last has ended', async () => {
+    const player = setUp();
+    const { ended } = turn(player);
+    await settle();
+    expect(fake.clips.played).toEqual(['audio/wrong.mp3']);
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(fake.speech.spoken).toEqual([]);
+    expect(player.isPlaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.speech.spoken).toEqual(['lion']);
+    expect(ended).not.toHaveBeenCalled();
+    fake.speech.complete();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it.each([
+    {
+      how: 'a play during its gap',
+      cut: (player: PlayerManager) => player.play('audio/start.mp3', { setPlaying: false }),
+    },
+    { how: 'a sequence', cut: (player: PlayerManager) => player.playSelectedSound(cat, [0]) },
+  ])('is cut off by $how: it ends at once and never goes on', async ({ cut }) => {
+    const player = setUp();
+    const { ended } = turn(player);
+    await settle();
+    fake.clips.last!.complete();
+    await cut(player);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it('moves on past a step that fails, and a cancel stops it and lowers the flag', async () => {
+    const player = setUp();
+    fake.clips.failing.add('audio/wrong.mp3');
+    const { ended, subscription } = turn(player);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.speech.spoken).toEqual(['lion']);
+    subscription.cancel();
+    expect(fake.speech.speaking).toBe(false);
+    expect(player.isPlaying).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    // A cancel after something else took over leaves that alone.
+    fake.clips.failing.clear();
+    const next = turn(player);
+    await settle();
+    subscription.cancel();
+    expect(fake.clips.last!.stopped).toBe(false);
+    expect(next.ended).not.toHaveBeenCalled();
+  });
+});
+
 describe('waiting for quiet', () => {
   const quietFor = (player: PlayerManager) => {
     const heard: number[] = [];
@@ -481,6 +546,19 @@ describe("the family's recordings", () => {
     expect(fake.takes.played).toEqual([`voice:${key}`]);
     expect(fake.clips.played).toEqual([]);
     expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it("says the steps of a turn from their takes: the signal and the animal's name", async () => {
+    const player = setUp('ar', ['signal/wrong', 'name/en/lion']);
+    player.playInTurn(
+      [{ text: 'audio/wrong.mp3', type: PlayerType.player }, animalStep(lion, SoundSource.english)],
+      () => undefined,
+    );
+    await settle();
+    fake.takes.handles.at(-1)!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(fake.takes.played).toEqual(['voice:signal/wrong', 'voice:name/en/lion']);
+    expect([fake.clips.played, fake.speech.spoken]).toEqual([[], []]);
   });
 
   it('plays a signal from its take, and falls back to what ships where nothing was recorded', async () => {

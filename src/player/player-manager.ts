@@ -71,6 +71,29 @@ type Adapters = Pick<Platform, 'clips' | 'speech' | 'clock' | 'takes'> & {
 };
 
 /**
+ * One clip or utterance of a turn (see `PlayerManager.playInTurn`); `voiceKey` names the
+ * family's recording said in its place, if there is one (a signal's is found by its path).
+ */
+export type TurnStep = { text: string; type: PlayerType; voiceKey?: string };
+
+/** How the animal's sound `source` is played: its Arabic name clip, its English name spoken, or its own sound. */
+export function animalStep(animal: AnimalEntity, source: SoundSource): TurnStep {
+  switch (source) {
+    case SoundSource.arabic:
+      return {
+        text: animal.arabicPronouncePath,
+        type: PlayerType.player,
+        voiceKey: nameKey('ar', animal.name),
+      };
+    case SoundSource.english:
+      // The catalogue key is the animal's English name.
+      return { text: animal.name, type: PlayerType.tts, voiceKey: nameKey('en', animal.name) };
+    case SoundSource.sound:
+      return { text: animal.soundPath, type: PlayerType.player };
+  }
+}
+
+/**
  * The one player for everything the app says or plays, one thing at a time: every play
  * first stops the running clip and speech. On top of single plays it runs an animal's
  * sequence of sounds with a short gap between them, and keeps the busy flag the game
@@ -104,6 +127,9 @@ export class PlayerManager {
   private readonly busyListeners = new Set<() => void>();
 
   private playNumber = 0;
+  /** Ends the running turn, if any, when something else is played. */
+  private endTurn: (() => void) | undefined;
+  private turnGapTimer: TimerHandle | undefined;
   /** Ends the latest spoken play; the engine has one completion handler for every utterance. */
   private speechFinished: (() => void) | undefined;
 
@@ -188,7 +214,68 @@ export class PlayerManager {
     }
     // A play from outside cuts the running sequence off for good, gap included.
     this.sequence.end();
+    this.cutTurnOff();
     await this.start(text, type, setPlaying, finishCallback, voiceKey);
+  }
+
+  /**
+   * Plays `steps` one after another with the sequences' gap between them, as one busy stretch:
+   * `isPlaying` is up from the first step until the last has ended. `onEnd` is called once:
+   * when the last step has ended or failed, when another play or sequence cuts the turn off, or
+   * when the turn is cancelled while it is still what plays, so whoever waits on a turn never
+   * waits forever. Cancelling also stops its sound and lowers the flag.
+   */
+  playInTurn(steps: readonly TurnStep[], onEnd: () => void): Subscription {
+    this.sequence.end();
+    this.cutTurnOff();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (this.endTurn === end) this.endTurn = undefined;
+      this.clearTurnGap();
+      onEnd();
+    };
+    this.endTurn = end;
+    const stepAt = (index: number) => {
+      if (ended) return;
+      if (index >= steps.length) {
+        this.setBusy(false);
+        end();
+        return;
+      }
+      const { text, type } = steps[index];
+      const voiceKey =
+        steps[index].voiceKey ?? (type === PlayerType.player ? signalKeyOfClip(text) : undefined);
+      void this.start(
+        text,
+        type,
+        true,
+        () => {
+          if (ended) return;
+          if (index === steps.length - 1) {
+            stepAt(steps.length);
+            return;
+          }
+          this.turnGapTimer = this.clock.setTimeout(() => {
+            this.turnGapTimer = undefined;
+            stepAt(index + 1);
+          }, sequenceGapMs);
+        },
+        voiceKey,
+      );
+    };
+    if (steps.length === 0) end();
+    else stepAt(0);
+    return {
+      cancel: () => {
+        if (ended || this.endTurn !== end) return;
+        this.playNumber += 1;
+        this.stopCurrent();
+        this.setBusy(false);
+        end();
+      },
+    };
   }
 
   /**
@@ -197,6 +284,7 @@ export class PlayerManager {
    */
   async playSelectedSound(animal: AnimalEntity, sources: SoundSource[]): Promise<void> {
     if (animal === this.animal && this.sequence.running) return;
+    this.cutTurnOff();
     this.animal = animal;
     sources.sort((a, b) => a - b);
     this.sequence.start(sources);
@@ -248,6 +336,19 @@ export class PlayerManager {
 
   private _playSound(animal: AnimalEntity, next: () => void): Promise<void> {
     return this.start(animal.soundPath, PlayerType.player, true, next);
+  }
+
+  /** Another sound begins: the running turn, if any, is over (its own sound is stopped by the new one). */
+  private cutTurnOff(): void {
+    this.clearTurnGap();
+    const end = this.endTurn;
+    this.endTurn = undefined;
+    end?.();
+  }
+
+  private clearTurnGap(): void {
+    if (this.turnGapTimer !== undefined) this.clock.clearTimeout(this.turnGapTimer);
+    this.turnGapTimer = undefined;
   }
 
   private async start(

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { prefersReducedMotion } from '../constants/motion';
 import { TextStyles } from '../constants/styles';
 import { appPaletteOf } from '../constants/theme';
 import { assetUrl } from '../utils/asset-url';
@@ -28,6 +29,7 @@ const picture: CSSProperties = {
 };
 
 const scorePopMs = 300;
+const scoreBlink: Keyframe[] = [{ opacity: 1 }, { opacity: 0.3, offset: 0.35 }, { opacity: 1 }];
 const scorePop: Keyframe[] = [
   { transform: 'scale(1)' },
   { transform: 'scale(1.5)', offset: 0.35 },
@@ -73,7 +75,11 @@ function Count({ value, testId, style }: { value: number; testId: string; style:
     shown.current = value;
     const span = element.current;
     if (span && typeof span.animate === 'function') {
-      span.animate(scorePop, { duration: scorePopMs, easing: 'ease-out' });
+      // Where less movement is asked for, the count blinks instead of growing.
+      span.animate(prefersReducedMotion() ? scoreBlink : scorePop, {
+        duration: scorePopMs,
+        easing: 'ease-out',
+      });
     }
   }, [value]);
   return (

@@ -173,6 +173,8 @@ describe('fixed assets the app names', () => {
     'right',
     'wrong',
     'cool',
+    'score_all',
+    'score_most',
     'eg',
     'us',
     'sound',

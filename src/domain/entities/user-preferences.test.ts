@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/fixtures';
 import { SoundSource } from './sound-source';
-import { preferenceSettings, type Setting, UserPreferences } from './user-preferences';
+import { preferenceSettings, type Setting } from './preference-settings';
+import { UserPreferences } from './user-preferences';
 
 const { arabic, english, sound } = SoundSource;
 
@@ -67,7 +68,6 @@ describe('UserPreferences', () => {
     ['first_use', 'yes', 'firstUse', true],
     ['language', 7, 'language', 'ar'],
     ['whose_sound', 3, 'whoseSound', arabic],
-    ['whose_sound', 2, 'whoseSound', arabic],
     ['whose_sound', -1, 'whoseSound', arabic],
     ['whose_sound', '1', 'whoseSound', arabic],
     ['whose_sound', 1.5, 'whoseSound', arabic],
@@ -88,6 +88,11 @@ describe('UserPreferences', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     // The unreadable value stays where it is until a setting replaces it.
     expect(fake.store.get(key)).toEqual(raw);
+  });
+
+  it("reads the sound game asking with the animal's own sound, stored as 2", () => {
+    setUpApp({ preferences: { whose_sound: 2 } });
+    expect(UserPreferences.instance.whoseSound).toBe(SoundSource.sound);
   });
 
   it('reads well-formed stored values', () => {

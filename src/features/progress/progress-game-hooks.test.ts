@@ -7,7 +7,7 @@ import type { FakePlatform } from '../../platform/fakes/platform';
 import { Animals } from '../../static/animals';
 import { catalogueFiles, setUpApp } from '../../test/fixtures';
 import { progressGameHooks, recordAnimalMet, startProgressRecording } from '.';
-import { GuessWhoCubit } from '../../screens/guess-who/cubit/guess-who-cubit';
+import { answerShownAtLeastMs, GuessWhoCubit } from '../../screens/guess-who/cubit/guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from '../../screens/guess-who/cubit/guess-who-state';
 
 // The games as the parents' corner sees them: what a game records of its answers, and
@@ -34,6 +34,24 @@ async function storeMisses(animal: string, game: GameType, misses: number) {
   }));
 }
 
+/** Answers, and hears the feedback clip and after a wrong answer the right name, each ending at once. */
+async function answerAndHear(cubit: GuessWhoCubit, chosen: AnimalEntity): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    cubit.didChooseAnimal(chosen);
+    await vi.advanceTimersByTimeAsync(0);
+    fake.clips.last?.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    fake.clips.last?.complete();
+    fake.speech.complete();
+    await vi.advanceTimersByTimeAsync(answerShownAtLeastMs);
+    // The game-over clip, after the tenth answer.
+    fake.clips.last?.complete();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 type Played = {
   asked: string[];
   drawn: AnimalEntity[];
@@ -57,10 +75,7 @@ async function play(cubit: GuessWhoCubit, pattern: readonly boolean[]): Promise<
       right: count.right + (right ? 1 : 0),
     });
     if (!right) played.confusions.push(`${s.animal.name}>${s.otherAnimal.name}`);
-    cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
-    // The feedback clip starts once its handle is there; it then ends at once.
-    await settle();
-    fake.clips.last?.complete();
+    await answerAndHear(cubit, right ? s.animal : s.otherAnimal);
   }
   expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
   return played;

@@ -6,6 +6,12 @@ import type { GameHooks } from '../../domain/game-hooks';
 import { practiseDraw } from './practise-draw';
 import { progressRecorderToken } from './progress-recorder';
 
+const questionLanguages = {
+  [SoundSource.arabic]: 'arabic',
+  [SoundSource.english]: 'english',
+  [SoundSource.sound]: 'sound',
+} as const;
+
 /**
  * What a game of `game` records of its answers, and, while a parent has the practise
  * switch on, how it draws its questions.
@@ -19,12 +25,10 @@ export function progressGameHooks(game: GameType): GameHooks {
     answerAccepted({ asked, chosen }) {
       recorder.recordAnswer({
         game,
-        // The sound game's question is said in the language chosen for it in the settings.
+        // The sound game asks as chosen for it in the settings.
         language:
           game === GameType.sound
-            ? UserPreferences.instance.whoseSound === SoundSource.english
-              ? 'english'
-              : 'arabic'
+            ? questionLanguages[UserPreferences.instance.whoseSound]
             : undefined,
         asked: asked.name,
         chosen: chosen.name,

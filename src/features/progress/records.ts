@@ -15,8 +15,8 @@ export type AnimalProgress = {
 /** How often the child, asked for `asked` in a game, chose `chosen`. */
 export type PairProgress = { game: GameType; asked: string; chosen: string; count: number };
 
-/** The language a question of the sound game was spoken in. */
-type QuestionLanguage = 'arabic' | 'english';
+/** How a question of the sound game was asked: the animal's name in a language, or its own sound. */
+type QuestionLanguage = 'arabic' | 'english' | 'sound';
 
 /** One answer the game accepted. */
 export type AnswerEvent = {
@@ -89,6 +89,9 @@ export function withMet(progress: AnimalProgress): AnimalProgress {
 
 /** The asked animal's record after `answer`. */
 export function withAnswer(progress: AnimalProgress, answer: AnswerEvent): AnimalProgress {
+  // An answer to the animal's own sound says nothing of either language's name: it is
+  // counted among the mixed-up pairs only.
+  if (answer.language === 'sound') return progress;
   const field =
     answer.game === GameType.images
       ? 'images'

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../i18n/app-localizations';
 import { AppRoot } from '../../navigation/app-root';
 import { useNavigator } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
-import { SoundType } from '../../domain/entities/sound-source';
+import { SoundSource, SoundType } from '../../domain/entities/sound-source';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import type { FakePlatform } from '../../platform/fakes/platform';
 import type { FakePreferenceStore } from '../../platform/fakes/preference-store';
@@ -215,6 +215,21 @@ describe('Settings dialog', () => {
     expect(UserPreferences.instance.whoseSound).toBe(1);
   });
 
+  it("offers the animal's own sound as the third way the sound game asks, stored as 2", async () => {
+    const app = await setUp({ first_use: false });
+    await app.openWithGear();
+    const row = within(app.dialog()!).getByTestId('sound-selector-whoseSound');
+    expect(within(row).getAllByRole('radio')).toHaveLength(3);
+    await app.user.click(within(row).getByTestId('sound-picture-whoseSound-sound'));
+    expect(persisted(app.fake, 'whose_sound')).toBe(2);
+    expect(UserPreferences.instance.whoseSound).toBe(SoundSource.sound);
+    expect(
+      within(row)
+        .getAllByRole('radio')
+        .map((radio) => (radio as HTMLInputElement).checked),
+    ).toEqual([false, false, true]);
+  });
+
   it.each([
     [SoundType.app, 'arabic', 'eg', 320, 240, [160, 240, 320]],
     [SoundType.whoseSound, 'english', 'us', 320, 240, [160, 240, 320]],
@@ -285,7 +300,7 @@ describe('Settings dialog', () => {
     const app = await setUp({ first_use: false });
     await app.openWithGear();
     const pictures = [...app.dialog()!.querySelectorAll('img')];
-    expect(pictures).toHaveLength(7);
+    expect(pictures).toHaveLength(8);
     for (const picture of pictures) {
       const file = readFileSync(resolve('public', `.${new URL(picture.src).pathname}`));
       expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([

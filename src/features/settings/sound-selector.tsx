@@ -52,7 +52,7 @@ export const rowTitles: Record<SoundType, StringKey> = {
 const rowSources: Record<SoundType, readonly SoundSource[]> = {
   [SoundType.app]: [SoundSource.arabic, SoundSource.english],
   [SoundType.animals]: [SoundSource.arabic, SoundSource.english, SoundSource.sound],
-  [SoundType.whoseSound]: [SoundSource.arabic, SoundSource.english],
+  [SoundType.whoseSound]: [SoundSource.arabic, SoundSource.english, SoundSource.sound],
 };
 
 /** The smallest comfortable tap target, for the controls and the pictures alike. */

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { reportError } from '../../utils/error-handler';
 import type { AnimalEntity } from '../../domain/entities/animal-entity';
@@ -13,6 +23,7 @@ import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { useGameLayout } from './game-layout';
 import { GameType } from '../../domain/game-type';
 import { talkImagePath } from './game-pictures';
+import { ReplaySign } from './replay-sign';
 
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
 const questionSoundDelayMs = 1000;
@@ -25,7 +36,10 @@ type Props = { gameType: GameType; animal: AnimalEntity };
  * new picture; the talking figure stays put between questions. The sound game says each
  * question once, a second after it appears, or a second after the prompt or feedback clip
  * sounding then has ended, so it never cuts either off; a question that changes or goes
- * away before it is said is never said. A tap replays the animal, unless something plays.
+ * away before it is said is never said. A tap replays the animal, unless something plays;
+ * a sign in its corner offers that. While the question sounds, the card shows it: the
+ * picture beats gently (or, with less movement, pulses in opacity) and the sign turns to a
+ * speaker. The talking figure faces the answers: it is drawn facing the reading direction.
  */
 export function GuessWhoCard({ gameType, animal }: Props) {
   const strings = useAppLocalizations();
@@ -33,8 +47,11 @@ export function GuessWhoCard({ gameType, animal }: Props) {
   const element = useRef<HTMLButtonElement>(null);
   const _controller = useRef<Animation | null>(null);
   const pendingQuestion = useRef<Subscription | null>(null);
+  const speaking = useSpeaking();
+  const startedSpeaking = speaking.started;
 
   const reducedMotion = useReducedMotion();
+  const rtl = useTheme().direction === 'rtl';
   const forward = useCallback(() => {
     _controller.current = runFromStart(
       element.current,
@@ -49,8 +66,9 @@ export function GuessWhoCard({ gameType, animal }: Props) {
     PlayerManager.instance
       .playSelectedSound(animal, [UserPreferences.instance.whoseSound])
       .catch(reportError);
+    startedSpeaking();
     cubit.gate.questionSaid();
-  }, [animal, cubit]);
+  }, [animal, cubit, startedSpeaking]);
 
   const picture = gameType === GameType.images ? animal.imagePath : talkImagePath;
   useLayoutEffect(() => forward(), [picture, forward]);
@@ -90,10 +108,73 @@ export function GuessWhoCard({ gameType, animal }: Props) {
         gameType === GameType.images ? 'guess_who_question' : 'whose_sound_question',
       )}
       onClick={onTap}
-      style={{ alignSelf: 'center' }}
+      style={{ alignSelf: 'center', position: 'relative' }}
     >
-      <QuestionPicture imagePath={picture} />
+      <SpeakingPicture
+        speaking={speaking.now}
+        mirrored={gameType === GameType.sound && rtl}
+        reducedMotion={reducedMotion}
+      >
+        <QuestionPicture imagePath={picture} />
+      </SpeakingPicture>
+      <ReplaySign speaking={speaking.now} />
     </CardButton>
+  );
+}
+
+type Speaking = { now: boolean; started: () => void };
+
+/** Whether the question this card started is still sounding: until the player next goes quiet. */
+function useSpeaking(): Speaking {
+  const [now, setNow] = useState(false);
+  const started = useCallback(() => setNow(true), []);
+  useEffect(() => {
+    if (!now) return;
+    const player = PlayerManager.instance;
+    const quiet = () => {
+      if (!player.isPlaying) setNow(false);
+    };
+    const busy = player.onBusyChange(quiet);
+    quiet();
+    return () => busy.cancel();
+  }, [now]);
+  return useMemo(() => ({ now, started }), [now, started]);
+}
+
+const speakingBeat: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.04)' }];
+const speakingPulse: Keyframe[] = [{ opacity: 1 }, { opacity: 0.7 }];
+const speakingBeatMs = 450;
+
+/** The picture, beating while the question sounds, and mirrored where it should face the other way. */
+function SpeakingPicture({
+  speaking,
+  mirrored,
+  reducedMotion,
+  children,
+}: {
+  speaking: boolean;
+  mirrored: boolean;
+  reducedMotion: boolean;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const span = element.current;
+    if (!speaking || !span || typeof span.animate !== 'function') return;
+    const beat = span.animate(reducedMotion ? speakingPulse : speakingBeat, {
+      duration: speakingBeatMs,
+      direction: 'alternate',
+      iterations: Infinity,
+      easing: 'ease-in-out',
+    });
+    return () => beat.cancel();
+  }, [speaking, reducedMotion]);
+  return (
+    <span ref={element} data-speaking={speaking} style={{ display: 'block' }}>
+      <span style={{ display: 'block', transform: mirrored ? 'scaleX(-1)' : undefined }}>
+        {children}
+      </span>
+    </span>
   );
 }
 

@@ -63,7 +63,12 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
           <GuessWhoCard gameType={gameType} animal={gameState.animal} />
           <FlexGap weight={layout.sideBySide ? 1 : 5} />
           <div style={layout.sideBySide ? answersSideBySide : answersStacked}>
-            <ChooseCard gameType={gameType} choices={choices} />
+            <ChooseCard
+              gameType={gameType}
+              choices={choices}
+              asked={gameState.animal}
+              answer={gameState.answer}
+            />
           </div>
           <FlexGap weight={layout.sideBySide ? 1 : 5} />
         </div>
@@ -92,13 +97,18 @@ const deal = (question: GuessWhoRunning): Deal => ({
   answers: shuffled([question.animal, question.otherAnimal]),
 });
 
+/** The same question: itself, or itself answered (which keeps its index and its animal). */
+const sameQuestion = (a: GuessWhoRunning, b: GuessWhoRunning) =>
+  a === b || (a.questionIndex === b.questionIndex && a.animal === b.animal);
+
 /**
- * The answers of `question` in the order dealt when it arrived. Other renders (a dialog over
- * the page, a resize, a rotation) keep that order, so the answers never swap under a finger.
+ * The answers of `question` in the order dealt when it arrived. Other renders (its answer, a
+ * dialog over the page, a resize, a rotation) keep that order, so the answers never swap
+ * under a finger.
  */
 function useDealtAnswers(question: GuessWhoRunning): readonly AnimalEntity[] {
   const [dealt, setDealt] = useState(() => deal(question));
-  if (dealt.question === question) return dealt.answers;
+  if (sameQuestion(dealt.question, question)) return dealt.answers;
   const next = deal(question);
   setDealt(next);
   return next.answers;

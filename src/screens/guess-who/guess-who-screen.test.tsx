@@ -12,6 +12,7 @@ import { renderScreen } from '../../test/render-screen';
 import { GameType } from '../../domain/game-type';
 import { questionScaleMs } from './animations';
 import { notAcceptedOpacity } from './choose-card';
+import { answerShownAtLeastMs } from './cubit/guess-who-cubit';
 
 const ar = {
   animals_not_loaded: 'لم تُحمَّل الحيوانات.',
@@ -37,6 +38,9 @@ const strings = {
     play_again: 'Play again?',
     yes: 'Yes',
     no: 'No',
+    answer_right: 'Well done! {animal}',
+    answer_was: 'The right answer: {animal}',
+    score_stars: '{right} of {total} right',
   },
 };
 
@@ -89,12 +93,23 @@ const score = () => [
 /** How many answers counted, right or wrong. */
 const answered = () => score().reduce((sum, count) => sum + Number(count), 0);
 
-/** Lets the feedback clip start and play to its end. */
-async function finishClip(fake: FakePlatform) {
+/**
+ * Lets an answer's feedback play to its end: its clip, after a wrong answer the right name,
+ * and the shortest time an answer is shown, after which the game moves on.
+ */
+async function finishFeedback(fake: FakePlatform) {
   await act(async () => undefined);
   act(() => fake.clips.last?.complete());
+  await advance(250);
+  act(() => {
+    fake.clips.last?.complete();
+    fake.speech.complete();
+  });
+  await advance(answerShownAtLeastMs);
 }
 
+/** How long the game-over view takes no press after it appears. */
+const gameOverSettleMs = 600;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const tap = (element: HTMLElement) => fireEvent.click(element, { detail: 1 });
 const rightAnswer = () =>
@@ -210,7 +225,7 @@ describe('GuessWhoScreen', () => {
         fireEvent.click(answers()[0]);
         expect(score()).toEqual(['1', '0']);
       }
-      await finishClip(fake);
+      await finishFeedback(fake);
     }
     expect(screen.getByTestId('game-over')).toBeInTheDocument();
     expect(score()).toEqual(['7', '3']);
@@ -218,6 +233,7 @@ describe('GuessWhoScreen', () => {
     expect(fake.clips.played.at(-1)).toBe('audio/game_overmp3.mp3');
     expect(document.querySelector('[data-banner="gameOver"]')).not.toBeNull();
 
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
     expect(score()).toEqual(['0', '0']);
     expect(answers()).toHaveLength(2);
@@ -227,8 +243,12 @@ describe('GuessWhoScreen', () => {
     const { fake } = await showGame();
     for (let i = 0; i < 10; i++) {
       fireEvent.click(answers()[0]);
-      await finishClip(fake);
+      await finishFeedback(fake);
     }
+    // A press as the view arrives is the last answer's finger, not an answer to it.
+    fireEvent.click(screen.getByRole('button', { name: 'لا' }));
+    expect(screen.getByTestId('game-over')).toBeInTheDocument();
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'لا' }));
     expect(screen.getByText('home')).toBeVisible();
     expect(screen.queryByTestId('game-over')).toBeNull();
@@ -263,7 +283,7 @@ describe('while a question is open', () => {
       UserPreferences.instance.language = language === 'en' ? 'ar' : 'en';
       openAndCloseDialog(navigator);
       fireEvent.click(answers()[0]);
-      await finishClip(fake);
+      await finishFeedback(fake);
       const [firstCard, secondCard] = answers();
       const slideOf = (element: HTMLElement) => {
         const call = animate.mock.contexts.findLastIndex((context) => context === element);
@@ -294,21 +314,32 @@ describe('while a clip sounds', () => {
     expect(prompt.cutOff).toBe(false);
   });
 
-  it('lets the right or wrong clip play to its end before the next question, a second later', async () => {
+  it('lets the right or wrong clip, and after a wrong one the right name, play to their end before the next question, a second later', async () => {
     const { fake } = await showGame({ gameType: GameType.sound });
     await advance(1000);
     act(() => fake.clips.last!.complete());
     for (const right of [true, false]) {
+      const asked = questionClip();
       const answer = right ? rightAnswer() : answers().find((card) => card !== rightAnswer())!;
       fireEvent.click(answer);
       await advance(0);
-      const feedback = fake.clips.last!;
-      expect(feedback.path).toBe(right ? 'audio/correct.mp3' : 'audio/wrong.mp3');
+      const heard = [fake.clips.last!];
+      expect(heard[0].path).toBe(right ? 'audio/correct.mp3' : 'audio/wrong.mp3');
       await advance(1500);
-      expect(fake.clips.last).toBe(feedback);
-      act(() => feedback.complete());
-      await advance(1000);
-      expect(feedback.cutOff).toBe(false);
+      expect(fake.clips.last).toBe(heard[0]);
+      act(() => heard[0].complete());
+      if (!right) {
+        await advance(250);
+        heard.push(fake.clips.last!);
+        expect(heard[1].path).toBe(asked);
+        await advance(1500);
+        expect(fake.clips.last).toBe(heard[1]);
+        act(() => heard[1].complete());
+      }
+      await advance(999);
+      expect(fake.clips.last).toBe(heard.at(-1));
+      await advance(1);
+      for (const clip of heard) expect(clip.cutOff).toBe(false);
       expect(fake.clips.last!.path).toBe(questionClip());
       act(() => fake.clips.last!.complete());
     }
@@ -320,13 +351,13 @@ describe('while a clip sounds', () => {
       await advance(1000);
       act(() => fake.clips.last!.complete());
       fireEvent.click(rightAnswer());
-      await advance(0);
-      if (i < 9) act(() => fake.clips.last!.complete());
+      await finishFeedback(fake);
     }
     const gameOver = fake.clips.last!;
     expect(gameOver.path).toBe('audio/game_overmp3.mp3');
+    await advance(gameOverSettleMs);
     fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
-    await advance(2500);
+    await advance(2500 - gameOverSettleMs);
     expect(fake.clips.last).toBe(gameOver);
     act(() => gameOver.complete());
     await advance(999);
@@ -341,9 +372,11 @@ describe('while a clip sounds', () => {
     expect(dimmed()).toEqual([true, true]);
     act(() => fake.clips.last!.complete());
     expect(dimmed()).toEqual([false, false]);
-    fireEvent.click(answers()[0]);
-    expect(dimmed()).toEqual([true, true]);
-    await finishClip(fake);
+    fireEvent.click(answers().find((card) => card !== rightAnswer())!);
+    // The right answer stays bright while it is shown; neither is taken.
+    expect(answers().map((card) => card.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+    expect(rightAnswer().style.opacity).toBe('1');
+    await finishFeedback(fake);
     expect(dimmed()).toEqual([false, false]);
   });
 });
@@ -384,10 +417,12 @@ describe('a child tapping an answer every 50 ms through a sound game', () => {
         if (!startedAt.has(handle)) startedAt.set(handle, now);
         if (handle.stopped || handle.completed) continue;
         if (now - startedAt.get(handle)! >= lengthOf(handle.path)) {
-          ended.set(handle.path, now);
+          // The first end: the question itself, before the right name said again after a miss.
+          if (!ended.has(handle.path)) ended.set(handle.path, now);
           act(() => handle.complete());
         }
       }
+      if (screen.queryByTestId('game-over')) break;
       const asked = question().dataset.animal!;
       const before = score().join();
       tap(answers()[now % 100 === 0 ? 0 : 1]);
@@ -401,7 +436,8 @@ describe('a child tapping an answer every 50 ms through a sound game', () => {
       expect(ended.get(`animals/arabic_pronounce/${asked}.mp3`)).toBeLessThanOrEqual(at);
     }
     expect(fake.clips.handles.filter((handle) => handle.cutOff)).toEqual([]);
-    expect(questionClips(fake)).toHaveLength(10);
+    // Each question said once, and the right name once after each wrong answer.
+    expect(questionClips(fake)).toHaveLength(10 + Number(score()[1]));
   });
 });
 
@@ -417,11 +453,12 @@ describe('after the game ends or the screen is left', () => {
       // The settings opened and closed over the question, just before it is answered.
       openAndCloseDialog(navigator);
       fireEvent.click(rightAnswer());
-      await advance(0);
-      act(() => fake.clips.last!.complete());
+      await finishFeedback(fake);
     }
     const said = questionClips(fake).length;
     if (how === 'leave') act(() => navigator.pop());
+    // The game-over clip plays to its end.
+    else act(() => fake.clips.last!.complete());
     await advance(5000);
     expect(questionClips(fake)).toHaveLength(said);
     expect(PlayerManager.instance.isPlaying).toBe(false);
@@ -455,8 +492,10 @@ describe('a new game, while its first question grows in', () => {
         const { fake } = await showGame();
         for (let i = 0; i < 10; i++) {
           fireEvent.click(answers()[0]);
-          await finishClip(fake);
+          await finishFeedback(fake);
         }
+        act(() => fake.clips.last!.complete());
+        await advance(gameOverSettleMs);
         fireEvent.click(screen.getByRole('button', { name: 'نعم' }));
         return fake;
       },
@@ -497,7 +536,7 @@ describe('the question of the sound game', () => {
     await advance(2000);
     expect(play).toHaveBeenCalledTimes(1);
     fireEvent.click(rightAnswer());
-    await finishClip(fake);
+    await finishFeedback(fake);
     const second = question().dataset.animal;
     expect(second).not.toBe(first);
     await advance(1000);
@@ -527,7 +566,7 @@ describe('the question of the sound game', () => {
 
 describe('what the child sees', () => {
   const sideOf = (button: HTMLElement) => {
-    const box = button.firstElementChild as HTMLElement;
+    const box = Array.from(button.querySelectorAll('div')).find((div) => div.style.width)!;
     return [box.style.width, box.style.height];
   };
 
@@ -550,7 +589,7 @@ describe('what the child sees', () => {
         act(() => fake.clips.last!.complete());
       }
       fireEvent.click(answers()[0]);
-      await finishClip(fake);
+      await finishFeedback(fake);
       const grows = animate.mock.calls.filter((_, i) => animate.mock.contexts[i] === question());
       expect(grows).toHaveLength(times);
       expect(grows[0][1]).toMatchObject({ duration: questionScaleMs });
@@ -568,11 +607,74 @@ describe('what the child sees', () => {
     expect(filled()).toEqual(Array(10).fill('false'));
     expect([pops('right-answers'), pops('wrong-answers')]).toEqual([0, 0]);
     fireEvent.click(rightAnswer());
-    await finishClip(fake);
+    await finishFeedback(fake);
     expect([pops('right-answers'), pops('wrong-answers')]).toEqual([1, 0]);
     fireEvent.click(answers().find((card) => card !== rightAnswer())!);
-    await finishClip(fake);
+    await finishFeedback(fake);
     expect([pops('right-answers'), pops('wrong-answers')]).toEqual([1, 1]);
     expect(filled()).toEqual([...Array(2).fill('true'), ...Array(8).fill('false')]);
+  });
+});
+
+describe('after an answer', () => {
+  const feedback = () => answers().map((card) => card.dataset.feedback);
+  const marked = () =>
+    answers().map((card) => card.querySelector('[data-testid="right-answer-mark"]') !== null);
+
+  it('shakes a wrong card, raises the right one with its mark, and says which it was, until the next question', async () => {
+    const { fake } = await showGame({ language: 'en' });
+    const wrong = answers().find((card) => card !== rightAnswer())!;
+    const right = rightAnswer();
+    const name = right.getAttribute('aria-label')!;
+    fireEvent.click(wrong);
+    expect(feedback()).toEqual(answers().map((card) => (card === wrong ? 'shakes' : 'revealed')));
+    expect(marked()).toEqual(answers().map((card) => card === right));
+    expect(screen.getByRole('status')).toHaveTextContent(`The right answer: ${name}`);
+    // The shake is on the wrong card's face, gentle and short.
+    const shake = animate.mock.calls.find(
+      (_, i) =>
+        wrong.contains(animate.mock.contexts[i] as Node) && animate.mock.contexts[i] !== wrong,
+    )!;
+    expect(shake[1]).toMatchObject({ duration: 450 });
+    await finishFeedback(fake);
+    expect(feedback()).toEqual([undefined, undefined]);
+    expect(marked()).toEqual([false, false]);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('celebrates a right card and says so', async () => {
+    await showGame({ language: 'en' });
+    const right = rightAnswer();
+    fireEvent.click(right);
+    expect(right.dataset.feedback).toBe('celebrates');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      `Well done! ${right.getAttribute('aria-label')}`,
+    );
+  });
+
+  it('keeps the answers in their places while the answer is shown', async () => {
+    await showGame();
+    const order = answerNames();
+    const slides = animate.mock.calls.length;
+    fireEvent.click(answers()[0]);
+    expect(answerNames()).toEqual(order);
+    // No card slides in again: only the answer's own movements start.
+    const started = animate.mock.contexts.slice(slides) as HTMLElement[];
+    expect(started.every((element) => element.dataset.testid !== 'answer-card')).toBe(true);
+  });
+});
+
+describe('the question card of the sound game', () => {
+  it('shows a replay sign that turns to a speaker, facing the answers, while its question sounds', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    const sign = () => screen.getByTestId('replay-sign');
+    const picture = () => question().querySelector<HTMLElement>('[data-speaking]')!;
+    expect(sign().dataset.speaking).toBe('false');
+    await advance(1000);
+    expect([sign().dataset.speaking, picture().dataset.speaking]).toEqual(['true', 'true']);
+    // In Arabic the answers stand on the left: the figure, drawn facing right, is mirrored.
+    expect((picture().firstElementChild as HTMLElement).style.transform).toBe('scaleX(-1)');
+    act(() => fake.clips.last!.complete());
+    expect(sign().dataset.speaking).toBe('false');
   });
 });

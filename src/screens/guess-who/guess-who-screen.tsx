@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { SoundSource } from '../../domain/entities/sound-source';
+import { UserPreferences } from '../../domain/entities/user-preferences';
 import { useAppLocalizations } from '../../i18n/app-localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator-api';
 import { adapters } from '../../di/platform-adapters';
@@ -45,6 +47,7 @@ export function GuessWhoScreen({ hooksFor }: { hooksFor: (game: GameType) => Gam
             create={() =>
               new GuessWhoCubit(hooksFor(gameType), {
                 answersWaitForQuestion: gameType === GameType.sound,
+                rightAnswerSaidWith: () => rightAnswerSource(gameType, strings.language),
               })
             }
           >
@@ -59,6 +62,15 @@ export function GuessWhoScreen({ hooksFor }: { hooksFor: (game: GameType) => Gam
 function TooFewAnimals() {
   const navigator = useNavigator();
   return <TryAgain message="animals_too_few" action="back" onPressed={() => navigator.pop()} />;
+}
+
+/**
+ * How a game says the right animal after a wrong answer: as the sound game asks its
+ * questions, or in the picture game in the language the interface speaks.
+ */
+function rightAnswerSource(gameType: GameType, language: string): SoundSource {
+  if (gameType === GameType.sound) return UserPreferences.instance.whoseSound;
+  return language === 'en' ? SoundSource.english : SoundSource.arabic;
 }
 
 /**

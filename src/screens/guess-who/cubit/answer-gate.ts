@@ -15,6 +15,8 @@ export type AnswerGateOptions = {
 export class AnswerGate {
   private settled = true;
   private heard = false;
+  /** The question in sight has its answer: the game is showing and saying it. */
+  private answeredAlready = false;
   private settleTimer: TimerHandle | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -25,7 +27,12 @@ export class AnswerGate {
   ) {}
 
   get accepting(): boolean {
-    return this.settled && !this.player.isPlaying && (this.heard || !this.options.waitsForQuestion);
+    return (
+      this.settled &&
+      !this.answeredAlready &&
+      !this.player.isPlaying &&
+      (this.heard || !this.options.waitsForQuestion)
+    );
   }
 
   /** The game view has just appeared: answers wait `ms` for it to settle on screen. */
@@ -43,6 +50,13 @@ export class AnswerGate {
   /** Another question shows (the next one, or a new game's first); it has not been said yet. */
   nextQuestion(): void {
     this.heard = false;
+    this.answeredAlready = false;
+    this.notify();
+  }
+
+  /** The question in sight was answered: no other answer counts until the next one shows. */
+  answered(): void {
+    this.answeredAlready = true;
     this.notify();
   }
 

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../../platform/fakes/platform';
 import { PlayerManager } from '../../../player/player-manager';
 import { Animals } from '../../../static/animals';
 import { catalogueFiles, setUpApp } from '../../../test/fixtures';
-import { gameClips, GuessWhoCubit } from './guess-who-cubit';
+import { answerShownAtLeastMs, gameClips, GuessWhoCubit } from './guess-who-cubit';
 import { GuessWhoEnded, GuessWhoRunning } from './guess-who-state';
 
 let fake: FakePlatform;
@@ -27,11 +27,22 @@ function running(cubit: GuessWhoCubit): GuessWhoRunning {
   return cubit.state as GuessWhoRunning;
 }
 
-/** Answers the current question and lets its feedback clip play to its end. */
+/** Lets the feedback of an answer play to its end: its clip, the right name after a wrong one. */
+async function finishFeedback(): Promise<void> {
+  await flush();
+  fake.clips.last?.complete();
+  await vi.advanceTimersByTimeAsync(250);
+  fake.clips.last?.complete();
+  fake.speech.complete();
+  await vi.advanceTimersByTimeAsync(answerShownAtLeastMs);
+}
+
+/** Answers the current question and lets its feedback play to its end. */
 async function answer(cubit: GuessWhoCubit, right: boolean): Promise<void> {
   const s = running(cubit);
   cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
-  await flush();
+  await finishFeedback();
+  // The game-over clip, after the tenth answer.
   fake.clips.last?.complete();
   expect(PlayerManager.instance.isPlaying).toBe(false);
 }
@@ -46,26 +57,61 @@ describe('a running game', () => {
     const s = running(new GuessWhoCubit());
     expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([0, 0, 0]);
     expect(s.animal).not.toBe(s.otherAnimal);
+    expect(s.answer).toBeUndefined();
     expect(fake.clips.played).toEqual([]);
   });
 
-  it('scores each answer by identity, plays its clip, and is at question 9 after nine answers', async () => {
+  it('scores each answer by identity, says the right animal after a wrong one, and is at question 9 after nine', async () => {
     const cubit = new GuessWhoCubit();
     const pattern = [true, false, true, true, false, false, true, true, false];
-    for (const right of pattern) await answer(cubit, right);
+    const expected: string[] = [];
+    for (const right of pattern) {
+      const asked = running(cubit).animal;
+      expected.push(...(right ? [gameClips.right] : [gameClips.wrong, asked.arabicPronouncePath]));
+      await answer(cubit, right);
+    }
     const s = running(cubit);
     expect([s.questionIndex, s.rightAnswers, s.wrongAnswers]).toEqual([9, 5, 4]);
-    expect(fake.clips.played).toEqual(
-      pattern.map((right) => (right ? gameClips.right : gameClips.wrong)),
-    );
+    expect(fake.clips.played).toEqual(expected);
+    expect(fake.clips.handles.filter((handle) => handle.cutOff)).toEqual([]);
   });
 
-  it('raises the busy flag before the next question is emitted', () => {
+  it('shows the answered question, counted and busy, until its feedback has ended and it has been seen', async () => {
     const cubit = new GuessWhoCubit();
-    const busyAtEmit: boolean[] = [];
-    cubit.subscribe(() => busyAtEmit.push(PlayerManager.instance.isPlaying));
-    cubit.didChooseAnimal(running(cubit).animal);
-    expect(busyAtEmit).toEqual([true]);
+    const asked = running(cubit);
+    const seen: Array<[GuessWhoRunning, boolean]> = [];
+    cubit.subscribe((state) =>
+      seen.push([state as GuessWhoRunning, PlayerManager.instance.isPlaying]),
+    );
+    cubit.didChooseAnimal(asked.otherAnimal);
+    const [[answered, busy]] = seen;
+    expect(busy).toBe(true);
+    expect([answered.animal, answered.otherAnimal]).toEqual([asked.animal, asked.otherAnimal]);
+    expect(answered.answer).toEqual({ chosen: asked.otherAnimal, right: false });
+    expect([answered.questionIndex, answered.rightAnswers, answered.wrongAnswers]).toEqual([
+      0, 0, 1,
+    ]);
+    // The wrong clip, then the right name: the question stays until both have ended.
+    await flush();
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(cubit.state).toBe(answered);
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(answerShownAtLeastMs);
+    expect(running(cubit).questionIndex).toBe(1);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('shows an answer for its shortest time even when no sound plays', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cubit = new GuessWhoCubit();
+    fake.clips.failing.add(gameClips.right);
+    const answered = running(cubit);
+    cubit.didChooseAnimal(answered.animal);
+    await vi.advanceTimersByTimeAsync(answerShownAtLeastMs - 1);
+    expect(running(cubit).questionIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(running(cubit).questionIndex).toBe(1);
   });
 
   it.each([
@@ -75,44 +121,92 @@ describe('a running game', () => {
     const cubit = new GuessWhoCubit();
     for (let i = 0; i < completed; i++) await answer(cubit, true);
     cubit.didChooseAnimal(running(cubit).animal);
+    await finishFeedback();
+    // The next question shows while a sound started by someone else still plays.
+    void PlayerManager.instance.play('audio/start.mp3');
     await flush();
     const waiting = running(cubit);
     const played = fake.clips.played.length;
-
     cubit.didChooseAnimal(waiting.animal);
     cubit.didChooseAnimal(waiting.otherAnimal);
-
     expect(cubit.state).toBe(waiting);
     expect(waiting.questionIndex).toBe(completed + 1);
     expect(fake.clips.played).toHaveLength(played);
-
     fake.clips.last?.complete();
     cubit.didChooseAnimal(waiting.animal);
     expect(cubit.state).not.toBe(waiting);
+  });
+
+  it('takes one answer per question: a second tap while it is shown changes nothing', async () => {
+    const cubit = new GuessWhoCubit();
+    cubit.didChooseAnimal(running(cubit).animal);
+    const answered = running(cubit);
+    await flush();
+    fake.clips.last!.complete();
+    // The feedback has ended; the answer is still being shown.
+    cubit.didChooseAnimal(answered.otherAnimal);
+    expect(cubit.state).toBe(answered);
+    expect(running(cubit).wrongAnswers).toBe(0);
+  });
+});
+
+describe('the right animal said after a wrong answer', () => {
+  it.each([
+    { source: SoundSource.arabic, clip: true, said: (a: AnimalEntity) => a.arabicPronouncePath },
+    { source: SoundSource.english, clip: false, said: (a: AnimalEntity) => a.name },
+    { source: SoundSource.sound, clip: true, said: (a: AnimalEntity) => a.soundPath },
+  ])('with source $source, after the wrong clip has ended', async ({ source, clip, said }) => {
+    const cubit = new GuessWhoCubit({}, { rightAnswerSaidWith: () => source });
+    const asked = running(cubit);
+    cubit.didChooseAnimal(asked.otherAnimal);
+    await flush();
+    expect(fake.clips.played).toEqual([gameClips.wrong]);
+    fake.clips.last!.complete();
+    await vi.advanceTimersByTimeAsync(250);
+    if (clip) expect(fake.clips.played).toEqual([gameClips.wrong, said(asked.animal)]);
+    else expect(fake.speech.spoken).toEqual([said(asked.animal)]);
+    expect(fake.clips.handles[0].cutOff).toBe(false);
+  });
+
+  it('is not said, and the game does not move on, once a new game has started or the game has closed', async () => {
+    for (const stop of ['restart', 'close'] as const) {
+      const cubit = new GuessWhoCubit();
+      cubit.didChooseAnimal(running(cubit).otherAnimal);
+      await flush();
+      if (stop === 'restart') cubit.restartGame();
+      else cubit.close();
+      const after = cubit.state;
+      expect(fake.clips.last!.stopped).toBe(true);
+      expect(PlayerManager.instance.isPlaying).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(cubit.state).toBe(after);
+      fake.clips.handles.length = 0;
+    }
   });
 });
 
 describe('the tenth answer', () => {
   it.each([
-    ['right', true, [7, 3]],
-    ['wrong', false, [6, 4]],
+    ['right', true, [7, 3], [gameClips.right]],
+    ['wrong', false, [6, 4], [gameClips.wrong, 'name']],
   ] as const)(
-    'ends the game counting its own %s answer, with only the game-over clip',
-    async (_, right, score) => {
+    'ends the game counting its own %s answer, after its feedback, with the game-over clip',
+    async (_, right, score, feedback) => {
       const cubit = new GuessWhoCubit();
       for (const r of [true, true, true, false, true, false, true, false, true])
         await answer(cubit, r);
       const before = fake.clips.played.length;
-
       const s = running(cubit);
       cubit.didChooseAnimal(right ? s.animal : s.otherAnimal);
-      await flush();
-
+      await finishFeedback();
       expect(cubit.state).toBeInstanceOf(GuessWhoEnded);
       const ended = cubit.state as GuessWhoEnded;
       expect([ended.rightAnswers, ended.wrongAnswers]).toEqual(score);
       expect(ended.rightAnswers + ended.wrongAnswers).toBe(10);
-      expect(fake.clips.played.slice(before)).toEqual([gameClips.gameOver]);
+      expect(fake.clips.played.slice(before)).toEqual([
+        ...feedback.map((clip) => (clip === 'name' ? s.animal.arabicPronouncePath : clip)),
+        gameClips.gameOver,
+      ]);
       // The closing clip holds the busy flag to its end, as the feedback clips do.
       expect(PlayerManager.instance.isPlaying).toBe(true);
       fake.clips.last!.complete();
@@ -200,10 +294,10 @@ describe('a question that waits to be said', () => {
       await flush();
       expect(cubit.gate.accepting).toBe(true);
       cubit.didChooseAnimal(asked.animal);
+      expect(running(cubit).answer?.right).toBe(true);
+      // The feedback ends, and the next question has still not been said.
+      await finishFeedback();
       expect(running(cubit).questionIndex).toBe(question + 1);
-      // The feedback clip ends, and the next question has still not been said.
-      fake.clips.last!.complete();
-      await flush();
       expect(cubit.gate.accepting).toBe(false);
     }
   });

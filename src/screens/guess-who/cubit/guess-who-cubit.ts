@@ -1,8 +1,10 @@
 import { sl } from '../../../di/injection-container';
 import { adapters } from '../../../di/platform-adapters';
+import type { Subscription, TimerHandle } from '../../../platform/types';
 import { reportError } from '../../../utils/error-handler';
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
-import { PlayerManager } from '../../../player/player-manager';
+import { SoundSource } from '../../../domain/entities/sound-source';
+import { animalStep, PlayerManager, PlayerType } from '../../../player/player-manager';
 import { Cubit } from '../../../state/cubit';
 import { createCubitContext } from '../../../state/cubit-react';
 import { Animals } from '../../../static/animals';
@@ -20,26 +22,47 @@ export const gameClips = {
   gameOver: 'audio/game_overmp3.mp3',
 } as const;
 
+/**
+ * The shortest time an answer is shown before the game moves on, so the celebration or the
+ * highlighted right answer is seen even where no sound plays.
+ */
+export const answerShownAtLeastMs = 700;
+
 export type GuessWhoCubitOptions = {
   /** Answers count only once their question has been said (see AnswerGate). */
   answersWaitForQuestion?: boolean;
+  /**
+   * How the right animal is said after a wrong answer, read at that moment: its Arabic name
+   * clip, its English name, or its own sound. Arabic by default.
+   */
+  rightAnswerSaidWith?: () => SoundSource;
 };
 
 /**
- * The guess game, the same for both variants: scores each answer, starts the feedback
- * clip, deals the next pair from the catalogue's pool and ends after the tenth answer.
- * Its answer gate decides when an answer counts; one that does not is dropped.
+ * The guess game, the same for both variants: scores each answer, shows and says it (the
+ * feedback clip, and after a wrong answer the right animal's name), then deals the next pair
+ * from the catalogue's pool, and ends after the tenth answer. Its answer gate decides when an
+ * answer counts; one that does not is dropped.
  */
 export class GuessWhoCubit extends Cubit<GuessWhoState> {
   readonly gate: AnswerGate;
+  private readonly rightAnswerSaidWith: () => SoundSource;
+  private feedback: Subscription | undefined;
+  private shownTimer: TimerHandle | undefined;
+  /** The answered question being shown; cleared when its showing is stopped. */
+  private showing: GuessWhoRunning | undefined;
 
   constructor(
     private readonly hooks: GameHooks = {},
-    { answersWaitForQuestion = false }: GuessWhoCubitOptions = {},
+    {
+      answersWaitForQuestion = false,
+      rightAnswerSaidWith = () => SoundSource.arabic,
+    }: GuessWhoCubitOptions = {},
   ) {
     const animal = newGameQuestionAnimal(hooks);
     const otherAnimal = Animals.instance.randomAnimal;
     super(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+    this.rightAnswerSaidWith = rightAnswerSaidWith;
     this.gate = new AnswerGate(PlayerManager.instance, sl.get(adapters.clock), {
       waitsForQuestion: answersWaitForQuestion,
     });
@@ -47,29 +70,79 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
 
   didChooseAnimal(chosen: AnimalEntity): void {
     if (!this.gate.accepting) return;
-    const player = PlayerManager.instance;
     const s = this.state;
     if (!(s instanceof GuessWhoRunning)) throw new Error('No question is open: the game has ended');
     if (chosen !== s.animal && chosen !== s.otherAnimal) {
       throw new Error(`${chosen.name} is not an answer of the current question`);
     }
-    const right = chosen === s.animal;
+    const answered = s.answered(chosen);
+    const right = answered.answer!.right;
     this.hooks.answerAccepted?.({ asked: s.animal, chosen, right });
-    const rightAnswers = s.rightAnswers + (right ? 1 : 0);
-    const wrongAnswers = s.wrongAnswers + (right ? 0 : 1);
+    this.gate.answered();
+    this.showAnswer(answered);
+    this.emit(answered);
+  }
 
-    if (s.questionIndex >= questionsPerGame - 1) {
+  restartGame(): void {
+    this.stopFeedback();
+    const animal = newGameQuestionAnimal(this.hooks);
+    const otherAnimal = Animals.instance.randomAnimal;
+    this.gate.nextQuestion();
+    this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
+  }
+
+  override close(): void {
+    this.stopFeedback();
+    this.gate.close();
+    super.close();
+  }
+
+  /**
+   * The feedback clip, and after a wrong answer the right animal said; the game moves on once
+   * both that has ended and the answer has been shown for its shortest time. Started in the
+   * tap's handler, so the busy flag is up before the answered question is drawn.
+   */
+  private showAnswer(answered: GuessWhoRunning): void {
+    const clock = sl.get(adapters.clock);
+    let heard = false;
+    let seen = false;
+    this.showing = answered;
+    const moveOn = () => {
+      if (!heard || !seen || this.showing !== answered) return;
+      this.showing = undefined;
+      this.nextQuestion(answered);
+    };
+    this.shownTimer = clock.setTimeout(() => {
+      this.shownTimer = undefined;
+      seen = true;
+      moveOn();
+    }, answerShownAtLeastMs);
+    const { right } = answered.answer!;
+    const steps = right
+      ? [{ text: gameClips.right, type: PlayerType.player }]
+      : [
+          { text: gameClips.wrong, type: PlayerType.player },
+          animalStep(answered.animal, this.rightAnswerSaidWith()),
+        ];
+    this.feedback = PlayerManager.instance.playInTurn(steps, () => {
+      this.feedback = undefined;
+      heard = true;
+      moveOn();
+    });
+  }
+
+  private nextQuestion(answered: GuessWhoRunning): void {
+    const { rightAnswers, wrongAnswers } = answered;
+    if (answered.questionIndex >= questionsPerGame - 1) {
       // Held busy like the feedback clips, so a new game's first question waits for its end.
-      player.play(gameClips.gameOver).catch(reportError);
+      PlayerManager.instance.play(gameClips.gameOver).catch(reportError);
       this.emit(new GuessWhoEnded(rightAnswers, wrongAnswers));
       return;
     }
-    // Started before the emit, so the busy flag is already up when the next question shows.
-    player.play(right ? gameClips.right : gameClips.wrong).catch(reportError);
-    const questionIndex = s.questionIndex + 1;
+    const questionIndex = answered.questionIndex + 1;
     this.gate.nextQuestion();
     this.emit(
-      s.copyWith({
+      answered.copyWith({
         questionIndex,
         rightAnswers,
         wrongAnswers,
@@ -78,16 +151,13 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     );
   }
 
-  restartGame(): void {
-    const animal = newGameQuestionAnimal(this.hooks);
-    const otherAnimal = Animals.instance.randomAnimal;
-    this.gate.nextQuestion();
-    this.emit(new GuessWhoRunning(0, 0, 0, animal, otherAnimal));
-  }
-
-  override close(): void {
-    this.gate.close();
-    super.close();
+  private stopFeedback(): void {
+    this.showing = undefined;
+    if (this.shownTimer !== undefined) sl.get(adapters.clock).clearTimeout(this.shownTimer);
+    this.shownTimer = undefined;
+    const feedback = this.feedback;
+    this.feedback = undefined;
+    feedback?.cancel();
   }
 }
 

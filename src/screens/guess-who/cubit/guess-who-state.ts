@@ -7,17 +7,38 @@ export abstract class GuessWhoState {
   declare protected readonly guessWhoState: never;
 }
 
-/** One question of a running game; `animal` is the right answer. */
+/** The answer given to a question, shown and said until the game moves on. */
+export type GivenAnswer = { readonly chosen: AnimalEntity; readonly right: boolean };
+
+/**
+ * One question of a running game; `animal` is the right answer. Once it is answered, the
+ * same question stays, with `answer` set and the counts including it, while the game shows
+ * and says the right answer.
+ */
 export class GuessWhoRunning extends GuessWhoState {
   constructor(
-    /** Answers already given in this game: 0 at the first question, 9 at the tenth. */
+    /** Answers already given in this game before this question: 0 at the first, 9 at the tenth. */
     readonly questionIndex: number,
     readonly rightAnswers: number,
     readonly wrongAnswers: number,
     readonly animal: AnimalEntity,
     readonly otherAnimal: AnimalEntity,
+    readonly answer?: GivenAnswer,
   ) {
     super();
+  }
+
+  /** This question answered with `chosen`, counted in the score. */
+  answered(chosen: AnimalEntity): GuessWhoRunning {
+    const right = chosen === this.animal;
+    return new GuessWhoRunning(
+      this.questionIndex,
+      this.rightAnswers + (right ? 1 : 0),
+      this.wrongAnswers + (right ? 0 : 1),
+      this.animal,
+      this.otherAnimal,
+      { chosen, right },
+    );
   }
 
   /**
