@@ -47,8 +47,9 @@ const platformOnlyImports = {
 
 // The floors of src/, top first: a folder imports only from the floors below it.
 const floors = [
-  'app',
+  // The home screen built ahead and the page's start script: they render and start the app.
   'first-screen',
+  'app',
   'screens',
   'features',
   'ads',
@@ -74,7 +75,9 @@ const floorZones = floors.slice(1).map((floor, index) => ({
 const implementations = ['web', 'native', 'webview'].map((name) => `./src/platform/${name}`);
 const platformZones = [
   {
-    target: floors.filter((floor) => !['./src/app', './src/platform'].includes(floor)),
+    target: floors.filter(
+      (floor) => !['./src/app', './src/first-screen', './src/platform'].includes(floor),
+    ),
     from: implementations,
     message: 'Use the platform contracts (src/platform/types.ts and platform()).',
   },
@@ -90,6 +93,16 @@ const platformZones = [
   },
   { target: './src/platform/web', from: './src/platform/native' },
   { target: './src/platform/native', from: './src/platform/web' },
+];
+
+// The first screen is the build's: nothing of the running app (nor main.tsx) imports it;
+// what the app reads of the built page is a webview adapter, read downward.
+const firstScreenZones = [
+  {
+    target: './src/*.{ts,tsx}',
+    from: './src/first-screen',
+    message: 'Only the build uses src/first-screen.',
+  },
 ];
 
 const foldersOf = (floor) =>
@@ -207,7 +220,10 @@ export default tseslint.config(
       // screen's or feature's own files, but never from one screen into another.
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: [...platformZones, ...screenZones] },
+        {
+          basePath: import.meta.dirname,
+          zones: [...platformZones, ...screenZones, ...firstScreenZones],
+        },
       ],
       // An import that cannot be resolved would slip past the zones and the cycle check.
       'import-x/no-unresolved': ['error', { ignore: ['\\?raw$', '^virtual:'] }],
@@ -221,14 +237,27 @@ export default tseslint.config(
         'error',
         {
           basePath: import.meta.dirname,
-          zones: [...floorZones, ...platformZones, ...indexZones, ...screenZones],
+          zones: [
+            ...floorZones,
+            ...platformZones,
+            ...indexZones,
+            ...screenZones,
+            ...firstScreenZones,
+          ],
         },
       ],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    // The page's start script runs before the app and its adapters, as main.tsx does.
+    ignores: [
+      'src/platform/**',
+      'src/main.tsx',
+      'src/first-screen/boot.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],

@@ -107,9 +107,15 @@ test.describe('the built home screen', () => {
   test('a card tapped before the app is ready opens its screen once it is', async ({ page }) => {
     const release = await holdScripts(page);
     const clips = await openApp(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const card = page.getByTestId('home-card-guess_who');
     await expect(card).toBeVisible();
     await card.click();
+    // The game's code and the catalogue are asked for at the tap, not once the app has taken over.
+    await expect
+      .poll(() => asked.filter((path) => /guess-who-[^/]+\.js$|animals_ar\.json$/.test(path)))
+      .toHaveLength(2);
     // A second tap, which the screen opened by the first would have covered, is dropped.
     await page.getByTestId('home-card-whose_sound').click();
 
@@ -156,6 +162,72 @@ test.describe('the built home screen', () => {
 
       release();
       await opened(page);
+    });
+  }
+});
+
+test.describe('the home screen written in CSS', () => {
+  const captionsAndBoxes = (page: Page) =>
+    page.evaluate((titles) => {
+      return titles.map((title) => {
+        const card = document.querySelector(`[data-testid="home-card-${title}"]`)!;
+        const box = card.getBoundingClientRect();
+        // Layout rounds to 1/64 px.
+        const [width, height] = [box.width, box.height].map((length) => Math.round(length));
+        const caption = card.querySelector<HTMLElement>('[data-font-size]')!;
+        return { width, height, fontSize: caption.dataset.fontSize };
+      });
+    }, cards);
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`fits a rotated screen as a load on it would: ${language}`, async ({ page }) => {
+      const upright = { width: 390, height: 844 };
+      const onItsSide = { width: 844, height: 390 };
+      await page.setViewportSize(onItsSide);
+      await openApp(page, { language });
+      await homeTakenOver(page);
+      await page.evaluate(() => document.fonts.ready);
+      const loaded = await captionsAndBoxes(page);
+      // On its side, a phone's cards stand in a row, each a third of the screen less 50, as
+      // tall as the body under the dense bar leaves (the browser build keeps no banner box).
+      expect(loaded.map(({ width, height }) => [width, height])).toEqual(
+        [0, 1, 2].map(() => [Math.round((844 - 50) / 3), 390 - 52 - 8]),
+      );
+
+      await page.setViewportSize(upright);
+      await expect
+        .poll(() => captionsAndBoxes(page))
+        .toEqual(
+          cards.map(() =>
+            expect.objectContaining({ width: 390 - 50, height: Math.round(844 / 3 - 60) }),
+          ),
+        );
+      await page.setViewportSize(onItsSide);
+      await expect.poll(() => captionsAndBoxes(page)).toEqual(loaded);
+    });
+  }
+});
+
+test.describe('taking over a phone on its side', () => {
+  for (const language of ['ar', 'en'] as const) {
+    test(`moves nothing: ${language}`, async ({ page }) => {
+      await page.setViewportSize({ width: 740, height: 360 });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openApp(page, { language });
+      await homeTakenOver(page);
+      await page.evaluate(() => document.fonts.ready);
+      // The captions are measured again once the fonts are in; give that a frame or two.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      expect(
+        await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),
+      ).toEqual([]);
     });
   }
 });

@@ -86,7 +86,8 @@ test.describe('settings dialog', () => {
     await dialogShown(page);
     const layout = () =>
       page.evaluate(async () => {
-        await Promise.all(document.getAnimations().map((animation) => animation.finished));
+        // An animation cancelled by the next one rejects its promise: settled is enough.
+        await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
         const parts = document.querySelectorAll(
           '[data-testid^="sound-selector-"], [data-testid^="sound-name-"], input',
         );

@@ -7,7 +7,6 @@ import { installGlobalErrorHandler, reportError } from './utils/error-handler';
 import { showRoot } from './app/show-root';
 import { main } from './app/start-up';
 import { createPlatform } from './app/create-platform';
-import { registerServiceWorker } from './platform/web/register-service-worker';
 import { framedByAnotherOrigin } from './platform/web/frame-guard';
 
 installGlobalErrorHandler();
@@ -17,10 +16,6 @@ if (framedByAnotherOrigin()) {
   console.error('Zuvalo does not run inside another site’s frame; open it on its own page');
 } else {
   createPlatform()
-    .then((target) => {
-      // The offline cache belongs to the browser build; the native shells ship every asset.
-      if (target.name === 'web') registerServiceWorker();
-      return main(target, () => showRoot(container));
-    })
+    .then((target) => main(target, () => showRoot(container)))
     .catch(reportError);
 }

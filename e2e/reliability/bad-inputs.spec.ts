@@ -147,14 +147,11 @@ test.describe('a missing or corrupted animal file', () => {
       });
       await page.getByTestId('home-card-meet_the_animals').click();
       await expect(page.getByTestId('animal-cell-dog')).toBeVisible();
-      // The grid decodes the clips in sight ahead of a tap; that attempt may be logged on its own.
-      await page.waitForTimeout(500);
-      const before = linesAbout(errors, broken).length;
-      expect(before).toBeLessThanOrEqual(1);
-
       await page.getByTestId('animal-cell-dog').click();
       await expect.poll(() => spokenTexts(page)).toEqual(['dog']);
-      expect(linesAbout(errors, broken)).toHaveLength(before + 1);
+      // Whether the grid's decoding ahead of the tap or the tap itself met the failure, the
+      // clip is not asked for again at once: one line.
+      expect(linesAbout(errors, broken)).toHaveLength(1);
       expect(await clips.started()).not.toContain(broken);
 
       // The rest of the grid plays as before.
@@ -235,12 +232,13 @@ test('a malformed catalogue leaves home working and offers to try again on its s
     await expect(page.getByTestId('home-card-guess_who')).toBeVisible();
   }
 
-  // The home screen still plays its prompts, and the catalogue's failure was logged once.
+  // The home screen still plays its prompts, and the catalogue's failure was logged once, as
+  // the failure the app expects and shows that it is.
   await expect
     .poll(() => spokenTexts(page))
     .toEqual(['Meet the animals', 'Guess who?', 'Whose sound?']);
-  expect(errors.unhandled()).toHaveLength(1);
-  expect(errors.unhandled()[0]).toMatch(/SyntaxError/);
+  expect(errors.unhandled()).toEqual([]);
+  expect(linesAbout(errors, 'SyntaxError')).toHaveLength(1);
 });
 
 test('without speech synthesis the English steps are skipped and the games still answer', async ({

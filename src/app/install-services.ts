@@ -1,4 +1,4 @@
-import { sl } from '../di/injection-container';
+import { preferenceStoreToken, sl } from '../di/injection-container';
 import { adapters, installPlatform } from '../di/platform-adapters';
 import { GrownUpsGate, grownUpsGateToken } from '../features/parent-gate';
 import { ProgressRecorder, progressRecorderToken } from '../features/progress';
@@ -14,7 +14,10 @@ import type { Platform } from '../platform/types';
 export function installServices(target: Platform): void {
   installPlatform(target);
   sl.registerLazySingleton(progressRecorderToken, () => new ProgressRecorder());
-  sl.registerLazySingleton(grownUpsGateToken, () => new GrownUpsGate(sl.get(adapters.now)));
+  sl.registerLazySingleton(
+    grownUpsGateToken,
+    () => new GrownUpsGate(sl.get(adapters.now), () => sl.get(preferenceStoreToken)),
+  );
   // The player says the family's takes where they were recorded.
   sl.registerLazySingleton(recordedVoicesToken, () => sl.get(familyVoicesToken));
 }

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { HomeScreen } from '../screens/home';
+import { HomeScreen, type TappedCode } from '../screens/home';
 import { GateUnavailable, lazyGate } from '../features/parent-gate';
 import { progressGameHooks } from '../features/progress';
-import { parentsCornerScreen, voicesScreen } from '../screens/parents-corner';
+import { lazyParentsCorner, lazyVoicesScreen } from '../screens/parents-corner';
 import { lazySettings, SettingsUnavailable } from '../features/settings';
 import { lazyScreen, preloadWhenIdle } from '../navigation/lazy-screen';
 import type { RouteTable } from '../navigation/navigator-api';
@@ -23,6 +23,8 @@ const guessWhoScreen = lazyScreen(
     gameTypeArgument(argument) === GameType.images ? 'guess_who' : 'whose_sound',
   ),
 );
+const parentsCornerScreen = lazyParentsCorner(unavailableScreenViews(() => 'parents_corner'));
+const voicesScreen = lazyVoicesScreen(unavailableScreenViews(() => 'voices'));
 
 /**
  * Every screen and dialog the home screen leads to, for loading ahead of use (the parents'
@@ -35,6 +37,33 @@ export const laterScreens = [
   lazyGate,
   lazyRouteDialog,
 ] as const;
+
+/**
+ * What a tap kept on the page's built home screen opens, by the name the page keeps it by
+ * (a card's title, the gear, the lock): its code is asked for as the app takes over, and the
+ * home screen acts on the tap once it is in.
+ */
+const earlyTapTargets: Readonly<
+  Record<string, { preload(): Promise<unknown>; isLoaded(): boolean } | undefined>
+> = {
+  meet_the_animals: animalsScreen,
+  guess_who: guessWhoScreen,
+  whose_sound: guessWhoScreen,
+  settings: lazySettings,
+  parents: lazyGate,
+};
+
+/**
+ * Asks for the code the early tap `name` opens: whether it is in, and when it is (loaded or
+ * failed); undefined for a name that opens nothing.
+ */
+export function loadEarlyTapTarget(
+  name: string | undefined,
+): (TappedCode & { ready: Promise<unknown> }) | undefined {
+  const target = name === undefined ? undefined : earlyTapTargets[name];
+  if (!target) return undefined;
+  return { ready: target.preload(), isLoaded: () => target.isLoaded() };
+}
 
 function LoadLaterScreens({ children }: { children: ReactNode }) {
   useEffect(() => preloadWhenIdle(laterScreens), []);

@@ -6,7 +6,6 @@ import { familyVoicesToken } from '../features/voices';
 import { sl } from '../di/injection-container';
 import type { Platform } from '../platform/types';
 import { Animals } from '../static/animals';
-import { reportError } from '../utils/error-handler';
 import { openPreferenceStoreOrMemory } from './open-preference-store';
 import { installServices } from './install-services';
 import { warmUpGamePalettes } from './warm-up-game-palettes';
@@ -25,7 +24,8 @@ import { warmUpGamePalettes } from './warm-up-game-palettes';
 export async function main(target: Platform, showRoot: () => unknown): Promise<void> {
   installServices(target);
   const catalogue = Animals.instance.load();
-  catalogue.catch(reportError);
+  // A catalogue that cannot load shows its own "try again" where the animals are wanted.
+  catalogue.catch((error: unknown) => console.warn('The catalogue did not load', error));
   await optional('analytics core', () => target.firebase.initializeApp());
   if (
     await optional('crash-report flag', () => target.crashReports.isCrashlyticsCollectionEnabled())

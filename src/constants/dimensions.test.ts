@@ -28,14 +28,12 @@ describe('AppDimensions', () => {
       guessWho: d.guessWhoHeight,
       choose: [d.chooseCardWidth, d.chooseCardHeight],
       soundSelector: d.soundSelectorHeight,
-      homeCard: [d.homeCardWidth, d.homeCardHeight],
       minCell: d.minAnimalCellWidth,
     }).toEqual({
       screen: [411, 800],
       guessWho: 800 / 3,
       choose: [160, 160],
       soundSelector: 80,
-      homeCard: [361, 800 / 3 - 60],
       minCell: 160,
     });
   });

@@ -1,11 +1,20 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { captionStripHeight } from './card-geometry';
 
 /** A logical size in CSS pixels. */
 export type LogicalSize = { readonly width: number; readonly height: number };
 
 /** A screen wider than high and less than this high is a short landscape one. */
-export const shortLandscapeMaxHeight = 500;
+const shortLandscapeMaxHeight = 500;
+
+/**
+ * `isShortLandscape` as a media query, for layouts written in CSS, whose markup is then the
+ * same on every screen. CSS calls a screen landscape when it is wider than high, as the rule does.
+ */
+export const shortLandscapeQuery = `(orientation: landscape) and (max-height: ${shortLandscapeMaxHeight - 0.02}px)`;
+
+/** The same as the at-rule of a style object. */
+export const shortLandscapeMedia = `@media ${shortLandscapeQuery}`;
 
 /** Sizes of the app's cards, cells and rows, all fractions of the screen's logical size. */
 export class AppDimensions {
@@ -27,14 +36,6 @@ export class AppDimensions {
    */
   get isShortLandscape(): boolean {
     return this.screenWidth > this.screenHeight && this.screenHeight < shortLandscapeMaxHeight;
-  }
-
-  get homeCardWidth(): number {
-    return this.screenWidth - 50;
-  }
-
-  get homeCardHeight(): number {
-    return this.screenHeight / 3 - 60;
   }
 
   get guessWhoHeight(): number {
@@ -95,21 +96,27 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /**
- * The screen the page's built markup is drawn for. Hydrating that markup starts from this size,
- * so the first render matches it, and React renders again at once with the window's size.
+ * The size a render without a window (the build's) would draw at. The screen built ahead
+ * reads no size: its lengths follow the screen in CSS, so its markup is the same on all.
  */
-export const markupScreenSize: LogicalSize = { width: 390, height: 844 };
-
-/** The screen the markup of the wide, short layout (a phone on its side) is drawn for. */
-export const landscapeMarkupScreenSize: LogicalSize = { width: 740, height: 360 };
-
-/** The size a server render draws at, when it is not `markupScreenSize`. */
-export const ServerScreenSize = createContext<LogicalSize>(markupScreenSize);
+const windowlessSize: LogicalSize = { width: 390, height: 844 };
 
 /** The screen's current logical size, following resizes and rotations. */
 function useScreenSize(): LogicalSize {
-  const serverSize = useContext(ServerScreenSize);
-  return useSyncExternalStore(subscribe, readWindowSize, () => serverSize);
+  return useSyncExternalStore(subscribe, readWindowSize, () => windowlessSize);
+}
+
+/**
+ * Whether the screen is a short landscape one, for what CSS cannot say (how many lines a
+ * caption may take). False in a render without a window and while hydrating, as the markup
+ * built ahead was, then the screen's own answer.
+ */
+export function useShortLandscape(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => new AppDimensions(readWindowSize()).isShortLandscape,
+    () => false,
+  );
 }
 
 /** The metrics of the current screen; the component re-renders when the size changes. */

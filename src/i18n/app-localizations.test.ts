@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../test/fixtures';
-import { AppLocalizations, languageCode, stringsWaitMs } from './app-localizations';
+import { AppLocalizations, stringsWaitMs } from './app-localizations';
+import { languageCode } from './language-choice';
 import type { StringKey } from './string-keys';
 import arText from '../../public/lang/ar.json?raw';
 import enText from '../../public/lang/en.json?raw';

@@ -68,6 +68,15 @@ export class AppLocalizations {
     return localizations;
   }
 
+  /** Whether both hold the same texts under the same keys. */
+  sameTexts(other: AppLocalizations): boolean {
+    const mine = this._localizedStrings;
+    const theirs = other._localizedStrings;
+    if (!mine || !theirs || mine.size !== theirs.size) return false;
+    for (const [key, text] of mine) if (theirs.get(key) !== text) return false;
+    return true;
+  }
+
   /** The text under `key` ("" when the file lacks it), its "{name}" slots filled from `values`. */
   translate(key: StringKey, values?: TextValues): string {
     return fillSlots(this.text(key), values);
@@ -109,16 +118,6 @@ function fillSlots(template: string, values: TextValues | undefined): string {
   return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
     name in values ? String(values[name]) : slot,
   );
-}
-
-/** The canonical language subtag of a locale ("iw-IL" gives "he"); "" when it is not a locale. */
-export function languageCode(locale: string): string {
-  try {
-    const [canonical] = Intl.getCanonicalLocales(locale.replace(/_/g, '-'));
-    return new Intl.Locale(canonical).language;
-  } catch {
-    return '';
-  }
 }
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);

@@ -1,43 +1,22 @@
 import { UserPreferences } from '../domain/entities/user-preferences';
-import { languageCode } from './app-localizations';
+import { chooseLocale, supportedLocales, type AppLocale } from './language-choice';
 
-export type AppLocale = { languageCode: string; countryCode: string };
-
-/** In this order: when nothing matches, the last one is used. */
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'ar', countryCode: 'EG' },
-];
+export { supportedLocales, type AppLocale };
 
 /**
- * The interface locale: the stored language decides; failing that, the device's language,
- * which is then stored; failing both, Arabic, which is stored.
+ * The interface locale (see chooseLocale): the stored language decides; failing that, the
+ * device's language, which is then stored; failing both, Arabic, which is stored. A stored
+ * language in another spelling is kept as its plain code, which the strings file and the
+ * reading direction go by.
  */
 export function setAppLocale(
   locale: string | undefined,
   supported: readonly AppLocale[] = supportedLocales,
 ): AppLocale {
   const preferences = UserPreferences.instance;
-  const stored = languageCode(preferences.language);
-  for (const candidate of supported) {
-    if (languageCode(candidate.languageCode) === stored && stored !== '') {
-      // "en-US" or "EN" names a supported language in another spelling; the strings file
-      // and the reading direction go by the plain code, so that is what is kept.
-      if (preferences.language !== candidate.languageCode) {
-        preferences.language = candidate.languageCode;
-      }
-      return candidate;
-    }
+  const chosen = chooseLocale(preferences.language, locale, supported);
+  if (preferences.language !== chosen.locale.languageCode) {
+    preferences.language = chosen.locale.languageCode;
   }
-  if (locale !== undefined) {
-    const device = languageCode(locale);
-    for (const candidate of supported) {
-      if (languageCode(candidate.languageCode) === device) {
-        preferences.language = candidate.languageCode;
-        return candidate;
-      }
-    }
-  }
-  preferences.language = 'ar';
-  return supported[supported.length - 1];
+  return chosen.locale;
 }

@@ -53,8 +53,8 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('reports a failed load and offers to try again, by a tap or when the device is back online', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('logs a failed load and offers to try again, by a tap or when the device is back online', async () => {
+    const errors = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fake = setUpApp();
     const { load, calls } = deferredLoader();
     const lazy = lazyScreen(load, {
@@ -78,7 +78,7 @@ describe('lazyScreen', () => {
   });
 
   it('leaves a failed screen without a failure view blank, and tries again at the next opening', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setUpApp();
     const { load, calls } = deferredLoader();
     const lazy = lazyScreen(load);
@@ -91,5 +91,36 @@ describe('lazyScreen', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].resolve(Page));
     expect(await screen.findByText('bear')).toBeInTheDocument();
+  });
+
+  it('keeps the state of a screen that waited for its code when it renders again', async () => {
+    const { load, calls } = deferredLoader();
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>{`taps ${count}`}</button>;
+    }
+    const lazy = lazyScreen(load as unknown as () => Promise<typeof Counter>);
+    const view = await renderSuspending(<lazy.Component />);
+    await act(async () => calls[0].resolve(Counter as unknown as typeof Page));
+    act(() => screen.getByRole('button').click());
+    view.rerender(<lazy.Component />);
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+  });
+
+  it('reloads into a newer version that has taken over instead of showing the failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fake = setUpApp();
+    const reloadIfArrived = vi.fn(() => true);
+    fake.updates.reloadIfArrived = reloadIfArrived;
+    const { load, calls } = deferredLoader();
+    const lazy = lazyScreen(load, {
+      pending: <p>loading</p>,
+      failed: () => <p>failed</p>,
+    });
+    await renderSuspending(<lazy.Component label="bear" />);
+    await act(async () => calls[0].reject(new Error('chunk of the old version gone')));
+    expect(reloadIfArrived).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.queryByText('failed')).toBeNull();
   });
 });

@@ -10,7 +10,6 @@ import {
 import { sl } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';
-import { reportError } from '../utils/error-handler';
 
 export type LazyScreen<P extends object> = {
   /** Renders the screen; at once when its code is loaded, else `pending` until it arrives. */
@@ -32,7 +31,7 @@ type Attempt<P> = Promise<ComponentType<P> | undefined>;
 /**
  * A screen whose code sits in its own chunk. Unlike React.lazy, a screen loaded ahead of
  * time renders in the same pass as the tap that opened it, with no fallback frame. A chunk
- * that failed to load is reported and shows `failed`, which tries again when asked to and
+ * that failed to load is logged and shows `failed`, which tries again when asked to and
  * by itself when the device comes back online.
  */
 export function lazyScreen<P extends object>(
@@ -47,7 +46,11 @@ export function lazyScreen<P extends object>(
       (component) => (loaded = component),
       (error: unknown) => {
         inFlight = undefined;
-        reportError(error);
+        // A newer version has taken over and dropped this one's files: the page reloads
+        // into it (never in the middle of a game), and shows what is pending until then.
+        if (sl.get(adapters.updates).reloadIfArrived())
+          return new Promise<undefined>(() => undefined);
+        console.warn('A screen’s code did not load', error);
         return undefined;
       },
     ));
@@ -75,7 +78,10 @@ export function lazyScreen<P extends object>(
     // One attempt per mount and per retry, never one per render.
     const [attempt, setAttempt] = useState(() => (loaded ? undefined : preload()));
     const [retry] = useState(() => () => setAttempt(preload()));
-    if (loaded || !attempt) return loaded ? createElement(loaded, props) : null;
+    // A screen that waited for its code stays below the same Suspense once it is here: drawn
+    // without it on a later render, it would mount anew and lose its state (a dialog's answer
+    // awaited, the scroll position).
+    if (!attempt) return loaded ? createElement(loaded, props) : null;
     return (
       <Suspense fallback={pending}>
         <Loading attempt={attempt} retry={retry} props={props} />

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DialogCodeWaits } from './dialog-loading';
 import type {
   DialogOptions,
@@ -96,8 +104,9 @@ export function useRouteStack({ home, routes, observers, willChange }: Options) 
   }, [commit, pageEntry, dialogCode]);
 
   // The home page is the navigator's first push: observers see it once per navigator, so
-  // at launch and again after each restart, which builds a new one.
-  useEffect(() => {
+  // at launch and again after each restart, which builds a new one. In the commit's layout
+  // phase, so that it comes before any page the home screen opens as the app takes over.
+  useLayoutEffect(() => {
     const [first] = stackRef.current;
     for (const observer of settings.current.observers) observer.didPush?.(first, undefined);
   }, []);

@@ -26,3 +26,10 @@ export function readStoredEntries(
   }
   return values;
 }
+
+/**
+ * The preferences the page's start script reads before the app runs (whether the consent is
+ * still to come, and the language): the native shells keep a copy of them in the webview's
+ * localStorage, the one store that script can read.
+ */
+export const firstScreenKeys = ['first_use', 'language'] as const;

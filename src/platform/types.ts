@@ -182,6 +182,26 @@ export interface PageVisibility {
   onChange(listener: (visible: boolean) => void): () => void;
 }
 
+/**
+ * Newer versions of the app that take over from the running one (the browser build's offline
+ * cache). Once one has, the files of this page's version may be gone: a screen whose code is
+ * missing then reloads into the new version instead, unless a game is running.
+ */
+export interface AppUpdates {
+  /** Reloads into the newer version when one has taken over and no game holds it back; answers whether it does. */
+  reloadIfArrived(): boolean;
+  /** Holds a reload back (a game is running) until the returned release is called. */
+  hold(): () => void;
+}
+
+/** Messages between the app's pages open on this device at once (tabs of one browser). */
+export interface PageChannel {
+  /** Sends a structured-clonable message to every other page; never to this one. */
+  post(message: unknown): void;
+  /** Calls `listener` with each message another page sent; returns the unsubscribe. */
+  onMessage(listener: (message: unknown) => void): () => void;
+}
+
 /** The tables of the progress store. */
 export type ProgressTable = 'animals' | 'pairs' | 'days';
 
@@ -310,6 +330,11 @@ export interface Platform {
   clock: Clock;
   /** The time of day, in ms since the epoch. */
   now(): number;
+  /** Ms on a clock that only moves forward, whatever the time of day is set to. */
+  uptime(): number;
+  updates: AppUpdates;
+  /** Tells the app's other pages open on this device what this one stored in the progress. */
+  progressChannel: PageChannel;
   visibility: PageVisibility;
   connectivity: Connectivity;
   clips: ClipPlayer;

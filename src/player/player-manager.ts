@@ -376,7 +376,9 @@ export class PlayerManager {
     };
     const fail = (error: unknown) => {
       if (number !== this.playNumber) return;
-      console.warn(`Could not play "${text}"`, error);
+      // A clip known to be unavailable was logged when it failed to load.
+      if (!(error instanceof Error && error.name === 'ClipUnavailableError'))
+        console.warn(`Could not play "${text}"`, error);
       finish();
     };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes/platform';
 import { catalogueFiles } from '../test/fixtures';
-import { Animals, catalogueAssets } from './animals';
+import { Animals, catalogueAssets, catalogueReadTimeoutMs } from './animals';
 
 async function loaded(files: Record<string, string>): Promise<Animals> {
   const animals = new Animals();
-  await animals.load(createFakePlatform({ assets: files }).assets);
+  await animals.load(createFakePlatform({ assets: files }));
   return animals;
 }
 
@@ -121,25 +121,64 @@ describe('Animals.load', () => {
   ])('fails as a whole on %s, and loads on a retry once the file is back', async (_, assets) => {
     const fake = createFakePlatform({ assets });
     const animals = new Animals();
-    await expect(animals.load(fake.assets)).rejects.toThrow();
+    await expect(animals.load(fake)).rejects.toThrow();
     expect(animals.loadStatus).toBe('failed');
     expect(animals.all).toEqual([]);
 
     fake.assetFiles.set(catalogueAssets.en, '{"owl":"Owl"}');
     fake.assetFiles.set(catalogueAssets.color, '{"owl":1}');
-    await animals.retry(fake.assets);
+    await animals.retry(fake);
     expect(animals.loadStatus).toBe('loaded');
     expect(animals.all.map((a) => a.name)).toEqual(['owl']);
     // A loaded catalogue is not loaded again.
-    await animals.retry(fake.assets);
+    await animals.retry(fake);
     expect(animals.all).toHaveLength(1);
+  });
+
+  it('leaves out entries whose name is not text or whose key is empty, logged once a file', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const animals = await loaded(
+      files(
+        '{"owl":"بومة","cat":7}',
+        '{"owl":"Owl","dog":42,"cow":null,"":"Nobody","bee":{"name":"Bee"},"cat":"Cat"}',
+        '{"owl":1,"cat":2}',
+      ),
+    );
+    expect(animals.all.map((a) => a.name)).toEqual(['owl', 'cat']);
+    expect(animals.translate('cat', 'ar')).toBe('');
+    const lines = warn.mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.includes('not names'))).toEqual([
+      expect.stringContaining('"cat"'),
+      expect.stringContaining('"dog","cow","","bee"'),
+    ]);
+  });
+
+  it('fails an English file that does not come in time, and loads it on a retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = createFakePlatform({ assets: catalogueFiles(3) });
+      const read = fake.assets.readText;
+      fake.assets.readText = (key) =>
+        key === catalogueAssets.en ? new Promise(() => undefined) : read(key);
+      const animals = new Animals();
+      const loading = animals.load(fake);
+      const failed = expect(loading).rejects.toThrow('did not come in');
+      await vi.advanceTimersByTimeAsync(catalogueReadTimeoutMs);
+      await failed;
+      expect(animals.loadStatus).toBe('failed');
+      fake.assets.readText = read;
+      await animals.retry(fake);
+      expect(animals.all).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells its subscribers when the load starts and when it has finished', async () => {
     const animals = new Animals();
     const seen: string[] = [];
     animals.subscribe(() => seen.push(animals.loadStatus));
-    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
+    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }));
     expect(seen).toEqual(['loading', 'loaded']);
   });
 
@@ -147,7 +186,7 @@ describe('Animals.load', () => {
     const animals = new Animals();
     const listener = vi.fn();
     animals.subscribe(listener)();
-    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }).assets);
+    await animals.load(createFakePlatform({ assets: catalogueFiles(3) }));
     expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { AnimalEntity } from '../domain/entities/animal-entity';
 import { sl, token } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
-import type { AssetReader } from '../platform/types';
+import { withinTime } from '../platform/time-limit';
+import type { AssetReader, Clock } from '../platform/types';
 import { jsonValueText, readJsonObject } from '../utils/json-object';
 import { parseColor } from '../utils/parse-color';
 import { primaryColor } from '../constants/colors';
@@ -13,6 +14,17 @@ export const catalogueAssets = {
 } as const;
 
 type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** A catalogue file that has not come in this long counts as failed, and can be tried again. */
+export const catalogueReadTimeoutMs = 5000;
+
+/** Where the catalogue's files come from, and the clock that times their reads. */
+type Source = { assets: AssetReader; clock: Clock };
+
+const platformSource = (): Source => ({
+  assets: sl.get(adapters.assets),
+  clock: sl.get(adapters.clock),
+});
 
 /** The animal catalogue: every animal, its display names, and draws without replacement. */
 export class Animals {
@@ -41,19 +53,21 @@ export class Animals {
   }
 
   /**
-   * Reads the three catalogue files. Each entry is judged on its own: an animal whose colour
-   * is missing or does not parse gets the primary cyan, and a missing Arabic-names or colour
-   * file leaves those names empty or every colour cyan; each problem is logged once. Only an
-   * English file that cannot be read fails the load, since it is the list of animals.
+   * Reads the three catalogue files. Each entry is judged on its own: an entry whose name is
+   * not text (or whose key is empty) is left out, an animal whose colour is missing or does
+   * not parse gets the primary cyan, and a missing Arabic-names or colour file leaves those
+   * names empty or every colour cyan; each problem is logged once. Only an English file that
+   * cannot be read in time fails the load, since it is the list of animals.
    */
-  async load(assets: AssetReader = sl.get(adapters.assets)): Promise<void> {
+  async load(source: Source = platformSource()): Promise<void> {
     this.status = 'loading';
     this.notify();
     try {
-      this.names.set('ar', textsOf(await readValueMapOrEmpty(assets, catalogueAssets.ar)));
-      const english = await readTextMap(assets, catalogueAssets.en);
+      const arabic = await readValueMapOrEmpty(source, catalogueAssets.ar);
+      this.names.set('ar', namesOf(arabic, catalogueAssets.ar));
+      const english = namesOf(await readValueMap(source, catalogueAssets.en), catalogueAssets.en);
       this.names.set('en', english);
-      const colors = await readValueMapOrEmpty(assets, catalogueAssets.color);
+      const colors = await readValueMapOrEmpty(source, catalogueAssets.color);
       let id = 0;
       for (const name of english.keys()) {
         this.all.push(new AnimalEntity(id, name, colorOf(name, colors)));
@@ -69,9 +83,9 @@ export class Animals {
   }
 
   /** Loads again after a failed load; does nothing while a load is under way or has succeeded. */
-  retry(assets: AssetReader = sl.get(adapters.assets)): Promise<void> {
+  retry(source: Source = platformSource()): Promise<void> {
     if (this.status !== 'failed') return Promise.resolve();
-    return this.load(assets);
+    return this.load(source);
   }
 
   private notify(): void {
@@ -97,24 +111,39 @@ export class Animals {
   }
 }
 
-async function readValueMap(assets: AssetReader, key: string): Promise<Map<string, unknown>> {
-  return new Map(readJsonObject(await assets.readText(key)));
+function readText({ assets, clock }: Source, key: string): Promise<string> {
+  return withinTime(
+    assets.readText(key),
+    catalogueReadTimeoutMs,
+    clock,
+    `The catalogue file ${key} did not come in ${catalogueReadTimeoutMs} ms`,
+  );
 }
 
-async function readTextMap(assets: AssetReader, key: string): Promise<Map<string, string>> {
-  return textsOf(await readValueMap(assets, key));
+async function readValueMap(source: Source, key: string): Promise<Map<string, unknown>> {
+  return new Map(readJsonObject(await readText(source, key)));
 }
 
-const textsOf = (values: ReadonlyMap<string, unknown>) =>
-  new Map([...values].map(([name, value]) => [name, jsonValueText(value)]));
+/**
+ * A names file's entries, without those whose key is empty or whose name is not text (a
+ * number or null would be shown as "42" or "null"), logged once for the file.
+ */
+function namesOf(values: ReadonlyMap<string, unknown>, file: string): Map<string, string> {
+  const names = new Map<string, string>();
+  const dropped: string[] = [];
+  for (const [name, value] of values) {
+    if (name !== '' && typeof value === 'string') names.set(name, value);
+    else dropped.push(JSON.stringify(name));
+  }
+  if (dropped.length > 0)
+    console.warn(`The catalogue file ${file} leaves out entries that are not names: ${dropped}`);
+  return names;
+}
 
 /** A file that cannot be read or is not a JSON object counts as empty, with one log line. */
-async function readValueMapOrEmpty(
-  assets: AssetReader,
-  key: string,
-): Promise<Map<string, unknown>> {
+async function readValueMapOrEmpty(source: Source, key: string): Promise<Map<string, unknown>> {
   try {
-    return await readValueMap(assets, key);
+    return await readValueMap(source, key);
   } catch (error) {
     console.warn(`The catalogue file ${key} is unusable; going on without it`, error);
     return new Map();

@@ -66,7 +66,7 @@ export async function renderScreen(
     readText: (key: string) => filesHeld.then(() => fake.assets.readText(key)),
   };
   const catalogueLoad = catalogue
-    ? Animals.instance.load(heldAssets).catch(() => undefined)
+    ? Animals.instance.load({ assets: heldAssets, clock: fake.clock }).catch(() => undefined)
     : Promise.resolve();
   if (catalogue === 'loaded') await catalogueLoad;
 

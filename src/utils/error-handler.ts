@@ -9,13 +9,14 @@ export function reportError(error: unknown): void {
 const reportedKeys = new Set<string>();
 
 /**
- * Reports a failure that would come back every time the same thing is shown again (a
- * picture that cannot load, on a card drawn anew for each question), once per `key`.
+ * Logs a failure the app expects and gets over (a picture that cannot load, on a card drawn
+ * anew for each question), once per `key`: as a warning, so that "Unhandled error" lines
+ * stay for what nobody handled.
  */
 export function reportErrorOnce(key: string, error: unknown): void {
   if (reportedKeys.has(key)) return;
   reportedKeys.add(key);
-  reportError(error);
+  console.warn('Expected failure:', error);
 }
 
 export function installGlobalErrorHandler(target: Window = window): void {

@@ -15,14 +15,21 @@ type Props = {
   /** The text's style; its font size is replaced by the fitted one. */
   style: CSSProperties;
   maxLines: number;
-  /** The box the text must fit. */
-  width: number;
-  height: number;
+  /** The box the text must fit: pixels, or CSS lengths that the box is measured at when fitting. */
+  width: number | string;
+  height: number | string;
   minFontSize?: number;
   maxFontSize?: number;
-  /** The size drawn until the text is measured, when it is known ahead; else the largest. */
-  initialFontSize?: number;
+  /**
+   * The size drawn until the text is measured, when it is known ahead (pixels, or a CSS
+   * length such as a custom property that a media query sets); else the largest.
+   */
+  initialFontSize?: number | string;
 };
+
+/** Whether a fit's box differs from the host's size now, within layout rounding. */
+const resized = (box: { width: number; height: number }, host: HTMLElement) =>
+  Math.abs(box.width - host.clientWidth) >= 1 || Math.abs(box.height - host.clientHeight) >= 1;
 
 /**
  * A caption at the largest whole font size (down to the minimum) at which it fits its box within
@@ -41,14 +48,17 @@ export function AutoSizeText({
   const measure = useContext(TextMeasurerContext);
   const fitting = useContext(CaptionFittingContext);
   const host = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<FitResult>({
-    fontSize: initialFontSize ?? maxFontSize,
+  const [fit, setFit] = useState<FitResult & { measured?: true }>({
+    fontSize: typeof initialFontSize === 'number' ? initialFontSize : maxFontSize,
     fits: true,
     lineHeight: 0,
   });
   const { fontWeight } = style;
   // The size last fitted (or known ahead) is the likeliest answer of the next fit.
-  const drawnSize = useRef(fit.fontSize);
+  const drawnSize = useRef<number | undefined>(
+    typeof initialFontSize === 'string' ? undefined : fit.fontSize,
+  );
+  const sizedByProps = typeof width === 'number' && typeof height === 'number';
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -56,36 +66,47 @@ export function AutoSizeText({
     // The largest size follows the platform's text size; shrinking to fit may still go down
     // to the smallest, so that a large text size never cuts a caption off.
     const scaledMax = Math.max(minFontSize, Math.round(maxFontSize * textScale(element)));
-    const request = { width, height, maxLines, minFontSize, maxFontSize: scaledMax };
+    // A size known ahead as CSS is the one drawn now.
+    drawnSize.current ??=
+      parseFloat(getComputedStyle(element.firstElementChild ?? element).fontSize) || undefined;
+    // A box in CSS is the host's size when each fit starts.
+    const boxNow = () =>
+      typeof width === 'number' && typeof height === 'number'
+        ? { width, height }
+        : { width: element.clientWidth, height: element.clientHeight };
+    let box = boxNow();
     let pending: FitJob | undefined;
     let measured: FitResult | undefined;
     const apply = (next: FitResult) => {
       measured = next;
       drawnSize.current = next.fontSize;
       setFit((previous) =>
+        previous.measured &&
         previous.fontSize === next.fontSize &&
         previous.fits === next.fits &&
         previous.lineHeight === next.lineHeight
           ? previous
-          : next,
+          : { ...next, measured: true },
       );
     };
     const refit = () => {
       if (pending) pending.cancelled = true;
       pending = undefined;
+      box = boxNow();
+      const request = { ...box, maxLines, minFontSize, maxFontSize: scaledMax };
       const { session } = measure;
       if (!session) {
         apply(
           fitFontSize(
             request,
-            (size) => measure(element, text, size, fontWeight, width),
+            (size) => measure(element, text, size, fontWeight, box.width),
             drawnSize.current,
           ),
         );
         return;
       }
       const job: FitJob = {
-        request: { host: element, text, fontWeight, width },
+        request: { host: element, text, fontWeight, width: box.width },
         search: new FitSearch(request, drawnSize.current),
         session,
         cancelled: false,
@@ -100,16 +121,45 @@ export function AutoSizeText({
     refit();
     const unwatchFonts = fitting.fonts.watch(refit);
     // A host that was not displayed had nothing to measure; it is measured once it shows.
-    // Its size is fixed by its props, so a measured host needs no second look.
+    // A host sized by its props needs no second look once measured; one sized in CSS is
+    // fitted again when the screen changes its size.
+    // That second fit waits for the next frame: a fit applied within the observer's own
+    // delivery changes the layout the observer is reporting, which the browser reports as
+    // a resize loop.
+    let resizedFrame: number | undefined;
     const unwatchSize = fitting.sizes.watch(element, () => {
-      if (!pending && measured?.lineHeight === 0) refit();
+      if (pending) return;
+      if (sizedByProps) {
+        if (measured?.lineHeight === 0) refit();
+        return;
+      }
+      // Hidden (under another screen), a host has no size to fit to; it keeps the last fit.
+      if (element.clientWidth > 0 && (measured?.lineHeight === 0 || resized(box, element))) {
+        if (resizedFrame !== undefined) cancelAnimationFrame(resizedFrame);
+        resizedFrame = requestAnimationFrame(() => {
+          resizedFrame = undefined;
+          refit();
+        });
+      }
     });
     return () => {
+      if (resizedFrame !== undefined) cancelAnimationFrame(resizedFrame);
       if (pending) pending.cancelled = true;
       unwatchFonts();
       unwatchSize();
     };
-  }, [measure, fitting, text, width, height, maxLines, minFontSize, maxFontSize, fontWeight]);
+  }, [
+    measure,
+    fitting,
+    text,
+    width,
+    height,
+    sizedByProps,
+    maxLines,
+    minFontSize,
+    maxFontSize,
+    fontWeight,
+  ]);
 
   return (
     <div
@@ -125,14 +175,14 @@ export function AutoSizeText({
     >
       <span
         // What the fit chose and within what, for the browser tests that check it.
-        data-font-size={fit.fontSize}
+        data-font-size={fit.measured ? fit.fontSize : (initialFontSize ?? fit.fontSize)}
         data-max-font-size={maxFontSize}
         data-max-lines={maxLines}
         style={{
           ...style,
           display: 'block',
           width: '100%',
-          fontSize: fit.fontSize,
+          fontSize: fit.measured ? fit.fontSize : (initialFontSize ?? fit.fontSize),
           lineHeight: 'normal',
           textAlign: 'center',
           whiteSpace: 'normal',

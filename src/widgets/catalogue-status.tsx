@@ -3,7 +3,6 @@ import { adapters } from '../di/platform-adapters';
 import { useService } from '../di/use-service';
 import { Animals } from '../static/animals';
 import { useAnimalsLoadStatus } from '../static/use-animals';
-import { reportError } from '../utils/error-handler';
 import { DelayedProgress } from './delayed-progress';
 import { TryAgain } from './try-again';
 
@@ -26,5 +25,7 @@ function CatalogueFailed() {
 }
 
 function retryCatalogue(): void {
-  Animals.instance.retry().catch(reportError);
+  Animals.instance
+    .retry()
+    .catch((error: unknown) => console.warn('The catalogue did not load', error));
 }

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
-import { useAppDimensions } from '../constants/dimensions';
+import { shortLandscapeMedia } from '../constants/dimensions';
 import { rem } from '../constants/styles';
 import { useAppLocalizations } from '../i18n/app-localizations';
 import { useNavigator, useRoute } from '../navigation/navigator-api';
@@ -17,6 +17,17 @@ import { FitText } from './fit-text';
  * 48 × 48 buttons, so that their whole area stays theirs.
  */
 export const denseAppBarHeight = 52;
+
+/** The title's size, in px at the platform's default text size. */
+const titleSize = 22;
+/** Amiri's own line height ("normal"), as a share of its size. */
+const titleLineHeight = 1.75;
+
+/**
+ * The dense app bar's height as CSS: its 52 px, or the title's line when a large text size
+ * makes that taller (77 px at 200 %).
+ */
+export const denseAppBarHeightCss = `max(${denseAppBarHeight}px, ${rem(titleSize * titleLineHeight)})`;
 
 type Props = {
   title: string;
@@ -35,15 +46,11 @@ export function Scaffold({ title, leading, actions, inBar, children }: Props) {
   const rtl = useTheme().direction === 'rtl';
   const canPop = !useRoute().isFirst;
   const strings = useAppLocalizations();
-  // A short screen keeps its height for the content.
-  const dense = useAppDimensions().isShortLandscape;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={4}>
-        <Toolbar
-          variant={dense ? 'dense' : 'regular'}
-          sx={dense ? { minHeight: denseAppBarHeight } : undefined}
-        >
+        {/* A short screen keeps its height for the content: the bar is dense there. */}
+        <Toolbar sx={{ [shortLandscapeMedia]: { minHeight: denseAppBarHeight } }}>
           {!canPop && leading}
           {canPop && (
             <IconButton
@@ -65,7 +72,7 @@ export function Scaffold({ title, leading, actions, inBar, children }: Props) {
               minWidth: 0,
               display: 'flex',
               fontWeight: 700,
-              fontSize: rem(22),
+              fontSize: rem(titleSize),
               // The font's own line height holds its marks (the damma of صوتُ rises above a
               // tighter line), so a large text size cannot push them off the top of the bar.
               lineHeight: 'normal',

@@ -1,28 +1,23 @@
-// Measures the home cards' captions as the app fits them, in both languages, at the screen sizes
-// the page's markup is built for (upright and on its side), and writes them to src/screens/home/built-caption-sizes.json,
-// which the built markup and the app's first frames draw them at. Run after a change to the
-// captions' texts, font or card layout (the browser test of the first screen fails until then):
+// Measures the home cards' captions as the app fits them, in both languages, on a phone upright
+// and on its side, and writes them by string key to src/screens/home/built-caption-sizes.json,
+// which the built markup and the app's first frames draw them at until they are measured. Run
+// after a change to the captions' texts, font or card layout (the browser test of the first
+// screen fails until then):
 //
 //   npx vite build && node tools/first-screen/measure-captions.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { homeTakenOver, launchChromium, serve } from '../../bench/lib/index.mjs';
 
-const source = (path) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
-const screenSize = (name) => {
-  const [, width, height] = source('src/constants/dimensions.ts').match(
-    new RegExp(`${name}: LogicalSize = \\{ width: (\\d+), height: (\\d+) \\}`),
-  );
-  return { width: Number(width), height: Number(height) };
-};
+/** A phone upright and on its side: the two layouts of the home cards. */
 const layouts = {
-  portrait: screenSize('markupScreenSize'),
-  landscape: screenSize('landscapeMarkupScreenSize'),
+  portrait: { width: 390, height: 844 },
+  landscape: { width: 740, height: 360 },
 };
 const output = new URL('../../src/screens/home/built-caption-sizes.json', import.meta.url);
 
 const server = await serve(process.env.BUILD_DIST ?? 'dist', 0);
 const browser = await launchChromium();
-const sizes = { portrait: {}, landscape: {} };
+const sizes = { ar: {}, en: {} };
 try {
   for (const [layout, viewport] of Object.entries(layouts)) {
     for (const language of ['ar', 'en']) {
@@ -38,11 +33,14 @@ try {
       // The sizer measures again once the fonts are in; give it that frame.
       await page.waitForTimeout(500);
       const captions = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="home-card-"] [data-font-size]')].map(
-          (caption) => [caption.textContent, Number(caption.dataset.fontSize)],
-        ),
+        [...document.querySelectorAll('[data-testid^="home-card-"]')].map((card) => [
+          card.dataset.testid.replace('home-card-', ''),
+          Number(card.querySelector('[data-font-size]').dataset.fontSize),
+        ]),
       );
-      Object.assign(sizes[layout], Object.fromEntries(captions));
+      for (const [key, size] of captions) {
+        sizes[language][key] = { ...sizes[language][key], [layout]: size };
+      }
       await context.close();
     }
   }

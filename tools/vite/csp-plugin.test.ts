@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, hostingHeaders } from './csp-plugin';
-import { firstScreenBootHash } from './first-screen-boot';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -10,6 +9,9 @@ const directives = (policy: string) =>
     }),
   );
 
+/** The start script's source, as the build passes it. */
+const bootHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
 const firebase = {
   VITE_FIREBASE_API_KEY: 'key',
   VITE_FIREBASE_PROJECT_ID: 'zuvalo',
@@ -18,10 +20,9 @@ const firebase = {
 
 describe('contentSecurityPolicy', () => {
   it('allows only the app itself and its one inline script when analytics is not configured', () => {
-    expect(firstScreenBootHash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
-    expect(directives(contentSecurityPolicy({}))).toEqual({
+    expect(directives(contentSecurityPolicy({}, bootHash))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", firstScreenBootHash],
+      'script-src': ["'self'", bootHash],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'data:', 'blob:'],
@@ -39,16 +40,12 @@ describe('contentSecurityPolicy', () => {
     ['no app id', { ...firebase, VITE_FIREBASE_APP_ID: ' ' }],
     ['no project', { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_APP_ID: '1:2:web:3' }],
   ])('adds no analytics host for an incomplete configuration (%s)', (_, env) => {
-    expect(contentSecurityPolicy(env)).toBe(contentSecurityPolicy({}));
+    expect(contentSecurityPolicy(env, bootHash)).toBe(contentSecurityPolicy({}, bootHash));
   });
 
   it('adds the analytics hosts, over https only, to a build configured for Firebase', () => {
-    const policy = directives(contentSecurityPolicy(firebase));
-    expect(policy['script-src']).toEqual([
-      "'self'",
-      firstScreenBootHash,
-      'https://www.googletagmanager.com',
-    ]);
+    const policy = directives(contentSecurityPolicy(firebase, bootHash));
+    expect(policy['script-src']).toEqual(["'self'", bootHash, 'https://www.googletagmanager.com']);
     expect(policy['connect-src']).toEqual(
       expect.arrayContaining([
         "'self'",
@@ -69,10 +66,10 @@ describe('contentSecurityPolicy', () => {
 
 describe('hostingHeaders', () => {
   it('sends the same policy for every path, refusing every frame', () => {
-    const lines = hostingHeaders(firebase).split('\n');
+    const lines = hostingHeaders(firebase, bootHash).split('\n');
     expect(lines[0]).toBe('/*');
     expect(lines).toContain(
-      `  Content-Security-Policy: ${contentSecurityPolicy(firebase)}; frame-ancestors 'none'`,
+      `  Content-Security-Policy: ${contentSecurityPolicy(firebase, bootHash)}; frame-ancestors 'none'`,
     );
     expect(lines).toContain('  X-Frame-Options: DENY');
   });

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { firstScreenBootHash } from './first-screen-boot.ts';
+import { bootScript } from './first-screen-boot.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -33,12 +33,12 @@ function firebaseConfigured(env: Env): boolean {
  * unlocks HTML5 audio with a data: clip; the palette worker and the service worker are
  * files of the build. Analytics hosts are added only to a build configured for them.
  */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, bootHash: string): string {
   const analytics = firebaseConfigured(env);
   const extra = (hosts: string[]) => (analytics ? hosts : []);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", firstScreenBootHash, ...extra(firebaseAnalytics.script)],
+    'script-src': ["'self'", bootHash, ...extra(firebaseAnalytics.script)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...extra(firebaseAnalytics.img)],
     'media-src': ["'self'", 'data:', 'blob:'],
@@ -60,10 +60,10 @@ export function contentSecurityPolicy(env: Env): string {
  * Pages): the same policy, with what only a header can say, that no other site may show
  * the app in a frame.
  */
-export function hostingHeaders(env: Env): string {
+export function hostingHeaders(env: Env, bootHash: string): string {
   return [
     '/*',
-    `  Content-Security-Policy: ${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    `  Content-Security-Policy: ${contentSecurityPolicy(env, bootHash)}; frame-ancestors 'none'`,
     '  X-Frame-Options: DENY',
     '  X-Content-Type-Options: nosniff',
     '',
@@ -77,21 +77,26 @@ export function hostingHeaders(env: Env): string {
  */
 export function cspPlugin(): Plugin {
   let env: Env = {};
+  let root = '';
+  const bootHash = async () => (await bootScript(root)).hash;
   return {
     name: 'zuvalo-content-security-policy',
     apply: 'build',
     configResolved(config) {
       // Vite's env holds the VITE_ settings from the .env files and the environment alike.
       env = config.env;
+      root = config.root;
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: hostingHeaders(env) });
+    async generateBundle() {
+      const source = hostingHeaders(env, await bootHash());
+      this.emitFile({ type: 'asset', fileName: '_headers', source });
     },
-    transformIndexHtml() {
+    async transformIndexHtml() {
+      const content = contentSecurityPolicy(env, await bootHash());
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content },
           injectTo: 'head-prepend',
         },
       ];

@@ -1,29 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { extractEmotionStyles } from './emotion-styles.ts';
-import { firstScreenBootScript } from './first-screen-boot.ts';
-import { followViewport, viewportSamples, type ScreenSize } from './viewport-markup.ts';
+import { bootScript } from './first-screen-boot.ts';
 
 const languages = ['ar', 'en'] as const;
-const renderModule = '/src/prerender/first-screen.tsx';
+const renderModule = '/src/first-screen/prerender.tsx';
 
 type Language = (typeof languages)[number];
+type RenderRequest = { language: Language; strings: string };
 type RenderModule = {
-  renderFirstScreen(request: {
-    language: Language;
-    strings: string;
-    screen: ScreenSize;
-  }): Promise<string>;
-  renderFirstUseFrame(request: { language: Language; strings: string }): string;
-  markupLayouts: MarkupLayout[];
+  renderFirstScreen(request: RenderRequest): Promise<string>;
+  renderFirstUseFrame(request: RenderRequest): string;
+  earlyTapLoads: Record<string, EarlyTapLoads>;
 };
-type MarkupLayout = { name: string; screen: ScreenSize; media: string };
+type EarlyTapLoads = { modules: string[]; reads: string[] };
 
 /**
  * Renders the home screen once per language at build time, with the app's own components,
- * into `<template>`s of index.html, with the frame of the first-use dialog, and adds the
- * inline script that shows the stored language's copies before the first paint. The app then
+ * into `<template>`s of index.html, with the frame of the first-use dialog and what a tap on
+ * it asks for at once, and adds the inline start script (src/first-screen/boot-page.ts,
+ * bundled) that shows the stored language's copies before the first paint. The app then
  * hydrates the home screen's markup and opens its dialog in place of the frame.
  */
 export function firstScreenPlugin(): Plugin {
@@ -36,13 +33,15 @@ export function firstScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const { templates, preloads } = await renderTemplates(config);
+      async handler(html, context) {
+        const { templates, preloads, tapLoads } = await renderTemplates(config);
+        const taps = context.bundle ? earlyTapTemplates(tapLoads, context.bundle, config) : '';
+        const boot = await bootScript(config.root);
         return deferEntry(html)
           .replace('</head>', `${preloads}\n</head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root"></div>\n${templates}\n<script>${firstScreenBootScript}</script>`,
+            `<div id="root"></div>\n${templates}\n${taps}\n<script>${boot.code}</script>`,
           );
       },
     },
@@ -67,12 +66,11 @@ export function deferEntry(html: string): string {
 }
 
 /**
- * Preloads of the pictures in a layout's markup, with the same copies and slot sizes, so the
- * browser fetches the copy the picture will take as soon as the page arrives: a picture inside
- * a template is not looked at until the boot script shows it. Each layout's preloads apply on
- * the screens that layout is shown on.
+ * Preloads of the pictures in the markup, with the same copies and slot sizes, so the browser
+ * fetches the copy the picture will take as soon as the page arrives: a picture inside a
+ * template is not looked at until the boot script shows it.
  */
-function picturePreloads(markup: string, media: string): string {
+function picturePreloads(markup: string): string {
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
   return [...markup.matchAll(/<img [^>]*>/g)]
     .map(([tag]) => {
@@ -81,7 +79,6 @@ function picturePreloads(markup: string, media: string): string {
         ['imagesrcset', attribute(tag, 'srcSet') ?? attribute(tag, 'srcset')],
         ['imagesizes', attribute(tag, 'sizes')],
         ['fetchpriority', attribute(tag, 'fetchpriority') ?? attribute(tag, 'fetchPriority')],
-        ['media', media],
       ]
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => `${name}="${value}"`);
@@ -90,9 +87,56 @@ function picturePreloads(markup: string, media: string): string {
     .join('\n');
 }
 
-async function renderTemplates(
-  config: ResolvedConfig,
-): Promise<{ templates: string; preloads: string }> {
+/**
+ * One inert template per early-tap target, which the start script adds to the page when that
+ * target is tapped first: module preloads of the chunks its code starts in and their static
+ * imports (less the entry's, which come with the entry), and, as `data-reads`, the asset
+ * files the start script begins reading for the app.
+ */
+function earlyTapTemplates(
+  loads: Record<string, EarlyTapLoads>,
+  bundle: Rollup.OutputBundle,
+  config: Pick<ResolvedConfig, 'root' | 'base'>,
+): string {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (names: Iterable<string>) => {
+    const found = new Set<string>();
+    const visit = (name: string) => {
+      if (found.has(name)) return;
+      found.add(name);
+      for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+    };
+    for (const name of names) visit(name);
+    return found;
+  };
+  const withEntry = withImports(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+  const chunkOf = (module: string) => {
+    const id = join(config.root, 'src', module);
+    const chunk =
+      chunks.find((candidate) => candidate.facadeModuleId === id) ??
+      chunks.find((candidate) => candidate.moduleIds.includes(id));
+    if (!chunk) throw new Error(`An early tap's code, src/${module}, is in no chunk of the build`);
+    return chunk.fileName;
+  };
+  return Object.entries(loads)
+    .map(([target, { modules, reads }]) => {
+      const files = [...withImports(modules.map(chunkOf))].filter((name) => !withEntry.has(name));
+      const links = files
+        .map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`)
+        .join('');
+      return `<template id="early-tap-${target}" data-reads="${reads.join(' ')}">${links}</template>`;
+    })
+    .join('\n');
+}
+
+async function renderTemplates(config: ResolvedConfig): Promise<{
+  templates: string;
+  preloads: string;
+  tapLoads: Record<string, EarlyTapLoads>;
+}> {
   const server = await createServer({
     configFile: false,
     root: config.root,
@@ -108,59 +152,35 @@ async function renderTemplates(
     ssr: { noExternal: ['stylis', 'stylis-plugin-rtl'] },
   });
   try {
-    const { renderFirstScreen, renderFirstUseFrame, markupLayouts } = (await server.ssrLoadModule(
+    const { renderFirstScreen, renderFirstUseFrame, earlyTapLoads } = (await server.ssrLoadModule(
       renderModule,
     )) as RenderModule;
     const parts: string[] = [];
     const preloads: string[] = [];
     for (const language of languages) {
       const strings = readFileSync(join(config.publicDir, 'lang', `${language}.json`), 'utf8');
-      for (const layout of markupLayouts) {
-        const html = await renderLayout(layout, (screen) =>
-          renderFirstScreen({ language, strings, screen }).then(withoutImagePreloads),
-        );
-        if (html.fixed > 0) {
-          config.logger.warn(
-            `First screen (${language}, ${layout.name}): ${html.fixed} lengths do not follow the screen linearly; they are drawn for ${layout.screen.width} × ${layout.screen.height} until the app starts`,
-          );
-        }
-        const { width, height } = layout.screen;
-        parts.push(
-          `<template id="first-screen-${language}-${layout.name}" data-media="${layout.media}" data-width="${width}" data-height="${height}">${html.markup}</template>`,
-        );
-        // The pictures are the same in every language; their slot sizes follow the layout.
-        if (language === languages[0]) preloads.push(picturePreloads(html.markup, layout.media));
-      }
+      // One render: the markup's lengths follow the screen in CSS, so it fits every screen.
+      const screen = extractEmotionStyles(
+        withoutImagePreloads(await renderFirstScreen({ language, strings })),
+      );
+      parts.push(
+        `<template id="first-screen-${language}">${screen.styles}${screen.markup}</template>`,
+      );
+      // The pictures and their slot sizes are the same in every language.
+      if (language === languages[0]) preloads.push(picturePreloads(screen.markup));
       const frame = extractEmotionStyles(renderFirstUseFrame({ language, strings }));
       parts.push(
         `<template id="first-use-${language}">${frame.styles}<div data-built-dialog>${frame.markup}</div></template>`,
       );
     }
-    return { templates: parts.join('\n'), preloads: preloads.join('\n') };
+    return {
+      templates: parts.join('\n'),
+      preloads: preloads.join('\n'),
+      tapLoads: earlyTapLoads,
+    };
   } finally {
     await server.close();
   }
-}
-
-/**
- * One layout's markup with its styles in front, its screen-dependent lengths written as
- * viewport expressions fitted from renders around its reference size.
- */
-async function renderLayout(
-  layout: MarkupLayout,
-  render: (screen: ScreenSize) => Promise<string>,
-): Promise<{ markup: string; fixed: number }> {
-  const sizes = viewportSamples(layout.screen);
-  const [reference, wider, taller, check] = await Promise.all(
-    [sizes.reference, sizes.wider, sizes.taller, sizes.check].map(render),
-  );
-  const { styles } = extractEmotionStyles(reference);
-  const markup = { reference, wider, taller, check };
-  for (const name of Object.keys(markup) as (keyof typeof markup)[]) {
-    markup[name] = extractEmotionStyles(markup[name]).markup;
-  }
-  const followed = followViewport(markup, sizes);
-  return { markup: styles + followed.html, fixed: followed.fixed };
 }
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/fixtures';
 import { SoundSource } from './sound-source';
-import { preferenceSettings, type Setting, UserPreferences } from './user-preferences';
+import { preferenceSettings, type Setting } from './preference-settings';
+import { UserPreferences } from './user-preferences';
 
 const { arabic, english, sound } = SoundSource;
 

@@ -1,4 +1,5 @@
 import { token } from '../../di/injection-container';
+import type { PreferenceStore } from '../../platform/types';
 import { nextGateChallenge, type GateChallenge } from './gate-challenge';
 
 /**
@@ -6,22 +7,30 @@ import { nextGateChallenge, type GateChallenge } from './gate-challenge';
  * the gate rests, so that tapping on and on does not get through either.
  */
 const failuresBeforeRest = 3;
-const restMs = 60_000;
+const gateRestMs = 60_000;
+// Kept with the preferences, so that a reload neither ends a rest nor forgets the wrong taps.
+const failuresKey = 'gate_failures';
+const restingUntilKey = 'gate_resting_until';
 
 /**
- * The grown-ups' gate of this launch: what it remembers from one opening to the next (the
- * wrong taps in a row, the rest they earned, the keypad shown last).
+ * The grown-ups' gate: what it remembers from one opening to the next (the wrong taps in a
+ * row and the rest they earned, across launches; the keypad shown last).
  */
 export class GrownUpsGate {
-  private failures = 0;
-  private restingUntil = 0;
   private lastKeypad = '';
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly preferences: () => PreferenceStore,
+  ) {}
 
-  /** While resting, the gate only says to try again later. */
+  /**
+   * While resting, the gate only says to try again later. A rest never lasts longer than
+   * its minute from now, so a clock set back (or a damaged value) cannot lock it for longer.
+   */
   get resting(): boolean {
-    return this.now() < this.restingUntil;
+    const now = this.now();
+    return now < Math.min(this.stored(restingUntilKey), now + gateRestMs);
   }
 
   /** A new question, on a keypad laid out otherwise than the one shown last. */
@@ -33,11 +42,20 @@ export class GrownUpsGate {
 
   /** How an opening of the gate ended: passed, a wrong tap, or closed without tapping. */
   closed(passed: boolean | undefined): void {
-    if (passed === true) this.failures = 0;
-    if (passed === false && ++this.failures >= failuresBeforeRest) {
-      this.failures = 0;
-      this.restingUntil = this.now() + restMs;
+    if (passed === undefined) return;
+    const store = this.preferences();
+    const failures = passed ? 0 : this.stored(failuresKey) + 1;
+    if (failures < failuresBeforeRest) {
+      void store.set(failuresKey, failures);
+      return;
     }
+    void store.set(failuresKey, 0);
+    void store.set(restingUntilKey, this.now() + gateRestMs);
+  }
+
+  private stored(key: string): number {
+    const value = this.preferences().get(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
   }
 }
 

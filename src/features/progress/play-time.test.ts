@@ -7,6 +7,8 @@ const minute = 60_000;
 let visibility: FakeVisibility;
 let days: Map<string, number>;
 let tracker: PlayTimeTracker;
+/** The uptime clock: fake timers move it, setting the time of day does not. */
+const uptime = () => performance.now();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,9 +16,7 @@ beforeEach(() => {
   visibility = new FakeVisibility();
   days = new Map();
   tracker = new PlayTimeTracker(
-    createFakePlatform().clock,
-    () => Date.now(),
-    visibility,
+    { clock: createFakePlatform().clock, now: () => Date.now(), uptime, visibility },
     (day, ms) => days.set(day, (days.get(day) ?? 0) + ms),
   );
 });
@@ -60,12 +60,21 @@ describe('play time', () => {
     expect(Object.fromEntries(days)).toEqual({ '2026-12-20': 30_000, '2026-12-21': 30_000 });
   });
 
-  it('counts a jump of the device clock as one flush period at most, and a jump back as nothing', () => {
+  it('counts a clock set forward or back as no time, and files play under the day it reads', () => {
     tracker.start();
-    vi.setSystemTime(new Date(2026, 11, 20, 15, 0, 0));
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+    vi.advanceTimersByTime(10_000);
     tracker.flush();
-    expect(days.get('2026-12-20')).toBe(2 * playTimeFlushMs);
+    expect(Object.fromEntries(days)).toEqual({ '2026-12-23': 10_000 });
     vi.setSystemTime(new Date(2026, 11, 20, 9, 0, 0));
+    vi.advanceTimersByTime(20_000);
+    tracker.flush();
+    expect(Object.fromEntries(days)).toEqual({ '2026-12-20': 20_000, '2026-12-23': 10_000 });
+  });
+
+  it('counts an interval the flush timer slept through as one flush period at most', () => {
+    tracker.start();
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 60 * minute);
     tracker.flush();
     expect(days.get('2026-12-20')).toBe(2 * playTimeFlushMs);
   });

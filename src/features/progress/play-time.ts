@@ -1,12 +1,14 @@
-import type { Clock, PageVisibility } from '../../platform/types';
+import type { Platform } from '../../platform/types';
 
 /** How often the running time is written down while the app is on screen. */
 export const playTimeFlushMs = 60_000;
 /**
- * An interval longer than this between two flushes is the device's clock jumping (a time
- * zone or a manual change), not play: it counts as one flush period.
+ * An interval longer than this between two flushes is time the device slept with the app
+ * on screen (the flush timer did not run), not play: it counts as one flush period.
  */
 const longestInterval = playTimeFlushMs * 2;
+
+type Target = Pick<Platform, 'clock' | 'now' | 'uptime' | 'visibility'>;
 
 /** The local calendar day of a moment, as "2026-12-20". */
 export function dayKey(ms: number): string {
@@ -24,23 +26,25 @@ function nextMidnight(ms: number): number {
 /**
  * Counts the time the app is on screen, day by local day: from when it shows until it
  * is hidden, written down every minute and whenever it is hidden, and split at midnight.
- * Time while counting is suspended (a parent in the corner) is not play.
+ * Time while counting is suspended (a parent in the corner) is not play. How long is
+ * measured on the clock that never jumps; only the day comes from the time of day, as it
+ * reads when the time is written down, so a clock set forward or back neither adds play nor
+ * loses it.
  */
 export class PlayTimeTracker {
+  /** When counting began or was last written down, on the uptime clock. */
   private since: number | undefined;
   private suspensions = 0;
-  private timer: ReturnType<Clock['setTimeout']> | undefined;
+  private timer: ReturnType<Platform['clock']['setTimeout']> | undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(
-    private readonly clock: Clock,
-    private readonly now: () => number,
-    private readonly visibility: PageVisibility,
+    private readonly target: Target,
     private readonly record: (day: string, ms: number) => void,
   ) {}
 
   start(): void {
-    this.unsubscribe ??= this.visibility.onChange(() => this.update());
+    this.unsubscribe ??= this.target.visibility.onChange(() => this.update());
     this.update();
   }
 
@@ -68,9 +72,13 @@ export class PlayTimeTracker {
   /** Writes down the time counted so far and goes on counting. */
   flush(): void {
     if (this.since === undefined) return;
-    const now = this.now();
-    let start = Math.max(this.since, now - longestInterval);
-    this.since = now;
+    const uptime = this.target.uptime();
+    // Whole ms, as the store keeps them; the fraction left counts with the next flush.
+    const elapsed = Math.floor(Math.max(0, uptime - this.since));
+    const played = Math.min(elapsed, longestInterval);
+    this.since = played < elapsed ? uptime : this.since + played;
+    const now = this.target.now();
+    let start = now - played;
     while (start < now) {
       const end = Math.min(now, nextMidnight(start));
       this.record(dayKey(start), end - start);
@@ -79,12 +87,14 @@ export class PlayTimeTracker {
   }
 
   private get counting(): boolean {
-    return this.unsubscribe !== undefined && this.visibility.isVisible() && this.suspensions === 0;
+    return (
+      this.unsubscribe !== undefined && this.target.visibility.isVisible() && this.suspensions === 0
+    );
   }
 
   private update(): void {
     if (this.counting) {
-      this.since ??= this.now();
+      this.since ??= this.target.uptime();
       this.scheduleFlush();
     } else {
       this.flush();
@@ -95,7 +105,7 @@ export class PlayTimeTracker {
 
   private scheduleFlush(): void {
     if (this.timer !== undefined) return;
-    this.timer = this.clock.setTimeout(() => {
+    this.timer = this.target.clock.setTimeout(() => {
       this.timer = undefined;
       this.flush();
       if (this.counting) this.scheduleFlush();
@@ -104,7 +114,7 @@ export class PlayTimeTracker {
 
   private clearTimer(): void {
     if (this.timer === undefined) return;
-    this.clock.clearTimeout(this.timer);
+    this.target.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 }

@@ -159,7 +159,7 @@ describe('what the games record', () => {
   });
 
   it('plays a whole game on a device whose progress store does not open, logging it once', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await launch({ progressStoreFails: true });
     await startProgressRecording(fake);
     await play(newGame(GameType.images), pattern);
@@ -167,7 +167,7 @@ describe('what the games record', () => {
   });
 
   it('plays on when every write fails, logging it once', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await launch();
     await startProgressRecording(fake);
     fake.progress.failWrites = true;

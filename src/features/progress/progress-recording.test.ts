@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../domain/game-type';
 import type { FakePlatform } from '../../platform/fakes/platform';
+import type { PageChannel } from '../../platform/types';
 import { setUpApp } from '../../test/fixtures';
 import { sl } from '../../di/injection-container';
-import { progressRecorderToken } from './progress-recorder';
-import { emptyAnimalProgress } from './records';
+import { ProgressRecorder, progressRecorderToken } from './progress-recorder';
+import { emptyAnimalProgress, mostCount, mostDayMs } from './records';
 
 // What the games and the grid record, with a game played through, is tested beside the
 // hooks (progress-game-hooks.test.ts); here, how the recorder keeps it.
@@ -40,7 +41,8 @@ describe('the progress recorder', () => {
       images: { asked: 3 },
     });
     expect(recorder.snapshot().days.get('2026-12-19')).toBe(90_000);
-    expect((await fake.progress.readAll('animals')).get('animal1')).toMatchObject({ met: 5 });
+    // Both taps reach the store, the one before it opened too.
+    expect((await fake.progress.readAll('animals')).get('animal1')).toMatchObject({ met: 6 });
   });
 
   it('reads damaged stored records as absent, and counts on from nothing', async () => {
@@ -70,6 +72,24 @@ describe('the progress recorder', () => {
     });
   });
 
+  it('reads stored counts beyond what can be true as the most that can be', async () => {
+    fake = setUpApp();
+    const huge = Number.MAX_SAFE_INTEGER;
+    await fake.progress.update('animals', 'animal1', () => ({
+      ...emptyAnimalProgress(),
+      met: huge,
+      images: { asked: huge, right: huge - 1 },
+    }));
+    await fake.progress.update('days', '2026-12-19', () => 9_007_199_254_740);
+    const recorder = sl.get(progressRecorderToken);
+    await recorder.start(fake);
+    expect(recorder.snapshot().animals.get('animal1')).toMatchObject({
+      met: mostCount,
+      images: { asked: mostCount, right: mostCount },
+    });
+    expect(recorder.snapshot().days.get('2026-12-19')).toBe(mostDayMs);
+  });
+
   it('clears what was stored too when asked to while the store is still opening', async () => {
     fake = setUpApp();
     await fake.progress.update('animals', 'animal1', () => ({ ...emptyAnimalProgress(), met: 4 }));
@@ -96,7 +116,7 @@ describe('the progress recorder', () => {
 
 describe('a device that keeps no progress', () => {
   it('counts this launch in memory only when the store does not open', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp({ progressStoreFails: true });
     const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
@@ -108,7 +128,7 @@ describe('a device that keeps no progress', () => {
   });
 
   it('says so once a write fails, logging it once', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake = setUpApp();
     const recorder = sl.get(progressRecorderToken);
     await recorder.start(fake);
@@ -118,5 +138,92 @@ describe('a device that keeps no progress', () => {
     await settle();
     expect(recorder.keeping).toBe('notKept');
     expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('writes that fail for a while (a full disk)', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are tried again after a growing pause, and the progress is kept again once they go through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    fake = setUpApp();
+    const recorder = sl.get(progressRecorderToken);
+    const started = recorder.start(fake);
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    fake.progress.failWrites = true;
+    answer('animal1', 'animal2', 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recorder.keeping).toBe('notKept');
+    // Still full at the first retry; room again before the second.
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.progress.failWrites = false;
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(recorder.keeping).toBe('notKept');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(recorder.keeping).toBe('kept');
+    expect((await fake.progress.readAll('animals')).get('animal1')).toMatchObject({
+      images: { asked: 2, right: 0 },
+    });
+    expect((await fake.progress.readAll('pairs')).size).toBe(1);
+  });
+
+  it('are tried again at once when a later write goes through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fake = setUpApp();
+    const recorder = sl.get(progressRecorderToken);
+    await recorder.start(fake);
+    fake.progress.failWrites = true;
+    recorder.recordMet('animal1');
+    await settle();
+    fake.progress.failWrites = false;
+    recorder.recordMet('animal2');
+    await settle();
+    expect(recorder.keeping).toBe('kept');
+    const stored = await fake.progress.readAll('animals');
+    expect([stored.get('animal1'), stored.get('animal2')]).toMatchObject([{ met: 1 }, { met: 1 }]);
+  });
+});
+
+/** Channels between pages, as a BroadcastChannel links them: a message reaches every other. */
+function linkedChannels(count: number): PageChannel[] {
+  const listeners = Array.from({ length: count }, () => new Set<(message: unknown) => void>());
+  return listeners.map((own) => ({
+    post: (message) => {
+      for (const other of listeners)
+        if (other !== own) for (const listener of other) listener(structuredClone(message));
+    },
+    onMessage: (listener) => {
+      own.add(listener);
+      return () => own.delete(listener);
+    },
+  }));
+}
+
+describe('two pages open on the same store', () => {
+  it('count what the other stored, and forget what it cleared', async () => {
+    fake = setUpApp();
+    const [first, second] = linkedChannels(2);
+    const one = new ProgressRecorder();
+    const two = new ProgressRecorder();
+    await one.start({ ...fake, progressChannel: first });
+    await two.start({ ...fake, progressChannel: second });
+    one.recordMet('animal1');
+    one.recordAnswer({ game: GameType.images, asked: 'animal1', chosen: 'animal2' });
+    await settle();
+    expect(two.snapshot().animals.get('animal1')).toMatchObject({
+      met: 1,
+      images: { asked: 1, right: 0 },
+    });
+    expect(two.snapshot().pairs).toHaveLength(1);
+    two.recordMet('animal3');
+    await settle();
+    expect(one.snapshot().animals.get('animal3')?.met).toBe(1);
+    expect(await one.clear()).toBe(true);
+    expect(two.snapshot().animals.size).toBe(0);
+    expect(two.snapshot().pairs).toEqual([]);
   });
 });

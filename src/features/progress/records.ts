@@ -61,8 +61,18 @@ function readRecent(raw: unknown): RecentAnswers | undefined {
 export const joinRecent = (earlier: string, later: string) =>
   (earlier + later).slice(-recentAnswers);
 
-const count = (raw: unknown): number | undefined =>
-  typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0 ? raw : undefined;
+/**
+ * The most any one count can truly reach: a tap or an answer every second, all day, for
+ * ten years. A stored count beyond it is damage, and reads as this bound.
+ */
+export const mostCount = 10 * 365 * 24 * 3600;
+/** A day holds no more play than its length. */
+export const mostDayMs = 24 * 3600_000;
+
+const wholeAtMost = (raw: unknown, most: number): number | undefined =>
+  typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 ? Math.min(raw, most) : undefined;
+
+const count = (raw: unknown): number | undefined => wholeAtMost(raw, mostCount);
 
 function readAnswers(raw: unknown): AnswerCount | undefined {
   if (typeof raw !== 'object' || raw === null) return undefined;
@@ -94,9 +104,9 @@ export function readPairProgress(raw: unknown): PairProgress | undefined {
   return { game, asked, chosen, count: n };
 }
 
-/** A stored day's play time in ms, or undefined. */
+/** A stored day's play time in ms (at most the day's length), or undefined. */
 export function readDayTime(raw: unknown): number | undefined {
-  return count(raw);
+  return wholeAtMost(raw, mostDayMs);
 }
 
 export function withMet(progress: AnimalProgress): AnimalProgress {

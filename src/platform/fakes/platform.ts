@@ -112,8 +112,11 @@ export function createFakePlatform(
         return () => globalThis.clearTimeout(timer);
       },
     },
-    // Vitest's fake timers move Date as well.
+    // Vitest's fake timers move Date and performance as well.
     now: () => Date.now(),
+    uptime: () => performance.now(),
+    progressChannel: { post: () => undefined, onMessage: () => () => undefined },
+    updates: { reloadIfArrived: () => false, hold: () => () => undefined },
     visibility: new FakeVisibility(),
     clips: new FakeClipPlayer(),
     speech: new FakeSpeechEngine(),

@@ -33,6 +33,8 @@ export function createNativePlatform(): Platform {
     urlOpener: createNativeUrlOpener(),
     systemBack: createNativeSystemBack(),
     speech: NativeSpeechEngine.create(),
+    // The shells ship their files: no version takes over while the app runs.
+    updates: { reloadIfArrived: () => false, hold: () => () => undefined },
     policySite: (
       (import.meta.env.VITE_POLICY_SITE as string | undefined)?.trim() || window.location.origin
     ).replace(/\/+$/, ''),

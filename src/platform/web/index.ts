@@ -1,14 +1,19 @@
 import type { Platform } from '../types';
 import { noAdService } from './ads';
+import { ServiceWorkerUpdates } from './app-updates';
 import { webviewAdapters } from '../webview';
 import { createWebFirebase, readFirebaseConfig } from './firebase';
 import { WebPreferenceStore } from './preference-store';
 import { WebSpeechEngine } from './speech-engine';
 import { createBrowserSystemBack } from './system-back';
 import { createBrowserUrlOpener } from './url-opener';
+import { registerServiceWorker } from './register-service-worker';
 
 export function createWebPlatform(): Platform {
   const firebase = createWebFirebase(readFirebaseConfig(import.meta.env));
+  // The offline cache belongs to the browser build; the native shells ship every asset.
+  const updates = new ServiceWorkerUpdates();
+  registerServiceWorker(updates);
   return {
     name: 'web',
     ...webviewAdapters(),
@@ -20,6 +25,7 @@ export function createWebPlatform(): Platform {
     urlOpener: createBrowserUrlOpener(),
     systemBack: createBrowserSystemBack(),
     speech: WebSpeechEngine.create(),
+    updates,
     policySite: policySite(),
   };
 }

@@ -1,7 +1,12 @@
-import type { LogicalSize } from '../../constants/dimensions';
-
-/** What the page's inline start script left: see tools/vite/first-screen-boot.page.js. */
-type BootRecord = { language: string; screen: LogicalSize; takeTaps(): string[] };
+/** What the page's start script (src/first-screen/boot.ts) leaves for the app. */
+export type BootRecord = {
+  /** The language of the home screen the page shows. */
+  language: string;
+  /** What was tapped so far, oldest first; the script goes on keeping taps. */
+  readonly taps: readonly string[];
+  /** What was tapped since, oldest first; the script stops keeping taps. */
+  takeTaps(): string[];
+};
 
 declare global {
   interface Window {
@@ -22,12 +27,15 @@ export function takeEarlyRead(key: string): Promise<string> | undefined {
   return read;
 }
 
+/** The first tap the page's start script kept so far, if any; it goes on keeping taps. */
+export function firstKeptTap(): string | undefined {
+  return window.__zuvaloFirstScreen?.taps[0];
+}
+
 export type BuiltFirstScreen = {
   /** The language of the home screen the page shows. */
   language: string;
-  /** The screen size that markup was drawn for. */
-  screen: LogicalSize;
-  /** What was tapped since (a card's title, or the gear), oldest first. */
+  /** What was tapped since (a card's title, the gear or the lock), oldest first. */
   taps: string[];
   /** The first-use dialog's frame, when the page drew it. */
   dialog?: { remove(): void };
@@ -49,7 +57,6 @@ export function takeBuiltFirstScreen(): BuiltFirstScreen | undefined {
   };
   return {
     language: record.language,
-    screen: record.screen,
     taps: record.takeTaps(),
     dialog: frame ? { remove } : undefined,
   };

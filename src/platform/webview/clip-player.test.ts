@@ -4,6 +4,7 @@ vi.mock('howler', () => import('../../test/fake-howler'));
 
 import { FakeHowl } from '../../test/fake-howler';
 import { startTimeoutMs } from './clip';
+import { clipRetryPausesMs } from './clip-failures';
 import { HowlerClipPlayer, keptClips, preloadConcurrency } from './clip-player';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -74,7 +75,7 @@ describe('HowlerClipPlayer', () => {
     expect(events.filter((e) => e.phase === 'end')).toHaveLength(1);
   });
 
-  it('fails every waiting play when a clip cannot load, and loads it afresh next time', async () => {
+  it('fails every waiting play when a clip cannot load; one not found is not asked for again', async () => {
     const player = new HowlerClipPlayer();
     const plays = [player.play('audio/missing.mp3'), player.play('audio/missing.mp3')];
     const [howl] = FakeHowl.made;
@@ -82,10 +83,34 @@ describe('HowlerClipPlayer', () => {
     for (const play of plays) await expect(play).rejects.toThrow(/missing\.mp3/);
     expect(howl.unloaded).toBe(true);
 
-    void player.play('audio/missing.mp3').catch(() => undefined);
-    expect(FakeHowl.made).toHaveLength(2);
+    await expect(player.play('audio/missing.mp3')).rejects.toThrow(/not on the site/);
+    player.preload(['audio/missing.mp3']);
+    await idle();
+    expect(FakeHowl.made).toHaveLength(1);
     // The failed plays carry the reason to their caller, which logs it: nothing is logged twice.
     expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('drops a queued preload of a clip that a play found missing meanwhile', async () => {
+    const player = new HowlerClipPlayer();
+    player.preload(['audio/missing.mp3']);
+    const play = player.play('audio/missing.mp3');
+    FakeHowl.made[0].emit('loaderror', null, 'Failed loading audio file with status: 404.');
+    await expect(play).rejects.toThrow(/missing\.mp3/);
+    await idle();
+    expect(FakeHowl.made).toHaveLength(1);
+  });
+
+  it('asks again for a clip that failed otherwise once its pause is over', async () => {
+    const player = new HowlerClipPlayer();
+    const play = player.play('audio/start.mp3');
+    FakeHowl.made[0].emit('loaderror', null, 'Failed loading audio file with status: 503.');
+    await expect(play).rejects.toThrow(/503/);
+    await expect(player.play('audio/start.mp3')).rejects.toThrow(/asked for again later/);
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + clipRetryPausesMs.first);
+    void player.play('audio/start.mp3').catch(() => undefined);
+    expect(FakeHowl.made).toHaveLength(2);
   });
 
   it('logs a clip that fails to preload once, since nobody waits for it', async () => {

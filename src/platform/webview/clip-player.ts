@@ -2,6 +2,7 @@ import { Howler } from 'howler';
 import type { ClipHandle, ClipPlayer, Clock } from '../types';
 import { pageAudio } from './audio-context';
 import { Clip } from './clip';
+import { ClipFailures } from './clip-failures';
 import { systemClock } from './clock';
 
 /**
@@ -33,6 +34,7 @@ export class HowlerClipPlayer implements ClipPlayer {
   private queue: string[] = [];
   private loading = 0;
   private idleWait = false;
+  private readonly failures = new ClipFailures(() => performance.now());
 
   /**
    * `startAfter` holds back the first clip, and with it the audio context, whose creation
@@ -65,6 +67,8 @@ export class HowlerClipPlayer implements ClipPlayer {
   }
 
   play(path: string, { signal }: { signal?: AbortSignal } = {}): Promise<ClipHandle> {
+    const refusal = this.failures.refusal(path);
+    if (refusal) return Promise.reject(refusal);
     const askedAt = performance.now();
     if (this.waiting) return this.waiting.then(() => this.clip(path).play(askedAt, signal));
     return this.clip(path).play(askedAt, signal);
@@ -78,7 +82,9 @@ export class HowlerClipPlayer implements ClipPlayer {
     if (keep) for (const path of paths) this.pinned.add(path);
     // Clips already loaded are wanted again: they become the most recently used.
     for (const path of paths) if (this.clips.has(path)) this.clip(path);
-    const wanted = [...new Set(paths)].filter((path) => !this.clips.has(path));
+    const wanted = [...new Set(paths)].filter(
+      (path) => !this.clips.has(path) && !this.failures.refusal(path),
+    );
     const asked = new Set(wanted);
     this.queue = [...wanted, ...this.queue.filter((path) => !asked.has(path))];
     if (!this.waiting) this.loadQueued();
@@ -96,7 +102,8 @@ export class HowlerClipPlayer implements ClipPlayer {
         this.idleWait = false;
         while (this.loading < preloadConcurrency && this.queue.length > 0) {
           const path = this.queue.shift()!;
-          if (this.clips.has(path)) continue;
+          // Queued again meanwhile, or failed meanwhile (a play of it asked for it first).
+          if (this.clips.has(path) || this.failures.refusal(path)) continue;
           this.loading += 1;
           void this.clip(path).settled.then(() => {
             this.loading -= 1;
@@ -118,8 +125,13 @@ export class HowlerClipPlayer implements ClipPlayer {
       this.clips.set(path, clip);
       return clip;
     }
-    clip = new Clip(path, this.clock, this.audio, (failed) => {
+    clip = new Clip(path, this.clock, this.audio, (failed, error) => {
       if (this.clips.get(path) === failed) this.clips.delete(path);
+      this.failures.failed(path, error);
+    });
+    const made = clip;
+    void clip.settled.then(() => {
+      if (made.loaded) this.failures.loaded(path);
     });
     this.clips.set(path, clip);
     this.evictBeyondLimit();

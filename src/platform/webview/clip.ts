@@ -64,7 +64,7 @@ export class Clip implements SoundSourceClip {
     readonly path: string,
     private readonly clock: Clock,
     private readonly audio: PageAudio,
-    private readonly evict: (clip: Clip) => void,
+    private readonly evict: (clip: Clip, error: unknown) => void,
   ) {
     this.settled = new Promise((resolve) => (this.settle = resolve));
     this.howl = new Howl({ src: [assetUrl(audioPrefix + path)], preload: true });
@@ -213,7 +213,7 @@ export class Clip implements SoundSourceClip {
   private loadFailed(error: unknown): void {
     const failure = new Error(`Unable to load ${this.path}: ${String(error)}`);
     if (this.starting.size === 0) console.warn(failure.message);
-    this.evict(this);
+    this.evict(this, error);
     for (const pending of this.starting.values()) {
       this.clock.clearTimeout(pending.timer);
       pending.reject(failure);

@@ -4,6 +4,7 @@ import { systemClock } from './clock';
 import { browserConnectivity } from './connectivity';
 import { lazyClipPlayer } from './lazy-clip-player';
 import { lazyPaletteExtractor } from './palette/lazy-extractor';
+import { broadcastPageChannel } from './page-channel';
 import { documentVisibility } from './visibility';
 import { pageFileTransfer } from './file-transfer';
 import { lazyVoiceAdapters } from './voices/lazy-voices';
@@ -18,6 +19,8 @@ export function webviewAdapters(): Pick<
   | 'assets'
   | 'clock'
   | 'now'
+  | 'uptime'
+  | 'progressChannel'
   | 'visibility'
   | 'connectivity'
   | 'clips'
@@ -33,6 +36,8 @@ export function webviewAdapters(): Pick<
     assets: fetchAssetReader,
     clock: systemClock,
     now: () => Date.now(),
+    uptime: () => performance.now(),
+    progressChannel: broadcastPageChannel('zuvalo-progress'),
     visibility: documentVisibility,
     // IndexedDB in both shells too: their webviews keep it with the app's data, and it holds
     // many small records that the preference plugin, one value per key, is not made for.

@@ -266,10 +266,10 @@ describe('AnimalsGrid with a large catalogue', () => {
     fireEvent.click(grown);
     fireEvent.click(focused);
     expect(grown).toHaveStyle({ height: '90px' });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'warn').mockImplementation(() => {});
     fireEvent.error(cell('animal9').querySelector('img')!);
     expect(errors).toHaveBeenCalledWith(
-      'Unhandled error:',
+      'Expected failure:',
       expect.objectContaining({ message: expect.stringContaining('animal9.png') }),
     );
     expect(within(cell('animal9')).getByTestId('picture-placeholder')).toBeInTheDocument();

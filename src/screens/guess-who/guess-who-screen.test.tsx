@@ -14,7 +14,11 @@ import { questionScaleMs } from './animations';
 import { notAcceptedOpacity } from './choose-card';
 import { answerShownAtLeastMs } from './cubit/guess-who-cubit';
 
-const ar = { animals_not_loaded: 'لم تُحمَّل الحيوانات.', try_again: 'حاوِل مرَّة أخرى' };
+const ar = {
+  animals_not_loaded: 'لم تُحمَّل الحيوانات.',
+  animals_too_few: 'لا توجد هنا حيوانات تكفي للعبة بعد.',
+  try_again: 'حاوِل مرَّة أخرى',
+};
 const strings = {
   ar: {
     ...fixtureStrings.ar,
@@ -194,13 +198,17 @@ describe('GuessWhoScreen', () => {
     expect(answers()).toHaveLength(2);
   });
 
-  it('keeps an empty page with a working back control when the catalogue is too small for a game', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('says when the catalogue is too small for a game, with a way back', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showGame({ animals: 19 });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('question-card')).toBeNull();
-    expect(logged).toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: /^(رجوع|Back)$/ }));
+    expect(screen.getByText(strings.ar.animals_too_few)).toBeVisible();
+    expect(logged).toHaveBeenCalledTimes(1);
+    const backs = screen.getAllByRole('button', { name: strings.ar.back });
+    // The app bar's back control and the message's own.
+    expect(backs).toHaveLength(2);
+    fireEvent.click(backs[1]);
     expect(screen.getByText('home')).toBeVisible();
   });
 

@@ -6,7 +6,17 @@ export type BuiltHome = {
   taps: readonly string[];
   /** The first-use dialog's frame, when the page drew one. */
   dialog?: DrawnAhead;
+  /**
+   * The code of what the first tap opens, asked for by the app as it takes over: when it is
+   * in, a card's screen comes in the take-over's own render.
+   */
+  tapped?: TappedCode;
 };
+
+/** The code a kept tap opens: whether it is in now. */
+export type TappedCode = { isLoaded(): boolean };
+
+const noCode: TappedCode = { isLoaded: () => false };
 
 let kept: BuiltHome = { taps: [] };
 
@@ -19,10 +29,11 @@ export function keepBuiltHome(built: BuiltHome): void {
  * What the child tapped first before the app could answer, once: that tap opened a screen or
  * the settings, which would have covered the cards before any later tap.
  */
-export function takeEarlyTap(): string | undefined {
+export function takeEarlyTap(): ({ tap: string } & TappedCode) | undefined {
   const [first] = kept.taps;
-  kept = { ...kept, taps: [] };
-  return first;
+  const code = kept.tapped ?? noCode;
+  kept = { ...kept, taps: [], tapped: undefined };
+  return first === undefined ? undefined : { tap: first, ...code };
 }
 
 /** The first-use dialog's frame the page drew, once. */

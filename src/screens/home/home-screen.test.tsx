@@ -4,15 +4,13 @@ import { MyApp } from '../../app/my-app';
 import { laterScreens } from '../../app/route-table';
 import { PlayerManager } from '../../player/player-manager';
 import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
-import { AppDimensions } from '../../constants/dimensions';
-import { TextPosition } from '../../widgets/views/text-position';
-import { homeCardSize } from './home-screen';
 import { keepBuiltHome, takeEarlyTap } from './built-home';
 
 const { ar, en } = appStrings;
 
 /** The whole app on fake adapters, as start-up leaves it. */
-async function launch(preferences: Record<string, unknown>) {
+/** Starts the app; unless `shows` says otherwise, until the home screen shows. */
+async function launch(preferences: Record<string, unknown>, shows: 'home' | 'anything' = 'home') {
   const fake = setUpApp({
     preferences,
     assets: stringFiles(appStrings),
@@ -21,7 +19,9 @@ async function launch(preferences: Record<string, unknown>) {
   await Promise.all(laterScreens.map((later) => later.preload()));
   render(<MyApp />);
   const strings = preferences.language === 'en' ? en : ar;
-  await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });
+  if (shows === 'home') {
+    await screen.findByRole('heading', { name: strings.home }, { timeout: 3000 });
+  }
   return { fake, strings, user: userEvent.setup() };
 }
 
@@ -71,8 +71,11 @@ describe('HomeScreen', () => {
         expect.stringContaining(picture),
       );
       const captionArea = within(card).getByTestId('caption-area');
-      expect(captionArea.style[side]).toBe('0px');
-      expect(captionArea.style[side === 'left' ? 'right' : 'left']).toBe('');
+      // On its physical side in the right-to-left layout too (top, right, bottom, left).
+      const [, right, , left] = getComputedStyle(captionArea).inset.split(' ');
+      expect({ left, right }).toEqual(
+        side === 'left' ? { left: '0px', right: 'auto' } : { left: 'auto', right: '0px' },
+      );
       expect(captionArea).toHaveTextContent(ar[key]);
       expect(within(card).getByTestId('panel')).toHaveStyle({ backgroundColor: color });
     },
@@ -97,15 +100,29 @@ describe('HomeScreen', () => {
 
   it('acts on the first tap the built page kept before the app ran, once, and drops its frame', async () => {
     const frame = { remove: vi.fn() };
-    keepBuiltHome({ taps: ['whose_sound', 'guess_who'], dialog: frame });
-    const { fake } = await launch({ first_use: false });
+    keepBuiltHome({
+      taps: ['whose_sound', 'guess_who'],
+      dialog: frame,
+      tapped: { isLoaded: () => true },
+    });
+    // Its screen's code is in: the screen comes with the take-over, before home shows.
+    const { fake } = await launch({ first_use: false }, 'anything');
+    expect(await screen.findByRole('heading', { name: ar.whose_sound })).toBeVisible();
     await waitFor(() =>
       expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/whose_sound.mp3']),
     );
-    expect(screen.getByRole('heading', { name: ar.whose_sound })).toBeVisible();
     // The consent was given, so the first-use frame the page drew goes.
     await waitFor(() => expect(frame.remove).toHaveBeenCalled());
     expect(takeEarlyTap()).toBeUndefined();
+  });
+
+  it('opens the screen of a kept tap whose code was not in at the take-over, right after it', async () => {
+    keepBuiltHome({ taps: ['guess_who'], tapped: { isLoaded: () => false } });
+    const { fake } = await launch({ first_use: false }, 'anything');
+    expect(await screen.findByRole('heading', { name: ar.guess_who })).toBeVisible();
+    await waitFor(() =>
+      expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/guess_who.mp3']),
+    );
   });
 
   it('opens the settings for a tap on the gear the built page kept', async () => {
@@ -144,39 +161,5 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/start.mp3']);
     expect(fake.store.persisted.get('first_use')).toBe(false);
-  });
-});
-
-describe('homeCardSize', () => {
-  it('stacks cards of the metrics on a portrait phone and a tablet', () => {
-    for (const [width, height] of [
-      [360, 740],
-      [1024, 768],
-    ])
-      expect(homeCardSize(new AppDimensions({ width, height }), { width, height: 600 })).toEqual({
-        width: width - 50,
-        height: height / 3 - 60,
-      });
-  });
-
-  it('on a phone on its side puts the three cards in a row, as tall as the body leaves above the banner', () => {
-    const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
-      width: 740,
-      height: 308,
-    });
-    expect(size).toEqual({ width: 230, height: 308 - 50 - 8, textPosition: TextPosition.bottom });
-  });
-
-  it('in the browser build, with no banner, gives the cards in a row the banner’s room', () => {
-    vi.stubEnv('MODE', 'production');
-    try {
-      const size = homeCardSize(new AppDimensions({ width: 740, height: 360 }), {
-        width: 740,
-        height: 308,
-      });
-      expect(size.height).toBe(308 - 8);
-    } finally {
-      vi.unstubAllEnvs();
-    }
   });
 });

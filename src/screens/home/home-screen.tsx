@@ -1,21 +1,22 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { BannerAd, bannerHeight, keepsBannerBoxes } from '../../ads/banner-ad';
 import { useAppLocalizations, type AppLocalizations } from '../../i18n/app-localizations';
 import type { StringKey } from '../../i18n/string-keys';
 import { reportError } from '../../utils/error-handler';
 import { useNavigator, type NavigatorApi } from '../../navigation/navigator-api';
 import { routeNames } from '../../navigation/routes';
-import { useAppDimensions, type AppDimensions } from '../../constants/dimensions';
+import Box from '@mui/material/Box';
+import { shortLandscapeMedia, useShortLandscape } from '../../constants/dimensions';
 import { captionStripHeight } from '../../constants/card-geometry';
-import { useElementSize, type ElementSize } from '../../widgets/use-element-size';
 import { UserPreferences } from '../../domain/entities/user-preferences';
 import { adapters } from '../../di/platform-adapters';
 import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
-import { ColoredCardWithText } from '../../widgets/views/colored-card-with-text';
+import { ColoredCardWithText, type CardShape } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
-import { denseAppBarHeight, Scaffold } from '../../widgets/scaffold';
+import { denseAppBarHeightCss, Scaffold } from '../../widgets/scaffold';
 import { GameType } from '../../domain/game-type';
 import { argbToCss } from '../../utils/color';
 import { appPaletteOf } from '../../constants/theme';
@@ -30,15 +31,16 @@ import captionSizes from './built-caption-sizes.json';
 import { takeBuiltDialog, takeEarlyTap } from './built-home';
 import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
+/** A caption's fitted size in each layout, by string key. */
+type CaptionSizes = Readonly<Record<string, { portrait: number; landscape: number } | undefined>>;
+
 /**
- * The captions' fitted sizes at the screen sizes the page's markup is built for (upright, and
- * a phone on its side), by caption text, so that the built markup and the first frames show
- * them at their size; written by tools/first-screen/measure-captions.mjs. A caption missing
- * here is drawn at the largest size until it is measured.
+ * The captions' fitted sizes at a phone's size upright and on its side, by language and string
+ * key, so that the built markup and the first frames show them at their size before they are
+ * measured; written by tools/first-screen/measure-captions.mjs. A caption missing here is
+ * drawn at the largest size until it is measured.
  */
-const builtCaptionSizes: Readonly<
-  Record<'portrait' | 'landscape', Readonly<Record<string, number | undefined>>>
-> = captionSizes;
+const builtCaptionSizes: Readonly<Record<string, CaptionSizes | undefined>> = captionSizes;
 
 /** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
@@ -107,21 +109,46 @@ export function HomeScreen() {
   latest.current = { strings, navigator };
   const clock = useService(adapters.clock);
 
+  // A card, the gear or the lock tapped on the page's built markup, before the app could
+  // answer: acted on once the home screen is in place (and reported) too.
+  const earlyTap = useRef<ReturnType<typeof takeEarlyTap>>(undefined);
+  const openedEarly = useRef<MenuItem | undefined>(undefined);
+  useLayoutEffect(() => {
+    const kept = takeEarlyTap();
+    earlyTap.current = kept;
+    const card = homeMenu.find((item) => item.title === kept?.tap);
+    // A card whose screen's code is in: its screen comes in the take-over's own render, before
+    // the next frame, as no tap could open it sooner; its prompt plays after the greeting.
+    if (card && kept?.isLoaded()) {
+      openedEarly.current = card;
+      // Once the commit is done (the navigator has its first page), before the frame is drawn.
+      queueMicrotask(() => flushSync(() => openScreen(card, latest.current.navigator)));
+    }
+  }, []);
+
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
     const builtDialog = takeBuiltDialog();
     let live = true;
-    // A card, the gear or the lock tapped on the page's built markup, before the app could
-    // answer: acted on once the home screen is in place (and reported) too.
-    const earlyTap = takeEarlyTap();
-    const replayTap = clock.setTimeout(() => {
+    const kept = earlyTap.current;
+    earlyTap.current = undefined;
+    if (openedEarly.current) {
+      playPrompt(openedEarly.current, latest.current.strings);
+      openedEarly.current = undefined;
+    } else if (kept) {
+      // Its code is still on its way: the screen shows its waiting view until it comes (a
+      // dialog opens once its code is in). Rendered at once, as a tap's own click renders:
+      // left to React's scheduling, the screen would come in slices between the start-up
+      // work that follows the take-over.
       const { strings, navigator } = latest.current;
-      const tapped = homeMenu.find((item) => item.title === earlyTap);
-      if (tapped) open(tapped, strings, navigator);
-      else if (earlyTap === settingsTap) openSettingsFromGear(navigator, strings);
-      else if (earlyTap === parentsTap) openParentsCorner(navigator, strings);
-    }, 0);
+      const card = homeMenu.find((item) => item.title === kept.tap);
+      flushSync(() => {
+        if (card) open(card, strings, navigator);
+        else if (kept.tap === settingsTap) openSettingsFromGear(navigator, strings);
+        else if (kept.tap === parentsTap) openParentsCorner(navigator, strings);
+      });
+    }
     const firstUseCheck = clock.setTimeout(() => {
       if (!UserPreferences.instance.firstUse) {
         builtDialog?.remove();
@@ -140,23 +167,21 @@ export function HomeScreen() {
     }, 0);
     return () => {
       live = false;
-      clock.clearTimeout(replayTap);
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };
   }, [clock]);
 
-  const dimensions = useAppDimensions();
-  const [body, bodySize] = useElementSize<HTMLDivElement>();
-  const landscape = dimensions.isShortLandscape;
+  const shortLandscape = useShortLandscape();
+  const sizes = builtCaptionSizes[strings.language] ?? {};
   const cards = homeMenu.map((item, index) => (
     <HomeCard
       key={item.title}
       {...item}
-      {...homeCardSize(dimensions, bodySize)}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
-      fittedCaptionSizes={builtCaptionSizes[landscape ? 'landscape' : 'portrait']}
+      fittedCaptionSize={sizes[item.title]}
+      isShortLandscape={shortLandscape}
       onTap={() => playPrompt(item, strings)}
       onOpen={() => openScreen(item, navigator)}
     />
@@ -169,7 +194,6 @@ export function HomeScreen() {
       actions={<SettingsButton earlyTap={settingsTap} />}
     >
       <div
-        ref={body}
         style={{
           width: '100%',
           flex: 1,
@@ -182,13 +206,19 @@ export function HomeScreen() {
           justifyContent: keepsBannerBoxes() ? undefined : 'space-evenly',
         }}
       >
-        {landscape ? (
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
-            {cards}
-          </div>
-        ) : (
-          cards
-        )}
+        {/* Stacked, the cards stand in the body's column; on a short landscape screen, in a row. */}
+        <Box
+          sx={{
+            display: 'contents',
+            [shortLandscapeMedia]: {
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              alignSelf: 'stretch',
+            },
+          }}
+        >
+          {cards}
+        </Box>
         <BannerAd placement="home" />
       </div>
     </Scaffold>
@@ -199,27 +229,18 @@ export function HomeScreen() {
 const rowGap = 8;
 
 /**
- * The menu cards' size and caption side. Stacked, each card is as the metrics give it; on a
- * wide, short screen, where three stacked cards would be thin strips, the three stand side
- * by side as tall as the body leaves above the banner (if any), each with its caption
+ * The menu cards' size and caption side, in CSS so that the page's built markup fits every
+ * screen. Stacked, each card is the screen's width less 50 and a third of its height less 60;
+ * on a wide, short screen, where three stacked cards would be thin strips, the three stand
+ * side by side as tall as the body leaves above the banner (if any), each with its caption
  * underneath.
  */
-export function homeCardSize(
-  dimensions: AppDimensions,
-  body: ElementSize | undefined,
-): { width: number; height: number; textPosition?: TextPosition } {
-  if (!dimensions.isShortLandscape)
-    return { width: dimensions.homeCardWidth, height: dimensions.homeCardHeight };
-  const bodyHeight = body?.height ?? dimensions.screenHeight - denseAppBarHeight;
-  return {
-    width: dimensions.homeCardWidth / homeMenu.length,
-    height: Math.max(
-      2 * captionStripHeight,
-      bodyHeight - (keepsBannerBoxes() ? bannerHeight : 0) - rowGap,
-    ),
-    textPosition: TextPosition.bottom,
-  };
-}
+const stackedCard = { width: 'calc(100vw - 50px)', height: 'calc(100dvh / 3 - 60px)' };
+const cardInRow = (textPosition: TextPosition): CardShape => ({
+  textPosition,
+  width: `calc((100vw - 50px) / ${homeMenu.length})`,
+  height: `max(${2 * captionStripHeight}px, calc(100dvh - ${denseAppBarHeightCss} - ${(keepsBannerBoxes() ? bannerHeight : 0) + rowGap}px))`,
+});
 
 /** A menu card; the whole card is one button named by its caption. */
 function HomeCard({
@@ -227,17 +248,15 @@ function HomeCard({
   imagePath,
   textPosition,
   color,
-  width,
-  height,
   first = false,
-  fittedCaptionSizes,
+  fittedCaptionSize,
+  isShortLandscape,
   onTap,
   onOpen,
 }: HomeCardProps & {
-  width: number;
-  height: number;
   first?: boolean;
-  fittedCaptionSizes: Readonly<Record<string, number | undefined>>;
+  fittedCaptionSize?: { portrait: number; landscape: number };
+  isShortLandscape: boolean;
   /** Plays the card's prompt: as soon as a touch is known to be a tap, or at the click. */
   onTap: () => void;
   /** Opens the card's screen, at the click. */
@@ -262,6 +281,11 @@ function HomeCard({
       sx={{
         flex: 'none',
         borderRadius: '18px',
+        // The caption's size until it is measured, for the layout the screen shows.
+        ...(fittedCaptionSize && {
+          '--caption-size': `${fittedCaptionSize.portrait}px`,
+          [shortLandscapeMedia]: { '--caption-size': `${fittedCaptionSize.landscape}px` },
+        }),
         transition: 'filter 120ms linear',
         [`&[${pressedAttribute}]`]: { filter: 'brightness(0.9)' },
         '&.Mui-focusVisible': {
@@ -274,11 +298,12 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        captionFontSize={fittedCaptionSizes[caption]}
+        captionFontSize={fittedCaptionSize && 'var(--caption-size)'}
         pictureFirst={first}
-        height={height}
-        width={width}
+        {...stackedCard}
         textPosition={textPosition}
+        shortLandscape={cardInRow(TextPosition.bottom)}
+        isShortLandscape={isShortLandscape}
         color={color}
       />
     </ButtonBase>

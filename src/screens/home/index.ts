@@ -1,3 +1,3 @@
 // The first screen, shipped with the app's own chunk.
 export { HomeScreen } from './home-screen';
-export { keepBuiltHome } from './built-home';
+export { keepBuiltHome, type TappedCode } from './built-home';

@@ -1,2 +1,2 @@
 // The parents' corner page and its voices page, each in a chunk of its own.
-export { parentsCornerScreen, voicesScreen } from './lazy-corner';
+export { lazyParentsCorner, lazyVoicesScreen } from './lazy-corner';

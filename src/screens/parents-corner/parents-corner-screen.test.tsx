@@ -170,7 +170,7 @@ describe("the parents' corner", () => {
   });
 
   it('says that progress is not kept when the device keeps none', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await renderParentsApp({ progressStoreFails: true });
     await settle();
     await openCorner(app);

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppTheme } from '../../constants/theme';
 import { TextMeasurerContext } from '../caption-fit/caption-fitting';
 import type { TextMeasurer } from '../caption-fit/dom-measuring';
-import { captionMaxLines, ColoredCardWithText } from './colored-card-with-text';
+import { captionMaxLines, cardLayout, ColoredCardWithText } from './colored-card-with-text';
 import { TextPosition } from './text-position';
 
 /** Glyphs half as wide as the font size, lines 1.25 high; words wrap, over-long words break. */
@@ -49,23 +49,17 @@ const card = (
   />
 );
 
-const px = (value: number) => `${value}px`;
-const box = (element: HTMLElement) => {
-  const { left, right, top, bottom, width, height } = element.style;
-  return { left, right, top, bottom, width, height };
-};
-const at = (
-  edges: Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>,
-  width: number,
-  height: number,
-) => ({
-  left: edges.left === undefined ? '' : px(edges.left),
-  right: edges.right === undefined ? '' : px(edges.right),
-  top: edges.top === undefined ? '' : px(edges.top),
-  bottom: edges.bottom === undefined ? '' : px(edges.bottom),
-  width: px(width),
-  height: px(height),
+type Edges = Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>;
+const at = (edges: Edges, width: number | string, height: number | string) => ({
+  ...edges,
+  width,
+  height,
 });
+/** A placement as the card writes it: every edge, top, right, bottom, left. */
+const inset = (edges: Edges) =>
+  (['top', 'right', 'bottom', 'left'] as const)
+    .map((side) => (edges[side] === undefined ? 'auto' : `${edges[side]}px`))
+    .join(' ');
 
 describe('ColoredCardWithText at 300 × 150', () => {
   it.each([
@@ -80,9 +74,13 @@ describe('ColoredCardWithText at 300 × 150', () => {
     ['bottom', 'ltr', at({ left: 0, bottom: 0 }, 300, 50), at({ left: 0, top: 0 }, 300, 100)],
     ['bottom', 'rtl', at({ right: 0, bottom: 0 }, 300, 50), at({ right: 0, top: 0 }, 300, 100)],
   ] as const)('caption %s in %s', (position, direction, captionArea, pictureCard) => {
+    const layout = cardLayout(300, 150, TextPosition[position], direction);
+    expect(layout).toMatchObject({ captionArea, pictureCard });
     renderCard(card(TextPosition[position]), direction);
-    expect(box(screen.getByTestId('caption-area'))).toEqual(captionArea);
-    expect(box(screen.getByTestId('picture-card'))).toEqual(pictureCard);
+    const { left, right, top, bottom } = captionArea;
+    expect(getComputedStyle(screen.getByTestId('caption-area')).inset).toBe(
+      inset({ left, right, top, bottom }),
+    );
     // The caption area keeps its full size, with its 8 gap, on a panel 16 smaller that clips it.
     expect(screen.getByTestId('caption-area')).toHaveStyle({
       padding: '8px',
@@ -92,10 +90,16 @@ describe('ColoredCardWithText at 300 × 150', () => {
       overflow: 'hidden',
       backgroundColor: '#f8c0b0',
     });
-    expect(screen.getByTestId('picture-card').firstElementChild).toHaveStyle({
-      padding: '8px',
-      width: captionArea.width === '80px' ? '220px' : '300px',
-    });
+  });
+
+  it.each([
+    // A side caption's box: its 80 less the gap, as high as the card less the gap and the cut.
+    [TextPosition.right, { width: 64, height: 'calc(calc(100dvh - 60px) - 48px)' }],
+    // Below: as wide as the card less the gap and the cut, one strip high.
+    [TextPosition.bottom, { width: 'calc(calc(100vw - 50px) - 48px)', height: 34 }],
+  ])('writes a card sized in CSS in CSS (caption %s)', (position, captionFit) => {
+    const layout = cardLayout('calc(100vw - 50px)', 'calc(100dvh - 60px)', position, 'ltr');
+    expect(layout.captionFit).toEqual(captionFit);
   });
 
   it('fills the picture card with the card colour at alpha 60 and writes the caption in contrast', () => {

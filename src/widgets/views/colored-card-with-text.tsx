@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { shortLandscapeMedia } from '../../constants/dimensions';
 import { cardGap as gap, captionStripHeight as captionHeight } from '../../constants/card-geometry';
 import { TextStyles } from '../../constants/styles';
 import { argbToCss } from '../../utils/color';
@@ -8,19 +10,32 @@ import { RoundedCard } from './rounded-card';
 import { TextPosition } from './text-position';
 import { TintedPicture } from './tinted-picture';
 
-type Props = {
+/** A length in pixels, or as CSS. */
+type Length = number | string;
+
+/** A card's size and caption side. */
+export type CardShape = { width: Length; height: Length; textPosition: TextPosition };
+
+type Props = CardShape & {
   imagePath: string;
   /** The caption, already translated. */
   text: string;
-  /** The caption's font size, when it is known before it is measured. */
-  captionFontSize?: number;
+  /**
+   * The caption's font size, when it is known before it is measured: pixels, or a CSS
+   * length (a custom property set by a media query) for a card whose shape the screen picks.
+   */
+  captionFontSize?: number | string;
   /** The picture the screen waits for most: it is fetched first. */
   pictureFirst?: boolean;
-  height: number;
-  width: number;
-  textPosition: TextPosition;
   /** The card colour (ARGB); taken once, when the card is first shown. */
   color: number;
+  /**
+   * The card's shape on a short landscape screen, where it differs: written as a media query,
+   * so that the markup is the same on every screen.
+   */
+  shortLandscape?: CardShape;
+  /** Whether the screen is a short landscape one now, for the caption's line limit. */
+  isShortLandscape?: boolean;
 };
 
 /** A rectangle placed by physical edges; unset edges are left to the others. */
@@ -29,8 +44,8 @@ type Placement = {
   right?: number;
   top?: number;
   bottom?: number;
-  width: number;
-  height: number;
+  width: Length;
+  height: Length;
 };
 
 export type CardLayout = {
@@ -38,41 +53,60 @@ export type CardLayout = {
   captionArea: Placement;
   /** In the box. */
   pictureCard: Placement;
+  /** The box the caption is fitted to, inside the caption area's gap. */
+  captionFit: { width: Length; height: Length };
 };
 
 const sideCaptionWidth = 80;
 
+/** `length` less `pixels`, in pixels or as CSS. */
+const less = (length: Length, pixels: number): Length =>
+  typeof length === 'number' ? length - pixels : `calc(${length} - ${pixels}px)`;
+
 /**
- * Where the caption area and the picture card go in a card of `width` × `height`. Side captions
- * keep their physical side; a caption above or below starts at the reading direction's start.
+ * Where the caption area and the picture card go in a card of `width` × `height`, and the box
+ * the caption is fitted to. Side captions keep their physical side; a caption above or below
+ * starts at the reading direction's start.
+ *
+ * The caption's box is its area less the area's gap, and less twice the part the panel cuts
+ * off: the caption stays centred in its whole area, so a caption filling this box ends at the
+ * panel's edge instead of running into the part that is cut away.
  */
-function cardLayout(
-  width: number,
-  height: number,
+export function cardLayout(
+  width: Length,
+  height: Length,
   textPosition: TextPosition,
   direction: 'ltr' | 'rtl',
 ): CardLayout {
   const start = direction === 'rtl' ? { right: 0 } : { left: 0 };
+  const cut = 2 * gap;
+  const side = (captionEdge: 'left' | 'right'): CardLayout => ({
+    captionArea: { [captionEdge]: 0, top: 0, width: sideCaptionWidth, height },
+    pictureCard: {
+      [captionEdge === 'left' ? 'right' : 'left']: 0,
+      top: 0,
+      width: less(width, sideCaptionWidth),
+      height,
+    },
+    captionFit: { width: sideCaptionWidth - 2 * gap, height: less(height, 2 * gap + 2 * cut) },
+  });
+  const captionFit = { width: less(width, 2 * gap + 2 * cut), height: captionHeight - 2 * gap };
   switch (textPosition) {
     case TextPosition.left:
-      return {
-        captionArea: { left: 0, top: 0, width: sideCaptionWidth, height },
-        pictureCard: { right: 0, top: 0, width: width - sideCaptionWidth, height },
-      };
+      return side('left');
     case TextPosition.right:
-      return {
-        captionArea: { right: 0, top: 0, width: sideCaptionWidth, height },
-        pictureCard: { left: 0, top: 0, width: width - sideCaptionWidth, height },
-      };
+      return side('right');
     case TextPosition.top:
       return {
         captionArea: { ...start, top: 0, width, height: captionHeight },
-        pictureCard: { ...start, bottom: 0, width, height: height - captionHeight },
+        pictureCard: { ...start, bottom: 0, width, height: less(height, captionHeight) },
+        captionFit,
       };
     case TextPosition.bottom:
       return {
         captionArea: { ...start, bottom: 0, width, height: captionHeight },
-        pictureCard: { ...start, top: 0, width, height: height - captionHeight },
+        pictureCard: { ...start, top: 0, width, height: less(height, captionHeight) },
+        captionFit,
       };
   }
 }
@@ -84,24 +118,37 @@ export function captionMaxLines(text: string, textPosition: TextPosition): numbe
     : 1;
 }
 
-/**
- * The box a caption is fitted to: its area less the area's gap, and less twice the part the
- * panel cuts off. The caption stays centred in its whole area, so a caption filling this box
- * ends at the panel's edge instead of running into the part that is cut away.
- */
-function captionFitBox(
-  captionArea: Placement,
-  textPosition: TextPosition,
-): { width: number; height: number } {
-  const cut = 2 * gap;
-  const side = textPosition === TextPosition.left || textPosition === TextPosition.right;
-  return {
-    width: captionArea.width - 2 * gap - (side ? 0 : 2 * cut),
-    height: captionArea.height - 2 * gap - (side ? 2 * cut : 0),
-  };
-}
+type Css = Record<string, Length | undefined>;
 
-const placed = (placement: Placement): CSSProperties => ({ position: 'absolute', ...placement });
+const edge = (length: number | undefined) => (length === undefined ? 'auto' : `${length}px`);
+
+/**
+ * A placement with every edge said, so that a media query's placement replaces the other; as
+ * `inset`, which names no side, so the right-to-left flipping of the app's styles leaves
+ * these physical placements as they are.
+ */
+const placed = ({ left, right, top, bottom, width, height }: Placement): Css => ({
+  position: 'absolute',
+  inset: [top, right, bottom, left].map(edge).join(' '),
+  width,
+  height,
+});
+
+/**
+ * The caption's fit box for AutoSizeText: its pixels, or the whole host to measure where it is
+ * CSS or where a media query picks it (the markup is then the same on every screen).
+ */
+const fitBox = ({ width, height }: CardLayout['captionFit'], byMedia: boolean) => ({
+  width: typeof width === 'number' && !byMedia ? width : '100%',
+  height: typeof height === 'number' && !byMedia ? height : '100%',
+});
+
+/** Style for the base shape, with the short landscape one under its media query. */
+function shaped<T>(base: T, landscape: T | undefined, css: (shape: T) => Css) {
+  return landscape === undefined
+    ? css(base)
+    : { ...css(base), [shortLandscapeMedia]: css(landscape) };
+}
 
 /** A card in the given colour with a picture and its caption side by side or one above the other. */
 export function ColoredCardWithText({
@@ -113,14 +160,31 @@ export function ColoredCardWithText({
   width,
   textPosition,
   color: initialColor,
+  shortLandscape,
+  isShortLandscape = false,
 }: Props) {
   const [color] = useState(initialColor);
   const direction = useTheme().direction;
-  const { captionArea, pictureCard } = cardLayout(width, height, textPosition, direction);
+  const base = cardLayout(width, height, textPosition, direction);
+  const landscape =
+    shortLandscape &&
+    cardLayout(shortLandscape.width, shortLandscape.height, shortLandscape.textPosition, direction);
+  const box = (shape: CardShape) => ({ width: shape.width, height: shape.height });
+  // What the screen shows now, for what CSS cannot say: the caption's line limit.
+  const shownPosition =
+    isShortLandscape && shortLandscape ? shortLandscape.textPosition : textPosition;
+  // The copy the picture takes follows the width its box has on the screen.
+  const shownWidth = (layout: CardLayout) => less(layout.pictureCard.width, 2 * gap);
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none' }}>
-      <div style={placed({ left: 0, top: 0, width, height })}>
-        <RoundedCard width={width} height={height}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 'none',
+        ...shaped({ width, height, textPosition }, shortLandscape, box),
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}>
+        <RoundedCard width="100%" height="100%">
           <div
             data-testid="panel"
             style={{
@@ -130,31 +194,42 @@ export function ColoredCardWithText({
               backgroundColor: argbToCss(color),
             }}
           >
-            <div
+            <Box
               data-testid="caption-area"
-              style={{ ...placed(captionArea), padding: gap, boxSizing: 'border-box' }}
+              sx={{
+                ...shaped(base, landscape, (layout) => placed(layout.captionArea)),
+                padding: `${gap}px`,
+                boxSizing: 'border-box',
+              }}
             >
-              <AutoSizeText
-                text={text}
-                style={TextStyles.animalTitle(color)}
-                maxLines={captionMaxLines(text, textPosition)}
-                {...captionFitBox(captionArea, textPosition)}
-                initialFontSize={captionFontSize}
-              />
-            </div>
+              <Box sx={shaped(base, landscape, (layout) => layout.captionFit)}>
+                <AutoSizeText
+                  text={text}
+                  style={TextStyles.animalTitle(color)}
+                  maxLines={captionMaxLines(text, shownPosition)}
+                  // A length in CSS is measured on the box it gives.
+                  {...fitBox(base.captionFit, landscape !== undefined)}
+                  initialFontSize={captionFontSize}
+                />
+              </Box>
+            </Box>
           </div>
         </RoundedCard>
       </div>
-      <div data-testid="picture-card" style={placed(pictureCard)}>
-        <RoundedCard width={pictureCard.width} height={pictureCard.height}>
+      <Box
+        data-testid="picture-card"
+        sx={shaped(base, landscape, (layout) => placed(layout.pictureCard))}
+      >
+        <RoundedCard width="100%" height="100%">
           <TintedPicture
             imagePath={imagePath}
             color={color}
-            shownWidth={pictureCard.width - 2 * gap}
+            shownWidth={shownWidth(base)}
+            shownWidthShortLandscape={landscape && shownWidth(landscape)}
             priority={pictureFirst}
           />
         </RoundedCard>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

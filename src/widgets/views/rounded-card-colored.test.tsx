@@ -106,20 +106,20 @@ describe('RoundedCardColored', () => {
   });
 
   it('keeps its colour when an extraction fails, and logs the failure', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rerender } = render(<RoundedCardColored imagePath="a.png" width={100} height={100} />);
     await finish(extractor.calls[0], 0xff1976d2);
     rerender(<RoundedCardColored imagePath="missing.png" width={100} height={100} />);
     await act(async () => extractor.calls[1].reject(new Error('Unable to load image')));
     expect(tint()).toHaveStyle({ backgroundColor: '#1976d23c' });
     expect(errors).toHaveBeenCalledWith(
-      'Unhandled error:',
+      'Expected failure:',
       expect.objectContaining({ message: 'Unable to load image' }),
     );
   });
 
   it('shows a broken picture as the placeholder and logs it once, however often it is drawn', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rerender } = render(
       <RoundedCardColored imagePath="broken.png" width={100} height={100} />,
     );
@@ -132,7 +132,7 @@ describe('RoundedCardColored', () => {
     await act(async () => extractor.calls[1].reject(new Error('Unable to load image')));
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith(
-      'Unhandled error:',
+      'Expected failure:',
       expect.objectContaining({ message: 'Unable to show picture broken.png' }),
     );
   });

@@ -5,9 +5,9 @@ import { cardGap as gap, cardRadius as radius } from '../../constants/card-geome
 type Props = {
   children?: ReactNode;
   /** Outer height, the 8 gap included; absent: sized by the surroundings. */
-  height?: number;
+  height?: number | string;
   /** Outer width, likewise. */
-  width?: number;
+  width?: number | string;
 };
 
 /** A raised card with rounded corners inside an 8 gap; the content is clipped to the corners. */

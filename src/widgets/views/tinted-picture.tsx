@@ -10,14 +10,23 @@ type Props = {
   /** The tint source; drawn with its alpha replaced by 60. */
   color: number;
   alt?: string;
-  /** The width of the box the picture is shown in, which picks the copy to load. */
-  shownWidth?: number;
+  /** The width of the box the picture is shown in (pixels or CSS), which picks the copy to load. */
+  shownWidth?: number | string;
+  /** That width on a short landscape screen, where it differs. */
+  shownWidthShortLandscape?: number | string;
   /** The picture the screen waits for most: it is fetched first. */
   priority?: boolean;
 };
 
 /** The inside of a picture card: a light tint of `color` under the picture, centred, contained and never enlarged. */
-export function TintedPicture({ imagePath, color, alt, shownWidth, priority }: Props) {
+export function TintedPicture({
+  imagePath,
+  color,
+  alt,
+  shownWidth,
+  shownWidthShortLandscape,
+  priority,
+}: Props) {
   // A picture that fails to load shows the placeholder, never a broken-image mark.
   const [failedPath, setFailedPath] = useState<string>();
   return (
@@ -30,7 +39,7 @@ export function TintedPicture({ imagePath, color, alt, shownWidth, priority }: P
       ) : (
         <img
           src={assetUrl(imagePath)}
-          {...sizedPicture(imagePath, shownWidth)}
+          {...sizedPicture(imagePath, shownWidth, shownWidthShortLandscape)}
           fetchPriority={priority ? 'high' : undefined}
           alt={alt ?? ''}
           decoding="async"
