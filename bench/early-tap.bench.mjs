@@ -24,6 +24,7 @@ import {
   round,
   serve,
   summarize,
+  summaryColumns,
   writeResult,
 } from './lib/index.mjs';
 
@@ -193,18 +194,7 @@ async function main() {
     console.log(
       `Early tap, CPU ${cpuThrottle}× slower, 360×740 @2x, ${runs} runs each, fresh context per run`,
     );
-    printTable(rows, [
-      'metric',
-      'n',
-      'median',
-      'p95',
-      'min',
-      'max',
-      'unit',
-      'target',
-      'ok',
-      'note',
-    ]);
+    printTable(rows, summaryColumns);
     writeResult('early-tap', rows, {
       cpuThrottle,
       samples: figures.map(({ build, early, steady }) => ({ build: build.name, early, steady })),

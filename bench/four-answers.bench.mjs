@@ -22,6 +22,7 @@ import {
   windowStats,
   writeResult,
 } from './lib/index.mjs';
+import { answerInPage } from './lib/answer-in-page.mjs';
 
 const games = repetitions('BENCH_ANSWER_GAMES', 3, 1);
 const watchMs = 500;
@@ -30,30 +31,6 @@ const cases = [
   { answers: 4, viewport: { width: 740, height: 360 } },
   { answers: 2, viewport: { width: 360, height: 740 } },
 ];
-
-/** Answers the question in sight, tapping again until the game takes it; the accepted tap's time. */
-function answerInPage(right) {
-  const total = () =>
-    ['right-answers', 'wrong-answers']
-      .map((id) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? 0))
-      .reduce((a, b) => a + b, 0);
-  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  return (async () => {
-    for (let attempt = 0; attempt < 400; attempt++) {
-      const question = document.querySelector('[data-testid="question-card"]');
-      if (!question) throw new Error('No question on screen');
-      const before = total();
-      const cards = [...document.querySelectorAll('[data-testid="answer-card"]')];
-      const card = cards.find((c) => (c.dataset.animal === question.dataset.animal) === right);
-      const time = performance.now();
-      card.click();
-      await sleep(0);
-      if (document.querySelector('[data-testid="game-over"]') || total() > before) return time;
-      await sleep(40);
-    }
-    throw new Error('The answer was never taken');
-  })();
-}
 
 async function measure(browser, url, { answers, viewport }) {
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
