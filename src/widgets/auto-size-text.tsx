@@ -164,6 +164,7 @@ export function AutoSizeText({
       <span
         // What the fit chose and within what, for the browser tests that check it.
         data-font-size={fit.fontSize}
+        data-min-font-size={minFontSize}
         data-max-font-size={maxFontSize}
         data-max-lines={maxLines}
         style={{

@@ -11,6 +11,7 @@ type Props = {
   /** The fit, and another under a media query where the screen picks a different box. */
   fit: ContainerFit;
   media?: { query: string; fit: ContainerFit };
+  minFontSize: number;
   maxFontSize: number;
   /** The line limit of the fit the screen shows now, for the browser tests that check it. */
   shownMaxLines: number;
@@ -27,7 +28,15 @@ const limits = ({ fontSize, maxLines }: ContainerFit) => ({
  * length of it (src/widgets/caption-fit/css-fit.ts), so it fits on every screen from the first
  * frame, in the page's built markup too, with nothing measured and nothing to correct.
  */
-export function ContainerFitText({ text, style, fit, media, maxFontSize, shownMaxLines }: Props) {
+export function ContainerFitText({
+  text,
+  style,
+  fit,
+  media,
+  minFontSize,
+  maxFontSize,
+  shownMaxLines,
+}: Props) {
   return (
     <div
       style={{
@@ -43,7 +52,7 @@ export function ContainerFitText({ text, style, fit, media, maxFontSize, shownMa
       <Box
         component="span"
         // What the caption fits within, for the browser tests that check it.
-        data-fitted-in-css=""
+        data-min-font-size={minFontSize}
         data-max-font-size={maxFontSize}
         data-max-lines={shownMaxLines}
         style={{

@@ -241,6 +241,7 @@ export function ColoredCardWithText({
                         ),
                       }
                     }
+                    minFontSize={captionMinFontSize}
                     maxFontSize={captionMaxFontSize}
                     shownMaxLines={captionMaxLines(text, shownPosition)}
                   />
