@@ -117,7 +117,7 @@ export function captionMetrics(faces: FontFace[], text: string, language: string
 }
 
 /** Metrics by language, then by string key. */
-export type CaptionMetricsTable = Record<string, Record<string, CaptionMetrics>>;
+type CaptionMetricsTable = Record<string, Record<string, CaptionMetrics>>;
 
 /** The metrics of the strings named by `keys`, in every language the strings folder has. */
 export function captionMetricsTable(
@@ -156,7 +156,7 @@ export const appCaptionMetrics = () =>
  * captions' font, by language and key, computed from the shipped font files each time the
  * module is loaded, so that it follows every edit of a string or the font.
  */
-export function captionMetricsPlugin({
+function captionMetricsPlugin({
   fontStylesheet,
   stringsFolder = 'public/lang',
 }: {

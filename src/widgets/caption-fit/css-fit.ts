@@ -36,6 +36,14 @@ const heightSlack = 0.5;
 
 const number = (value: number) => String(Number(value.toFixed(5)));
 
+/**
+ * The height of `lines` lines of the caption, within the pixel each line's rounding may add: a
+ * line of `line-height: normal` is as tall as the font says, which CSS's own `lh` unit does not
+ * give in every engine.
+ */
+export const cssLinesHeight = ({ ascent, descent }: CaptionMetrics, lines: number): string =>
+  `calc(${lines} * (${number(ascent + descent)}em + 1px))`;
+
 /** The largest whole size whose `lines` lines fit a box `height` pixels high. */
 function sizeForHeight(metrics: CaptionMetrics, lines: number, height: number): number {
   let size = Math.floor((height + heightSlack) / (lines * (metrics.ascent + metrics.descent)));

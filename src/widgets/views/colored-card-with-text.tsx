@@ -6,7 +6,7 @@ import { cardGap as gap, captionStripHeight as captionHeight } from '../../const
 import { TextStyles } from '../../constants/styles';
 import { argbToCss } from '../../utils/color';
 import { AutoSizeText } from '../auto-size-text';
-import { cssFitFontSize, type CaptionMetrics } from '../caption-fit/css-fit';
+import { cssFitFontSize, cssLinesHeight, type CaptionMetrics } from '../caption-fit/css-fit';
 import { ContainerFitText, type ContainerFit } from '../container-fit-text';
 import { RoundedCard } from './rounded-card';
 import { TextPosition } from './text-position';
@@ -152,6 +152,7 @@ const containerFit = (
   maxLines: number,
 ): ContainerFit => ({
   maxLines,
+  maxHeight: cssLinesHeight(metrics, maxLines),
   fontSize: cssFitFontSize(metrics, {
     maxLines,
     minFontSize: captionMinFontSize,
