@@ -259,12 +259,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/app/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-      ...singletonFiles,
-    ],
+    ignores: ['src/app/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', ...singletonFiles],
     rules: { 'no-restricted-syntax': ['error', noOtherInstance, noModuleState] },
   },
   {
