@@ -14,7 +14,10 @@ export function captionFitProblems(): string[] {
     const text = caption.textContent ?? '';
     const { fontSize, fontWeight } = getComputedStyle(caption);
     const size = parseFloat(fontSize);
-    const maxLines = Number(caption.dataset.maxLines);
+    // A caption sized in CSS has the limit of the layout shown at once, before the app renders.
+    const maxLines = Number(
+      getComputedStyle(caption).getPropertyValue('--max-lines') || caption.dataset.maxLines,
+    );
     const minSize = Number(caption.dataset.minFontSize);
     const maxSize = Number(caption.dataset.maxFontSize);
     const width = host.offsetWidth;

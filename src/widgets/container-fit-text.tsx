@@ -19,10 +19,12 @@ type Props = {
   shownMaxLines: number;
 };
 
-const limits = ({ fontSize, maxHeight }: ContainerFit) => ({
+const limits = ({ fontSize, maxHeight, maxLines }: ContainerFit) => ({
   fontSize,
   // Lines past the limit are not drawn (only at the smallest size can there be any).
   maxHeight,
+  // The line limit of the layout shown, which CSS knows at once, for the browser tests.
+  '--max-lines': maxLines,
 });
 
 /** Whether the caption is drawn past its box or its line limit. */
@@ -107,7 +109,8 @@ export function ContainerFitText({
     >
       <Box
         component="span"
-        // What the caption fits within, for the browser tests that check it.
+        // What the caption fits within, for the browser tests that check it (its line limit
+        // as the screen shows it now: --max-lines).
         data-min-font-size={minFontSize}
         data-max-font-size={maxFontSize}
         data-max-lines={shownMaxLines}
