@@ -113,7 +113,9 @@ export function captionMetrics(faces: FontFace[], text: string, language: string
     // A line gap (none in the app's font) is added below the line.
     descent = Math.max(descent, (extents.lineGap - extents.descender) / face.upem);
   }
-  return { lineWidths, ascent, descent };
+  // Well past layout's own precision (1/64 px on a caption of a few hundred pixels).
+  const kept = (value: number) => Number(value.toFixed(5));
+  return { lineWidths: lineWidths.map(kept), ascent: kept(ascent), descent: kept(descent) };
 }
 
 /** Metrics by language, then by string key. */
