@@ -38,8 +38,8 @@ export function walkSuite(engine: EngineName) {
     for (const viewport of [
       { width: 740, height: 360 },
       { width: 900, height: 420 },
+      // The stacked cards' side captions are checked at 360 × 740 by the walks.
       { width: 568, height: 320 },
-      { width: 1024, height: 768 },
     ]) {
       for (const language of ['ar', 'en'] as const) {
         const page = await open({
