@@ -41,8 +41,7 @@ export async function showRoot(container: HTMLElement): Promise<void> {
     sl.get(builtHomeToken).keep({ ...built, tapped: tapped ?? loadEarlyTapTarget(built.taps[0]) });
   }
   const app = <MyApp localizations={localizations} />;
-  const matchesMarkup =
-    localizations?.sameTexts(AppLocalizations.builtIn(locale.languageCode)) === true;
+  const matchesMarkup = localizations?.sameTextsAsBuiltIn(locale.languageCode) === true;
   if (matchesMarkup && built?.language === locale.languageCode && container.firstChild) {
     // Hydrated in one pass, not as a transition: in short slices React took the cards over
     // later, and the page's blocking time stayed the same. The markup's lengths follow the

@@ -27,6 +27,18 @@ describe('AppLocalizations', () => {
     expect(keys.map((key) => strings.translate(key))).toEqual(['بيت', '7', 'true', 'two', '']);
   });
 
+  it.each([
+    ['the very text built in', enText, true],
+    ['the same texts written otherwise', JSON.stringify(en), true],
+    ['one text changed', JSON.stringify({ ...en, home: 'Start' }), false],
+    ['a text left out', JSON.stringify({ ...en, home: undefined }), false],
+    ['the other language', arText, false],
+  ])('tells a file with %s from the built-in strings', async (_, text, same) => {
+    setUpApp({ preferences: { language: 'en' }, assets: { 'lang/en.json': text } });
+    const strings = await AppLocalizations.delegate.load();
+    expect(strings.sameTextsAsBuiltIn('en')).toBe(same);
+  });
+
   it('fills the slots it has values for and leaves the others', () => {
     const strings = AppLocalizations.fromText('en', '{"parent_gate_instruction":"{first}, {x}"}');
     expect(strings.translate('parent_gate_instruction', { first: 'two' })).toBe('two, {x}');

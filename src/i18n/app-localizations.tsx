@@ -3,7 +3,7 @@ import { UserPreferences } from '../domain/entities/user-preferences';
 import { sl } from '../di/injection-container';
 import { adapters } from '../di/platform-adapters';
 import { withinTime } from '../platform/time-limit';
-import { builtInStrings } from './built-in-strings';
+import { builtInStrings, builtInText } from './built-in-strings';
 import { readStrings } from './strings-file';
 import type { PluralKey, StringKey, TextValues } from './string-keys';
 
@@ -19,6 +19,8 @@ export class AppLocalizations {
   private _localizedStrings: Map<string, string> | undefined;
   private _language: string | undefined;
   private _pluralRules: Intl.PluralRules | undefined;
+  /** The file's text the strings were read from, when they came from a file. */
+  private _fileText: string | undefined;
 
   /**
    * Reads "lang/<stored language>.json"; the toolkit's locale plays no part. A file that
@@ -38,6 +40,7 @@ export class AppLocalizations {
         `No answer within ${stringsWaitMs} ms`,
       );
       this._localizedStrings = readStrings(text);
+      this._fileText = text;
     } catch (error) {
       console.warn(`The strings file ${path} is unusable; using the built-in copy`, error);
       this._localizedStrings = builtInStrings(language);
@@ -66,6 +69,16 @@ export class AppLocalizations {
     localizations._localizedStrings = builtInStrings(language);
     localizations._language = language;
     return localizations;
+  }
+
+  /**
+   * Whether these are the built-in strings of `language`: a file with the very text built in
+   * says so without the built-in copy being read (at start-up, one parse less before the
+   * take-over); any other is compared text by text.
+   */
+  sameTextsAsBuiltIn(language: string): boolean {
+    if (this._fileText === builtInText(language)) return true;
+    return this.sameTexts(AppLocalizations.builtIn(language));
   }
 
   /** Whether both hold the same texts under the same keys. */

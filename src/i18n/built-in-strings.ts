@@ -8,7 +8,12 @@ import { readStrings } from './strings-file';
  */
 const builtIn: Record<string, string> = { ar: arabic, en: english };
 
+/** The built-in strings file of `language`, as text; Arabic, the default, for any other code. */
+export function builtInText(language: string): string {
+  return builtIn[language] ?? builtIn.ar;
+}
+
 /** The built-in strings of `language`; Arabic, the default, for any other code. */
 export function builtInStrings(language: string): Map<string, string> {
-  return readStrings(builtIn[language] ?? builtIn.ar);
+  return readStrings(builtInText(language));
 }

@@ -11,8 +11,11 @@ export function relativeLuminance(color: number): number {
 
 /** The WCAG contrast ratio of two colours, from 1 (none) to 21 (black on white). */
 export function contrastRatio(a: number, b: number): number {
-  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (lighter + 0.05) / (darker + 0.05);
+  return luminanceRatio(relativeLuminance(a), relativeLuminance(b));
+}
+
+function luminanceRatio(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 /** `color` with every channel scaled by `factor` (0–1): the same hue, darker. */
@@ -33,9 +36,11 @@ function darkened(color: number, factor: number): number {
  */
 export function shadeWithContrast(color: number, background: number, ratio: number): number {
   const steps = 256;
+  // Worked out once: the app's palettes run this search as its code loads.
+  const backgroundLuminance = relativeLuminance(background);
   for (let step = steps; step > 0; step--) {
     const shade = darkened(color, step / steps);
-    if (contrastRatio(shade, background) >= ratio) return shade;
+    if (luminanceRatio(relativeLuminance(shade), backgroundLuminance) >= ratio) return shade;
   }
   return darkened(color, 0);
 }
