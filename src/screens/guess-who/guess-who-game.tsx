@@ -65,7 +65,11 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
         </div>
         <div style={layout.sideBySide ? stageSideBySide : stageStacked}>
           <FlexGap weight={1} />
-          <GuessWhoCard gameType={gameType} animal={gameState.animal} />
+          <GuessWhoCard
+            gameType={gameType}
+            animal={gameState.animal}
+            questionIndex={gameState.questionIndex}
+          />
           <FlexGap weight={layout.sideBySide ? 1 : 5} />
           <div style={layout.sideBySide ? answersSideBySide : answersStacked}>
             <ChooseCard

@@ -19,7 +19,7 @@ export type Dealt = { animal: AnimalEntity; otherAnimals: readonly AnimalEntity[
  */
 export class GameRound {
   readonly answersPerQuestion: number;
-  private readonly missedAgain = new MissedAgain();
+  private readonly missedAgain = new MissedAgain(questionsPerGame);
   private readonly answers: { asked: string; right: boolean }[] = [];
 
   constructor(
