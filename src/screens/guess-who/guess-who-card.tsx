@@ -22,7 +22,7 @@ import { CardButton } from './card-button';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { useGameLayout } from './game-layout';
 import { GameType } from '../../domain/game-type';
-import { talkImagePath } from './game-pictures';
+import { questionPicture } from './game-pictures';
 import { ReplaySign } from './replay-sign';
 
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
@@ -75,7 +75,7 @@ export function GuessWhoCard({ gameType, animal, questionIndex }: Props) {
     cubit.gate.questionSaid();
   }, [animal, cubit, startedSpeaking]);
 
-  const picture = gameType === GameType.images ? animal.imagePath : talkImagePath;
+  const picture = questionPicture(gameType, animal);
   // The talking figure is the same for every question; a photo grows in for each question.
   const shownQuestion = gameType === GameType.images ? questionIndex : undefined;
   useLayoutEffect(() => forward(), [picture, shownQuestion, forward]);

@@ -402,6 +402,46 @@ describe('the sound game, before its question has been said', () => {
   });
 });
 
+describe('while an answer is shown', () => {
+  it.each([GameType.images, GameType.sound])(
+    "the %s game loads, decodes and colours the next question's pictures at the copies its cards take",
+    async (gameType) => {
+      const decoded: { src: string; srcset: string; sizes: string }[] = [];
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value(this: HTMLImageElement) {
+          decoded.push({ src: this.src, srcset: this.srcset, sizes: this.sizes });
+          return Promise.resolve();
+        },
+      });
+      try {
+        const { fake } = await showGame({ gameType });
+        if (gameType === GameType.sound) {
+          await advance(1000);
+          act(() => fake.clips.last!.complete());
+        }
+        tap(rightAnswer());
+        await act(async () => undefined);
+        const colouredAhead = [...fake.palette.asked];
+        const decodedAhead = [...decoded];
+        await finishFeedback(fake);
+        const shown = [question(), ...answers()].map((card) => card.querySelector('img')!);
+        for (const picture of shown) {
+          expect(decodedAhead).toContainEqual({
+            src: picture.src,
+            srcset: picture.srcset,
+            sizes: picture.sizes,
+          });
+          const path = new URL(picture.src).pathname.replace(/^\//, '');
+          expect(colouredAhead.some((asked) => path.endsWith(asked))).toBe(true);
+        }
+      } finally {
+        delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      }
+    },
+  );
+});
+
 describe('an animal missed at the ninth question, asked again at the tenth', () => {
   const wrongAnswer = () =>
     answers().find((card) => card.dataset.animal !== question().dataset.animal)!;

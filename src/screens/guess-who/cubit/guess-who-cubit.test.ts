@@ -103,6 +103,19 @@ describe('a running game', () => {
     await vi.advanceTimersByTimeAsync(answerShownAtLeastMs);
     expect(running(cubit).questionIndex).toBe(1);
     expect(seen).toHaveLength(2);
+    // The question shown next is the one dealt at the answer, for its pictures to load ahead.
+    expect([running(cubit).animal, running(cubit).otherAnimals]).toEqual([
+      answered.next!.animal,
+      answered.next!.otherAnimals,
+    ]);
+  });
+
+  it('deals no question after the tenth answer', async () => {
+    const cubit = new GuessWhoCubit();
+    for (let i = 0; i < 9; i++) await answer(cubit, true);
+    cubit.didChooseAnimal(running(cubit).animal);
+    expect(running(cubit).answer?.right).toBe(true);
+    expect(running(cubit).next).toBeUndefined();
   });
 
   it('shows an answer for its shortest time even when no sound plays', async () => {
