@@ -24,9 +24,10 @@ export function usePicturesAhead(
     if (!next) return;
     const pictures: [string, number][] = [
       [questionPicture(gameType, next.animal), questionSide],
-      ...[next.animal, ...next.otherAnimals].map(
-        (animal): [string, number] => [answerPicture(gameType, animal), answerSide],
-      ),
+      ...[next.animal, ...next.otherAnimals].map((animal): [string, number] => [
+        answerPicture(gameType, animal),
+        answerSide,
+      ]),
     ];
     const extraction = new AbortController();
     const loading = pictures.map(([imagePath, side]) => {

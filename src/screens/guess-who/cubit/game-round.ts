@@ -9,7 +9,6 @@ export const questionsPerGame = 10;
 /** Answers per question of a game that no one has told otherwise. */
 const defaultAnswersPerQuestion = 2;
 
-
 /**
  * One game's draw: the number of answers it deals, fixed when it starts, the animals asked
  * (each new one out of the catalogue's pool, refilled at the start, or handed by the hooks),

@@ -83,7 +83,10 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     // Dealt now, with this answer known (a miss may come back), so that the next question's
     // pictures load while this answer is shown, and it slides in without waiting for them.
     const last = s.questionIndex >= questionsPerGame - 1;
-    const answered = s.answered(chosen, last ? undefined : this.round.question(s.questionIndex + 1));
+    const answered = s.answered(
+      chosen,
+      last ? undefined : this.round.question(s.questionIndex + 1),
+    );
     this.gate.answered();
     this.showAnswer(answered);
     this.emit(answered);

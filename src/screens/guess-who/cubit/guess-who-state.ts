@@ -10,7 +10,10 @@ export abstract class GuessWhoState {
 export type GivenAnswer = { readonly chosen: AnimalEntity; readonly right: boolean };
 
 /** A question as dealt: the animal asked and the wrong answers beside it. */
-export type Dealt = { readonly animal: AnimalEntity; readonly otherAnimals: readonly AnimalEntity[] };
+export type Dealt = {
+  readonly animal: AnimalEntity;
+  readonly otherAnimals: readonly AnimalEntity[];
+};
 
 /**
  * One question of a running game; `animal` is the right answer. Once it is answered, the
