@@ -421,7 +421,8 @@ describe('while an answer is shown', () => {
           act(() => fake.clips.last!.complete());
         }
         tap(rightAnswer());
-        await act(async () => undefined);
+        // Once the page is idle after the answer, well before the next question.
+        await advance(300);
         const colouredAhead = [...fake.palette.asked];
         const decodedAhead = [...decoded];
         await finishFeedback(fake);
