@@ -382,25 +382,19 @@ export class PlayerManager {
       finish();
     };
 
-    if (type === PlayerType.tts && !take) {
-      this.speechFinished = finish;
-      try {
-        await this.speech.speak(text);
-      } catch (error) {
-        fail(error);
-      }
-      return;
-    }
-
-    let handle: ClipHandle;
     // A clip held back (by the autoplay rule until the first tap, say) that has not begun
     // when the next sound is asked for is dropped, rather than start with it and be cut off.
     const starting = new AbortController();
     this.pendingStart = starting;
+    let handle: ClipHandle | undefined;
     try {
-      handle = take
-        ? await this.takes.play(take, { label: voiceKey!, signal: starting.signal })
-        : await this.clips.play(text, { signal: starting.signal });
+      if (take) handle = await this.playTake(take, voiceKey!, starting.signal);
+      if (!handle && type === PlayerType.tts) {
+        this.speechFinished = finish;
+        await this.speech.speak(text);
+        return;
+      }
+      handle ??= await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;
@@ -415,6 +409,28 @@ export class PlayerManager {
     this.currentPlayer = handle;
     handle.setVolume(1.0);
     if (finishCallback || setPlaying) this.completionSubscription = handle.onComplete(finish);
+  }
+
+  /**
+   * The family's take, or undefined when it would not play (a stored file the engine no
+   * longer decodes, say): the sound that ships plays in its place rather than nothing.
+   */
+  private async playTake(
+    take: Blob,
+    key: string,
+    signal: AbortSignal,
+  ): Promise<ClipHandle | undefined> {
+    try {
+      return await this.takes.play(take, { label: key, signal });
+    } catch (error) {
+      // Dropped for a newer sound: nothing plays in its place either.
+      if (signal.aborted) throw error;
+      console.warn(
+        `The recorded "${key}" could not be played; the shipped sound plays instead`,
+        error,
+      );
+      return undefined;
+    }
   }
 
   private setBusy(busy: boolean): void {
