@@ -3,7 +3,7 @@ import { GameType } from '../../domain/game-type';
 import type { ScoreTier } from './score-tier';
 
 /** The sound game's question card: a talking figure. */
-export const talkImagePath = 'assets/images/talk.png';
+const talkImagePath = 'assets/images/talk.png';
 /** The picture of the game-over view, by how the game went. */
 export const gameOverPictures: Record<ScoreTier, string> = {
   all: 'assets/images/score_all.png',
