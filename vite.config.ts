@@ -10,10 +10,9 @@ import { policySitePlugin } from './tools/vite/policy-site.ts';
 const cyan = '#00BCD4';
 
 /**
- * Marks the entry chunk and every chunk it imports statically for eager compilation:
- * Chromium then compiles all of them on background threads as they arrive, instead of
- * function by function on the main thread as start-up first calls them. The mark has to
- * open the file, before Vite's own lines.
+ * Marks the entry chunk for eager compilation: Chromium then compiles all of it on a
+ * background thread as it arrives, instead of function by function on the main thread
+ * as start-up first calls them. The mark has to open the file, before Vite's own lines.
  */
 function compileHints(): Plugin {
   return {
@@ -23,18 +22,10 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const eager = new Set<string>();
-        const mark = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (eager.has(fileName) || chunk?.type !== 'chunk') return;
-          eager.add(fileName);
-          chunk.imports.forEach(mark);
-        };
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) mark(chunk.fileName);
-        for (const fileName of eager) {
-          const chunk = bundle[fileName];
-          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
         }
       },
     },
@@ -102,18 +93,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    // React DOM in a chunk of its own, beside the app's: Chromium compiles the two at once on
-    // two background threads, where one chunk of the two held the app's script back until one
-    // thread had compiled all of it (about 25 ms sooner tappable at 4×, paired).
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-          ],
-        },
-      },
-    },
   },
   preview: {
     port: 4173,
