@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appCaptionMetrics } from './tools/vite/caption-metrics.ts';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
+import { entryChunks } from './tools/vite/entry-chunks.ts';
 import { firstScreenPlugin } from './tools/vite/first-screen-plugin.ts';
 import { namedByContent } from './tools/vite/precache.ts';
 import { policySitePlugin } from './tools/vite/policy-site.ts';
@@ -10,9 +11,10 @@ import { policySitePlugin } from './tools/vite/policy-site.ts';
 const cyan = '#00BCD4';
 
 /**
- * Marks the entry chunk for eager compilation: Chromium then compiles all of it on a
- * background thread as it arrives, instead of function by function on the main thread
- * as start-up first calls them. The mark has to open the file, before Vite's own lines.
+ * Marks the entry chunk and every chunk it imports statically for eager compilation:
+ * Chromium then compiles all of them on background threads as they arrive, instead of
+ * function by function on the main thread as start-up first calls them. The mark has to
+ * open the file, before Vite's own lines.
  */
 function compileHints(): Plugin {
   return {
@@ -22,10 +24,18 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-          }
+        const eager = new Set<string>();
+        const mark = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (eager.has(fileName) || chunk?.type !== 'chunk') return;
+          eager.add(fileName);
+          chunk.imports.forEach(mark);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) mark(chunk.fileName);
+        for (const fileName of eager) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -93,6 +103,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: entryChunks() } },
   },
   preview: {
     port: 4173,
