@@ -360,10 +360,7 @@ export class PlayerManager {
   ): Promise<void> {
     const number = ++this.playNumber;
     const take = voiceKey === undefined ? undefined : this.voices.take(voiceKey);
-    this.stopCurrent();
-    // Whatever held the flag has just been stopped (or its sequence cut off), so the
-    // flag now belongs to this play alone.
-    this.setBusy(setPlaying);
+    const spoken = type === PlayerType.tts && !take;
 
     let finished = false;
     const finish = () => {
@@ -382,7 +379,9 @@ export class PlayerManager {
       finish();
     };
 
-    if (type === PlayerType.tts && !take) {
+    if (spoken) {
+      // The engine's cancel would end an utterance queued before it: stopped first.
+      this.takeOverFromCurrent(setPlaying);
       this.speechFinished = finish;
       try {
         await this.speech.speak(text);
@@ -396,11 +395,16 @@ export class PlayerManager {
     // A clip held back (by the autoplay rule until the first tap, say) that has not begun
     // when the next sound is asked for is dropped, rather than start with it and be cut off.
     const starting = new AbortController();
+    // A decoded clip begins inside this call. Asked for before what plays now is stopped and
+    // the flag's listeners are told, a tap's sound starts without waiting on that work; the
+    // sound it replaces stops in the same task, a fraction of a millisecond later.
+    const started = take
+      ? this.takes.play(take, { label: voiceKey!, signal: starting.signal })
+      : this.clips.play(text, { signal: starting.signal });
+    this.takeOverFromCurrent(setPlaying);
     this.pendingStart = starting;
     try {
-      handle = take
-        ? await this.takes.play(take, { label: voiceKey!, signal: starting.signal })
-        : await this.clips.play(text, { signal: starting.signal });
+      handle = await started;
     } catch (error) {
       fail(error);
       return;
@@ -415,6 +419,15 @@ export class PlayerManager {
     this.currentPlayer = handle;
     handle.setVolume(1.0);
     if (finishCallback || setPlaying) this.completionSubscription = handle.onComplete(finish);
+  }
+
+  /**
+   * Stops whatever plays (or is starting) for the play just asked for, which then holds the
+   * busy flag alone: the flag is raised, or lowered when this play does not set it.
+   */
+  private takeOverFromCurrent(setPlaying: boolean): void {
+    this.stopCurrent();
+    this.setBusy(setPlaying);
   }
 
   private setBusy(busy: boolean): void {
