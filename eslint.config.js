@@ -153,17 +153,6 @@ const noModuleState = {
   message:
     'Module-level state belongs to the object that owns it (or, if the app shares it, to the registry in src/di).',
 };
-// Module state that its owners are still moving into objects, each for a reason named here.
-const moduleStateStillMoving = [
-  // What the home screen kept from the built page: the first screen is being rewritten (i25-first).
-  'src/screens/home/built-home.ts',
-  // The window size store: lengths that follow the screen are moving to CSS (i25-first).
-  'src/constants/dimensions.ts',
-  // The palette worker's one WebGL context, in the worker's own realm, which has no registry;
-  // the worker's decoding is being replaced (i26-tint).
-  'src/platform/webview/palette/straight-pixels.ts',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -270,13 +259,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/app/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-      ...singletonFiles,
-      ...moduleStateStillMoving,
-    ],
+    ignores: ['src/app/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', ...singletonFiles],
     rules: { 'no-restricted-syntax': ['error', noOtherInstance, noModuleState] },
   },
   {

@@ -5,7 +5,7 @@ import { firstKeptTap, takeBuiltFirstScreen } from '../platform/webview/built-fi
 import { sl } from '../di/injection-container';
 import { withinTime } from '../platform/time-limit';
 import { adapters } from '../di/platform-adapters';
-import { keepBuiltHome } from '../screens/home';
+import { builtHomeToken } from '../screens/home';
 import { reportError } from '../utils/error-handler';
 import { MyApp } from './my-app';
 import { loadEarlyTapTarget } from './route-table';
@@ -38,7 +38,7 @@ export async function showRoot(container: HTMLElement): Promise<void> {
   const built = takeBuiltFirstScreen();
   if (built) {
     // A tap kept since the strings came asks for its screen's code now.
-    keepBuiltHome({ ...built, tapped: tapped ?? loadEarlyTapTarget(built.taps[0]) });
+    sl.get(builtHomeToken).keep({ ...built, tapped: tapped ?? loadEarlyTapTarget(built.taps[0]) });
   }
   const app = <MyApp localizations={localizations} />;
   const matchesMarkup =

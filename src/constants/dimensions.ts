@@ -72,15 +72,16 @@ export class AppDimensions {
   }
 }
 
-// The window's logical size as an external store, so every component reading it
-// re-renders on a resize or a rotation.
-let current: LogicalSize | undefined;
+// The window's logical size as an external store, so every component reading it re-renders
+// on a resize or a rotation. Its snapshot is the size written as text, which compares equal
+// while the size stays the same, so no copy of the size needs keeping between reads.
+function readWindowSize(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
 
-function readWindowSize(): LogicalSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (!current || current.width !== width || current.height !== height) current = { width, height };
-  return current;
+function sizeOf(snapshot: string): LogicalSize {
+  const [width, height] = snapshot.split('x').map(Number);
+  return { width, height };
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -99,11 +100,12 @@ function subscribe(onChange: () => void): () => void {
  * The size a render without a window (the build's) would draw at. The screen built ahead
  * reads no size: its lengths follow the screen in CSS, so its markup is the same on all.
  */
-const windowlessSize: LogicalSize = { width: 390, height: 844 };
+const windowlessSize = '390x844';
 
 /** The screen's current logical size, following resizes and rotations. */
 function useScreenSize(): LogicalSize {
-  return useSyncExternalStore(subscribe, readWindowSize, () => windowlessSize);
+  const snapshot = useSyncExternalStore(subscribe, readWindowSize, () => windowlessSize);
+  return useMemo(() => sizeOf(snapshot), [snapshot]);
 }
 
 /**
@@ -114,7 +116,7 @@ function useScreenSize(): LogicalSize {
 export function useShortLandscape(): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => new AppDimensions(readWindowSize()).isShortLandscape,
+    () => new AppDimensions(sizeOf(readWindowSize())).isShortLandscape,
     () => false,
   );
 }

@@ -587,6 +587,28 @@ describe("the family's recordings", () => {
     expect([fake.clips.played, fake.speech.spoken]).toEqual([[], []]);
   });
 
+  it.each([
+    [
+      'the Arabic name',
+      SoundSource.arabic,
+      'name/ar/lion',
+      ['animals/arabic_pronounce/lion.mp3'],
+      [],
+    ],
+    ['the English name', SoundSource.english, 'name/en/lion', [], ['lion']],
+  ])(
+    'says %s as shipped when its take will not decode, once, with a warning',
+    async (_name, source, key, clips, spoken) => {
+      const player = setUp('ar', [key]);
+      fake.takes.undecodable.add(key);
+      await player.playSelectedSound(lion, [source]);
+      await settle();
+      expect([fake.clips.played, fake.speech.spoken]).toEqual([clips, spoken]);
+      expect(player.isPlaying).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(key), expect.anything());
+    },
+  );
+
   it('plays a signal from its take, and falls back to what ships where nothing was recorded', async () => {
     const player = setUp('ar', ['signal/correct']);
     await player.play('audio/correct.mp3');

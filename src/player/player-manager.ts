@@ -379,32 +379,30 @@ export class PlayerManager {
       finish();
     };
 
-    if (spoken) {
-      // The engine's cancel would end an utterance queued before it: stopped first.
-      this.takeOverFromCurrent(setPlaying);
-      this.speechFinished = finish;
-      try {
-        await this.speech.speak(text);
-      } catch (error) {
-        fail(error);
-      }
-      return;
-    }
-
-    let handle: ClipHandle;
+    // The engine's cancel would end an utterance asked for before it: stopped first.
+    if (spoken) this.takeOverFromCurrent(setPlaying);
     // A clip held back (by the autoplay rule until the first tap, say) that has not begun
     // when the next sound is asked for is dropped, rather than start with it and be cut off.
     const starting = new AbortController();
     // A decoded clip begins inside this call. Asked for before what plays now is stopped and
     // the flag's listeners are told, a tap's sound starts without waiting on that work; the
     // sound it replaces stops in the same task, a fraction of a millisecond later.
-    const started = take
-      ? this.takes.play(take, { label: voiceKey!, signal: starting.signal })
-      : this.clips.play(text, { signal: starting.signal });
-    this.takeOverFromCurrent(setPlaying);
+    const started = spoken
+      ? undefined
+      : take
+        ? this.playTake(take, voiceKey!, starting.signal)
+        : this.clips.play(text, { signal: starting.signal });
+    if (!spoken) this.takeOverFromCurrent(setPlaying);
     this.pendingStart = starting;
+    let handle: ClipHandle | undefined;
     try {
-      handle = await started;
+      if (started) handle = await started;
+      if (!handle && type === PlayerType.tts) {
+        this.speechFinished = finish;
+        await this.speech.speak(text);
+        return;
+      }
+      handle ??= await this.clips.play(text, { signal: starting.signal });
     } catch (error) {
       fail(error);
       return;
@@ -428,6 +426,28 @@ export class PlayerManager {
   private takeOverFromCurrent(setPlaying: boolean): void {
     this.stopCurrent();
     this.setBusy(setPlaying);
+  }
+
+  /**
+   * The family's take, or undefined when it would not play (a stored file the engine no
+   * longer decodes, say): the sound that ships plays in its place rather than nothing.
+   */
+  private async playTake(
+    take: Blob,
+    key: string,
+    signal: AbortSignal,
+  ): Promise<ClipHandle | undefined> {
+    try {
+      return await this.takes.play(take, { label: key, signal });
+    } catch (error) {
+      // Dropped for a newer sound: nothing plays in its place either.
+      if (signal.aborted) throw error;
+      console.warn(
+        `The recorded "${key}" could not be played; the shipped sound plays instead`,
+        error,
+      );
+      return undefined;
+    }
   }
 
   private setBusy(busy: boolean): void {

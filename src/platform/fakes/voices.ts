@@ -81,12 +81,17 @@ export class FakeVoiceRecorder implements VoiceRecorder {
 /** Records every take played, each on a handle a test completes by hand. */
 export class FakeTakePlayer implements TakePlayer {
   readonly handles: FakeClipHandle[] = [];
+  /** Labels of takes the engine will not decode. */
+  readonly undecodable = new Set<string>();
 
   get played(): string[] {
     return this.handles.map((handle) => handle.path);
   }
 
   play(_audio: Blob, { label }: { label: string }): Promise<ClipHandle> {
+    if (this.undecodable.has(label)) {
+      return Promise.reject(new DOMException('Unable to decode audio data', 'EncodingError'));
+    }
     const handle = new FakeClipHandle(`voice:${label}`);
     this.handles.push(handle);
     return Promise.resolve(handle);

@@ -1,6 +1,7 @@
+import { token } from '../../di/injection-container';
 import type { DrawnAhead } from '../../navigation/route-dialog';
 
-/** What the page's built home screen leaves the app's: see keepBuiltHome. */
+/** What the page's built home screen leaves the app's: see BuiltHomeHandoff.keep. */
 export type BuiltHome = {
   /** What was tapped before the app could answer (a card's title, or the gear), oldest first. */
   taps: readonly string[];
@@ -18,27 +19,37 @@ export type TappedCode = { isLoaded(): boolean };
 
 const noCode: TappedCode = { isLoaded: () => false };
 
-let kept: BuiltHome = { taps: [] };
-
-/** Hands the home screen what the page drew and was tapped before the app ran. */
-export function keepBuiltHome(built: BuiltHome): void {
-  kept = built;
-}
-
 /**
- * What the child tapped first before the app could answer, once: that tap opened a screen or
- * the settings, which would have covered the cards before any later tap.
+ * What the page drew and was tapped before the app ran, handed from the start-up to the home
+ * screen, each part taken once.
  */
-export function takeEarlyTap(): ({ tap: string } & TappedCode) | undefined {
-  const [first] = kept.taps;
-  const code = kept.tapped ?? noCode;
-  kept = { ...kept, taps: [], tapped: undefined };
-  return first === undefined ? undefined : { tap: first, ...code };
+export class BuiltHomeHandoff {
+  private kept: BuiltHome = { taps: [] };
+
+  /** Hands the home screen what the page drew and was tapped before the app ran. */
+  keep(built: BuiltHome): void {
+    this.kept = built;
+  }
+
+  /**
+   * What the child tapped first before the app could answer, once: that tap opened a screen
+   * or the settings, which would have covered the cards before any later tap.
+   */
+  takeEarlyTap(): ({ tap: string } & TappedCode) | undefined {
+    const [first] = this.kept.taps;
+    const code = this.kept.tapped ?? noCode;
+    this.kept = { ...this.kept, taps: [], tapped: undefined };
+    return first === undefined ? undefined : { tap: first, ...code };
+  }
+
+  /** The first-use dialog's frame the page drew, once. */
+  takeBuiltDialog(): DrawnAhead | undefined {
+    const { dialog } = this.kept;
+    this.kept = { ...this.kept, dialog: undefined };
+    return dialog;
+  }
 }
 
-/** The first-use dialog's frame the page drew, once. */
-export function takeBuiltDialog(): DrawnAhead | undefined {
-  const { dialog } = kept;
-  kept = { ...kept, dialog: undefined };
-  return dialog;
-}
+export const builtHomeToken = token<BuiltHomeHandoff>('BuiltHome', {
+  create: () => new BuiltHomeHandoff(),
+});

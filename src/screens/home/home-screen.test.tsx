@@ -4,17 +4,24 @@ import { MyApp } from '../../app/my-app';
 import { laterScreens } from '../../app/route-table';
 import { PlayerManager } from '../../player/player-manager';
 import { appStrings, setUpApp, stringFiles } from '../../test/fixtures';
-import { keepBuiltHome, takeEarlyTap } from './built-home';
+import { sl } from '../../di/injection-container';
+import { builtHomeToken, type BuiltHome } from './built-home';
 
 const { ar, en } = appStrings;
 
 /** The whole app on fake adapters, as start-up leaves it. */
 /** Starts the app; unless `shows` says otherwise, until the home screen shows. */
-async function launch(preferences: Record<string, unknown>, shows: 'home' | 'anything' = 'home') {
+async function launch(
+  preferences: Record<string, unknown>,
+  shows: 'home' | 'anything' = 'home',
+  built?: BuiltHome,
+) {
   const fake = setUpApp({
     preferences,
     assets: stringFiles(appStrings),
   });
+  // What the page drew and kept before the app ran, as the start-up hands it over.
+  if (built) sl.get(builtHomeToken).keep(built);
   // The screens behind the cards, loaded ahead as the idle home screen does in the app.
   await Promise.all(laterScreens.map((later) => later.preload()));
   render(<MyApp />);
@@ -100,25 +107,26 @@ describe('HomeScreen', () => {
 
   it('acts on the first tap the built page kept before the app ran, once, and drops its frame', async () => {
     const frame = { remove: vi.fn() };
-    keepBuiltHome({
+    // Its screen's code is in: the screen comes with the take-over, before home shows.
+    const { fake } = await launch({ first_use: false }, 'anything', {
       taps: ['whose_sound', 'guess_who'],
       dialog: frame,
       tapped: { isLoaded: () => true },
     });
-    // Its screen's code is in: the screen comes with the take-over, before home shows.
-    const { fake } = await launch({ first_use: false }, 'anything');
     expect(await screen.findByRole('heading', { name: ar.whose_sound })).toBeVisible();
     await waitFor(() =>
       expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/whose_sound.mp3']),
     );
     // The consent was given, so the first-use frame the page drew goes.
     await waitFor(() => expect(frame.remove).toHaveBeenCalled());
-    expect(takeEarlyTap()).toBeUndefined();
+    expect(sl.get(builtHomeToken).takeEarlyTap()).toBeUndefined();
   });
 
   it('opens the screen of a kept tap whose code was not in at the take-over, right after it', async () => {
-    keepBuiltHome({ taps: ['guess_who'], tapped: { isLoaded: () => false } });
-    const { fake } = await launch({ first_use: false }, 'anything');
+    const { fake } = await launch({ first_use: false }, 'anything', {
+      taps: ['guess_who'],
+      tapped: { isLoaded: () => false },
+    });
     expect(await screen.findByRole('heading', { name: ar.guess_who })).toBeVisible();
     await waitFor(() =>
       expect(fake.clips.played).toEqual(['audio/start.mp3', 'audio/guess_who.mp3']),
@@ -126,8 +134,7 @@ describe('HomeScreen', () => {
   });
 
   it('opens the settings for a tap on the gear the built page kept', async () => {
-    keepBuiltHome({ taps: ['settings'] });
-    await launch({ first_use: false });
+    await launch({ first_use: false }, 'home', { taps: ['settings'] });
     const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
     expect(within(dialog).getByRole('button', { name: ar.save })).toBeInTheDocument();
   });

@@ -28,7 +28,7 @@ import {
   showSettings,
 } from '../../features/settings';
 import captionSizes from './built-caption-sizes.json';
-import { takeBuiltDialog, takeEarlyTap } from './built-home';
+import { builtHomeToken } from './built-home';
 import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
 
 /** A caption's fitted size in each layout, by string key. */
@@ -111,10 +111,11 @@ export function HomeScreen() {
 
   // A card, the gear or the lock tapped on the page's built markup, before the app could
   // answer: acted on once the home screen is in place (and reported) too.
-  const earlyTap = useRef<ReturnType<typeof takeEarlyTap>>(undefined);
+  const builtHome = useService(builtHomeToken);
+  const earlyTap = useRef<ReturnType<typeof builtHome.takeEarlyTap>>(undefined);
   const openedEarly = useRef<MenuItem | undefined>(undefined);
   useLayoutEffect(() => {
-    const kept = takeEarlyTap();
+    const kept = builtHome.takeEarlyTap();
     earlyTap.current = kept;
     const card = homeMenu.find((item) => item.title === kept?.tap);
     // A card whose screen's code is in: its screen comes in the take-over's own render, before
@@ -124,12 +125,12 @@ export function HomeScreen() {
       // Once the commit is done (the navigator has its first page), before the frame is drawn.
       queueMicrotask(() => flushSync(() => openScreen(card, latest.current.navigator)));
     }
-  }, []);
+  }, [builtHome]);
 
   useEffect(() => {
     PlayerManager.instance.play('audio/start.mp3', { setPlaying: false }).catch(reportError);
     // After this first render, so the dialog opens over a home screen that is in place.
-    const builtDialog = takeBuiltDialog();
+    const builtDialog = builtHome.takeBuiltDialog();
     let live = true;
     const kept = earlyTap.current;
     earlyTap.current = undefined;
@@ -170,7 +171,7 @@ export function HomeScreen() {
       clock.clearTimeout(firstUseCheck);
       builtDialog?.remove();
     };
-  }, [clock]);
+  }, [builtHome, clock]);
 
   const shortLandscape = useShortLandscape();
   const sizes = builtCaptionSizes[strings.language] ?? {};
