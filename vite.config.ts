@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appCaptionMetrics } from './tools/vite/caption-metrics.ts';
 import { cspPlugin } from './tools/vite/csp-plugin.ts';
 import { firstScreenPlugin } from './tools/vite/first-screen-plugin.ts';
 import { namedByContent } from './tools/vite/precache.ts';
@@ -37,6 +38,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    appCaptionMetrics(),
     firstScreenPlugin(),
     cspPlugin(),
     policySitePlugin(),

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appCaptionMetrics } from './tools/vite/caption-metrics.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appCaptionMetrics()],
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { homeTakenOver, openApp, screenSettled } from './support/app';
+import { captionFitProblems } from './support/caption-fit-check';
 import { watchErrors } from './support/errors';
 import { dialogShown } from './support/screens';
 import { strings } from './support/strings';
@@ -29,7 +30,7 @@ const markAndMeasure = (page: Page) =>
       const kept = card.__built === true;
       card.__built = true;
       const { x, y, width, height } = card.getBoundingClientRect();
-      const caption = card.querySelector('[data-font-size]')!;
+      const caption = card.querySelector('[data-max-lines]')!;
       return { kept, x, y, width, height, fontSize: getComputedStyle(caption).fontSize };
     });
   }, cards);
@@ -46,6 +47,11 @@ test.describe('the built home screen', () => {
     { language: 'ar', firstUse: true, viewport: { width: 740, height: 360 } },
     { language: 'ar', firstUse: false, viewport: { width: 1024, height: 768 } },
     { language: 'en', firstUse: false, viewport: { width: 1024, height: 768 } },
+    // Other phones on their side: the captions' boxes are other sizes, and so may be their fit.
+    { language: 'ar', firstUse: false, viewport: { width: 900, height: 420 } },
+    { language: 'en', firstUse: false, viewport: { width: 900, height: 420 } },
+    { language: 'ar', firstUse: false, viewport: { width: 667, height: 375 } },
+    { language: 'en', firstUse: false, viewport: { width: 568, height: 320 } },
   ] as const) {
     test(`shows before the script and is taken over unchanged: ${language}, first use ${firstUse}, ${viewport.width} × ${viewport.height}`, async ({
       page,
@@ -65,6 +71,8 @@ test.describe('the built home screen', () => {
       // Before the consent, the dialog's frame already covers the cards.
       await expect(page.getByRole('dialog')).toHaveCount(firstUse ? 1 : 0);
       await page.evaluate(() => document.fonts.ready);
+      // The built captions already fit their boxes, as the fitter would have them.
+      expect(await page.evaluate(captionFitProblems)).toEqual([]);
       const built = await markAndMeasure(page);
 
       release();
@@ -174,8 +182,8 @@ test.describe('the home screen written in CSS', () => {
         const box = card.getBoundingClientRect();
         // Layout rounds to 1/64 px.
         const [width, height] = [box.width, box.height].map((length) => Math.round(length));
-        const caption = card.querySelector<HTMLElement>('[data-font-size]')!;
-        return { width, height, fontSize: caption.dataset.fontSize };
+        const caption = card.querySelector('[data-max-lines]')!;
+        return { width, height, fontSize: getComputedStyle(caption).fontSize };
       });
     }, cards);
 
@@ -194,7 +202,9 @@ test.describe('the home screen written in CSS', () => {
         [0, 1, 2].map(() => [Math.round((844 - 50) / 3), 390 - 52 - 8]),
       );
 
+      // Turned, the captions fit their new boxes at once: nothing is measured to correct them.
       await page.setViewportSize(upright);
+      expect(await page.evaluate(captionFitProblems)).toEqual([]);
       await expect
         .poll(() => captionsAndBoxes(page))
         .toEqual(
@@ -203,15 +213,21 @@ test.describe('the home screen written in CSS', () => {
           ),
         );
       await page.setViewportSize(onItsSide);
+      expect(await page.evaluate(captionFitProblems)).toEqual([]);
       await expect.poll(() => captionsAndBoxes(page)).toEqual(loaded);
     });
   }
 });
 
 test.describe('taking over a phone on its side', () => {
-  for (const language of ['ar', 'en'] as const) {
-    test(`moves nothing: ${language}`, async ({ page }) => {
-      await page.setViewportSize({ width: 740, height: 360 });
+  for (const { language, viewport } of [
+    { language: 'ar', viewport: { width: 740, height: 360 } },
+    { language: 'en', viewport: { width: 740, height: 360 } },
+    // Narrower cards, whose English captions fit at a smaller size than at 740 × 360.
+    { language: 'en', viewport: { width: 568, height: 320 } },
+  ] as const) {
+    test(`moves nothing: ${language}, ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
       await page.addInitScript(() => {
         const shifts: number[] = [];
         (window as unknown as { __shifts: number[] }).__shifts = shifts;
@@ -223,7 +239,7 @@ test.describe('taking over a phone on its side', () => {
       await openApp(page, { language });
       await homeTakenOver(page);
       await page.evaluate(() => document.fonts.ready);
-      // The captions are measured again once the fonts are in; give that a frame or two.
+      // Anything that follows the fonts' arrival gets a frame or two.
       await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
       expect(
         await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts),

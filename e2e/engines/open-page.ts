@@ -15,6 +15,8 @@ export interface OpenOptions {
   mockAudioDevice?: boolean;
   /** A fake microphone, allowed without asking. */
   fakeMicrophone?: boolean;
+  /** The viewport, in CSS pixels; a phone upright by default. */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -23,7 +25,13 @@ export interface OpenOptions {
  */
 export async function openPage(
   engine: EngineName,
-  { seed, fakeSpeech = true, mockAudioDevice, fakeMicrophone }: OpenOptions = {},
+  {
+    seed,
+    fakeSpeech = true,
+    mockAudioDevice,
+    fakeMicrophone,
+    viewport = { width: 360, height: 740 },
+  }: OpenOptions = {},
 ): Promise<EnginePage> {
   const initScripts: InitScript[] = [
     { fn: recordProblemsScript },
@@ -31,7 +39,7 @@ export async function openPage(
     ...(fakeSpeech ? [{ fn: fakeSpeechScript }] : []),
     ...(seed ? [{ fn: seedScript as InitScript['fn'], arg: seed }] : []),
   ];
-  const options = { initScripts, width: 360, height: 740, mockAudioDevice, fakeMicrophone };
+  const options = { initScripts, ...viewport, mockAudioDevice, fakeMicrophone };
   const page = await (engine === 'firefox' ? launchFirefox(options) : launchWebKit(options));
   let closed: Promise<void> | undefined;
   return { ...page, close: () => (closed ??= page.close()) };

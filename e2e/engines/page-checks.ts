@@ -1,3 +1,4 @@
+import { captionFitProblems } from '../support/caption-fit-check';
 import type { EnginePage } from './engine-page';
 
 declare global {
@@ -40,13 +41,7 @@ export function recordProblemsScript(): void {
   );
 }
 
-/**
- * Runs in the page: what is wrong with the layout in sight. The page or a box of it that
- * scrolls sideways, and every caption that is not drawn the way the app's fit means it:
- * cut off, or smaller than the largest size that fits its box now that the fonts are in.
- * A caption is measured the way the fit measures it, so the check and the fit agree on
- * what fits.
- */
+/** Runs in the page: the page or a box of it that scrolls sideways. */
 function layoutProblemsInPage(): string[] {
   const problems: string[] = [];
   const shown = (element: Element) => {
@@ -72,54 +67,15 @@ function layoutProblemsInPage(): string[] {
     );
   }
 
-  for (const caption of Array.from(document.querySelectorAll<HTMLElement>('[data-font-size]'))) {
-    if (!shown(caption)) continue;
-    const host = caption.parentElement!;
-    const text = caption.textContent ?? '';
-    const size = Number(caption.dataset.fontSize);
-    const maxLines = Number(caption.dataset.maxLines);
-    const maxSize = Number(caption.dataset.maxFontSize);
-    const width = host.offsetWidth;
-    const height = host.offsetHeight;
-    const { fontWeight } = getComputedStyle(caption);
-    const probe = (fontSize: number, whiteSpace: string, probeWidth: string) => {
-      const element = document.createElement('div');
-      Object.assign(element.style, {
-        position: 'absolute',
-        left: '0',
-        top: '0',
-        visibility: 'hidden',
-        width: probeWidth,
-        fontSize: `${fontSize}px`,
-        fontWeight,
-        lineHeight: 'normal',
-        whiteSpace,
-        overflowWrap: 'anywhere',
-        wordBreak: 'normal',
-      });
-      element.textContent = text;
-      host.append(element);
-      const measured = element.offsetHeight;
-      element.remove();
-      return measured;
-    };
-    const fits = (fontSize: number) => {
-      const wrapped = probe(fontSize, 'normal', `${width}px`);
-      const line = probe(fontSize, 'nowrap', 'auto');
-      return Math.round(wrapped / line) <= maxLines && wrapped <= height + 0.5;
-    };
-    const name = `caption "${text}" (${size} px in ${width} × ${height})`;
-    if (caption.scrollHeight > caption.clientHeight + 1 || caption.scrollWidth > width + 1) {
-      problems.push(`${name} is cut off`);
-    } else if (size < maxSize && fits(size + 1)) {
-      problems.push(`${name} is smaller than the ${size + 1} px that fit`);
-    }
-  }
   return problems;
 }
 
 /** Everything recorded as wrong in the page so far, and what is wrong with its layout now. */
 export async function pageProblems(page: EnginePage): Promise<string[]> {
   const recorded = await page.evaluate(() => [...(window.__zuvaloProblems ?? [])]);
-  return [...recorded, ...(await page.evaluate(layoutProblemsInPage))];
+  return [
+    ...recorded,
+    ...(await page.evaluate(layoutProblemsInPage)),
+    ...(await page.evaluate(captionFitProblems)),
+  ];
 }

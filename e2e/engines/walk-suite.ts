@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, expect, inject, test } from 'vitest';
+import { captionFitProblems } from '../support/caption-fit-check';
 import { strings } from '../support/strings';
 import { builtPaletteWorker, expectedTints, tintedPictures, tintsOfWorker } from '../support/tints';
 import { click, type EngineName, type EnginePage } from './engine-page';
@@ -32,6 +33,34 @@ export function walkSuite(engine: EngineName) {
       await walkTheApp({ page: await open(), language, shots }, baseUrl());
     });
   }
+
+  test('the home captions fit their boxes, sized by the screen in CSS, upright and on its side', async () => {
+    for (const viewport of [
+      { width: 740, height: 360 },
+      { width: 900, height: 420 },
+      // The stacked cards' side captions are checked at 360 × 740 by the walks.
+      { width: 568, height: 320 },
+    ]) {
+      for (const language of ['ar', 'en'] as const) {
+        const page = await open({
+          viewport,
+          seed: { first_use: 'false', language: JSON.stringify(language) },
+        });
+        await page.goto(baseUrl());
+        await waitForHeading(page, strings[language].home);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // An engine that sets the text wider than the font's advances hands a cut caption to
+        // the fitter, which takes a frame or two.
+        let problems = await page.evaluate(captionFitProblems);
+        for (let tries = 0; problems.length > 0 && tries < 20; tries++) {
+          await sleep(100);
+          problems = await page.evaluate(captionFitProblems);
+        }
+        expect(problems, `${language} at ${viewport.width} × ${viewport.height}`).toEqual([]);
+        await page.close();
+      }
+    }
+  });
 
   test('a greeting the autoplay rule held is dropped when the first tap asks for a prompt', async () => {
     const page = await open({ seed: { first_use: 'false' } });

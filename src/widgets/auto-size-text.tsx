@@ -20,11 +20,6 @@ type Props = {
   height: number | string;
   minFontSize?: number;
   maxFontSize?: number;
-  /**
-   * The size drawn until the text is measured, when it is known ahead (pixels, or a CSS
-   * length such as a custom property that a media query sets); else the largest.
-   */
-  initialFontSize?: number | string;
 };
 
 /** Whether a fit's box differs from the host's size now, within layout rounding. */
@@ -43,21 +38,18 @@ export function AutoSizeText({
   height,
   minFontSize = 12,
   maxFontSize = 24,
-  initialFontSize,
 }: Props) {
   const measure = useContext(TextMeasurerContext);
   const fitting = useContext(CaptionFittingContext);
   const host = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<FitResult & { measured?: true }>({
-    fontSize: typeof initialFontSize === 'number' ? initialFontSize : maxFontSize,
+  const [fit, setFit] = useState<FitResult>({
+    fontSize: maxFontSize,
     fits: true,
     lineHeight: 0,
   });
   const { fontWeight } = style;
-  // The size last fitted (or known ahead) is the likeliest answer of the next fit.
-  const drawnSize = useRef<number | undefined>(
-    typeof initialFontSize === 'string' ? undefined : fit.fontSize,
-  );
+  // The size last fitted is the likeliest answer of the next fit.
+  const drawnSize = useRef(fit.fontSize);
   const sizedByProps = typeof width === 'number' && typeof height === 'number';
 
   useLayoutEffect(() => {
@@ -66,9 +58,6 @@ export function AutoSizeText({
     // The largest size follows the platform's text size; shrinking to fit may still go down
     // to the smallest, so that a large text size never cuts a caption off.
     const scaledMax = Math.max(minFontSize, Math.round(maxFontSize * textScale(element)));
-    // A size known ahead as CSS is the one drawn now.
-    drawnSize.current ??=
-      parseFloat(getComputedStyle(element.firstElementChild ?? element).fontSize) || undefined;
     // A box in CSS is the host's size when each fit starts.
     const boxNow = () =>
       typeof width === 'number' && typeof height === 'number'
@@ -81,12 +70,11 @@ export function AutoSizeText({
       measured = next;
       drawnSize.current = next.fontSize;
       setFit((previous) =>
-        previous.measured &&
         previous.fontSize === next.fontSize &&
         previous.fits === next.fits &&
         previous.lineHeight === next.lineHeight
           ? previous
-          : { ...next, measured: true },
+          : next,
       );
     };
     const refit = () => {
@@ -175,14 +163,15 @@ export function AutoSizeText({
     >
       <span
         // What the fit chose and within what, for the browser tests that check it.
-        data-font-size={fit.measured ? fit.fontSize : (initialFontSize ?? fit.fontSize)}
+        data-font-size={fit.fontSize}
+        data-min-font-size={minFontSize}
         data-max-font-size={maxFontSize}
         data-max-lines={maxLines}
         style={{
           ...style,
           display: 'block',
           width: '100%',
-          fontSize: fit.measured ? fit.fontSize : (initialFontSize ?? fit.fontSize),
+          fontSize: fit.fontSize,
           lineHeight: 'normal',
           textAlign: 'center',
           whiteSpace: 'normal',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { appCaptionMetrics } from './caption-metrics.ts';
 import { extractEmotionStyles } from './emotion-styles.ts';
 import { bootScript } from './first-screen-boot.ts';
 
@@ -145,6 +146,7 @@ async function renderTemplates(config: ResolvedConfig): Promise<{
     logLevel: 'error',
     server: { middlewareMode: true, hmr: false, watch: null },
     appType: 'custom',
+    plugins: [appCaptionMetrics()],
     optimizeDeps: { noDiscovery: true, include: [] },
     // A server takes a relative base as "/"; the markup's URLs must be the build's.
     define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },

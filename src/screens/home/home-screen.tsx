@@ -14,6 +14,7 @@ import { UserPreferences } from '../../domain/entities/user-preferences';
 import { adapters } from '../../di/platform-adapters';
 import { useService } from '../../di/use-service';
 import { PlayerManager } from '../../player/player-manager';
+import type { CaptionMetrics } from '../../widgets/caption-fit/css-fit';
 import { ColoredCardWithText, type CardShape } from '../../widgets/views/colored-card-with-text';
 import { TextPosition } from '../../widgets/views/text-position';
 import { denseAppBarHeightCss, Scaffold } from '../../widgets/scaffold';
@@ -27,20 +28,9 @@ import {
   SettingsButton,
   showSettings,
 } from '../../features/settings';
-import captionSizes from './built-caption-sizes.json';
+import captionMetrics from 'virtual:caption-metrics?keys=meet_the_animals,guess_who,whose_sound';
 import { builtHomeToken } from './built-home';
 import { pressedAttribute, useEarlyTap } from '../../widgets/use-early-tap';
-
-/** A caption's fitted size in each layout, by string key. */
-type CaptionSizes = Readonly<Record<string, { portrait: number; landscape: number } | undefined>>;
-
-/**
- * The captions' fitted sizes at a phone's size upright and on its side, by language and string
- * key, so that the built markup and the first frames show them at their size before they are
- * measured; written by tools/first-screen/measure-captions.mjs. A caption missing here is
- * drawn at the largest size until it is measured.
- */
-const builtCaptionSizes: Readonly<Record<string, CaptionSizes | undefined>> = captionSizes;
 
 /** The names the page's start script keeps a tap on the gear and on the parents' lock by. */
 const settingsTap = 'settings';
@@ -174,14 +164,16 @@ export function HomeScreen() {
   }, [builtHome, clock]);
 
   const shortLandscape = useShortLandscape();
-  const sizes = builtCaptionSizes[strings.language] ?? {};
+  // How the captions set in the app's font, computed by the build from the font file: they are
+  // sized in CSS by their boxes, so the built markup fits every screen as the app does.
+  const metrics = captionMetrics[strings.language];
   const cards = homeMenu.map((item, index) => (
     <HomeCard
       key={item.title}
       {...item}
       // The top card's picture is the largest thing the first frame waits for.
       first={index === 0}
-      fittedCaptionSize={sizes[item.title]}
+      captionMetrics={metrics?.[item.title]}
       isShortLandscape={shortLandscape}
       onTap={() => playPrompt(item, strings)}
       onOpen={() => openScreen(item, navigator)}
@@ -250,13 +242,13 @@ function HomeCard({
   textPosition,
   color,
   first = false,
-  fittedCaptionSize,
+  captionMetrics,
   isShortLandscape,
   onTap,
   onOpen,
 }: HomeCardProps & {
   first?: boolean;
-  fittedCaptionSize?: { portrait: number; landscape: number };
+  captionMetrics?: CaptionMetrics;
   isShortLandscape: boolean;
   /** Plays the card's prompt: as soon as a touch is known to be a tap, or at the click. */
   onTap: () => void;
@@ -282,11 +274,6 @@ function HomeCard({
       sx={{
         flex: 'none',
         borderRadius: '18px',
-        // The caption's size until it is measured, for the layout the screen shows.
-        ...(fittedCaptionSize && {
-          '--caption-size': `${fittedCaptionSize.portrait}px`,
-          [shortLandscapeMedia]: { '--caption-size': `${fittedCaptionSize.landscape}px` },
-        }),
         transition: 'filter 120ms linear',
         [`&[${pressedAttribute}]`]: { filter: 'brightness(0.9)' },
         '&.Mui-focusVisible': {
@@ -299,7 +286,7 @@ function HomeCard({
       <ColoredCardWithText
         imagePath={imagePath}
         text={caption}
-        captionFontSize={fittedCaptionSize && 'var(--caption-size)'}
+        captionMetrics={captionMetrics}
         pictureFirst={first}
         {...stackedCard}
         textPosition={textPosition}

@@ -6,6 +6,8 @@ import { cardGap as gap, captionStripHeight as captionHeight } from '../../const
 import { TextStyles } from '../../constants/styles';
 import { argbToCss } from '../../utils/color';
 import { AutoSizeText } from '../auto-size-text';
+import { cssFitFontSize, cssLinesHeight, type CaptionMetrics } from '../caption-fit/css-fit';
+import { ContainerFitText, type ContainerFit } from '../container-fit-text';
 import { RoundedCard } from './rounded-card';
 import { TextPosition } from './text-position';
 import { TintedPicture } from './tinted-picture';
@@ -21,10 +23,10 @@ type Props = CardShape & {
   /** The caption, already translated. */
   text: string;
   /**
-   * The caption's font size, when it is known before it is measured: pixels, or a CSS
-   * length (a custom property set by a media query) for a card whose shape the screen picks.
+   * How the caption sets in the app's font, where the build computed it: the caption is then
+   * sized in CSS by its box, on every screen, instead of measured.
    */
-  captionFontSize?: number | string;
+  captionMetrics?: CaptionMetrics;
   /** The picture the screen waits for most: it is fetched first. */
   pictureFirst?: boolean;
   /** The card colour (ARGB); taken once, when the card is first shown. */
@@ -143,6 +145,27 @@ const fitBox = ({ width, height }: CardLayout['captionFit'], byMedia: boolean) =
   height: typeof height === 'number' && !byMedia ? height : '100%',
 });
 
+/** The caption's font size in CSS for a layout, with the fitter's limits. */
+const containerFit = (
+  metrics: CaptionMetrics,
+  { captionFit }: CardLayout,
+  maxLines: number,
+): ContainerFit => ({
+  maxLines,
+  maxHeight: cssLinesHeight(metrics, maxLines),
+  fontSize: cssFitFontSize(metrics, {
+    maxLines,
+    minFontSize: captionMinFontSize,
+    maxFontSize: captionMaxFontSize,
+    width: typeof captionFit.width === 'number' ? captionFit.width : undefined,
+    height: typeof captionFit.height === 'number' ? captionFit.height : undefined,
+  }),
+});
+
+/** The caption's sizes: as small as a child still reads, as large as the card's style. */
+const captionMinFontSize = 12;
+const captionMaxFontSize = 24;
+
 /** Style for the base shape, with the short landscape one under its media query. */
 function shaped<T>(base: T, landscape: T | undefined, css: (shape: T) => Css) {
   return landscape === undefined
@@ -154,7 +177,7 @@ function shaped<T>(base: T, landscape: T | undefined, css: (shape: T) => Css) {
 export function ColoredCardWithText({
   imagePath,
   text,
-  captionFontSize,
+  captionMetrics,
   pictureFirst,
   height,
   width,
@@ -203,14 +226,37 @@ export function ColoredCardWithText({
               }}
             >
               <Box sx={shaped(base, landscape, (layout) => layout.captionFit)}>
-                <AutoSizeText
-                  text={text}
-                  style={TextStyles.animalTitle(color)}
-                  maxLines={captionMaxLines(text, shownPosition)}
-                  // A length in CSS is measured on the box it gives.
-                  {...fitBox(base.captionFit, landscape !== undefined)}
-                  initialFontSize={captionFontSize}
-                />
+                {captionMetrics ? (
+                  <ContainerFitText
+                    text={text}
+                    style={TextStyles.animalTitle(color)}
+                    fit={containerFit(captionMetrics, base, captionMaxLines(text, textPosition))}
+                    media={
+                      shortLandscape &&
+                      landscape && {
+                        query: shortLandscapeMedia,
+                        fit: containerFit(
+                          captionMetrics,
+                          landscape,
+                          captionMaxLines(text, shortLandscape.textPosition),
+                        ),
+                      }
+                    }
+                    minFontSize={captionMinFontSize}
+                    maxFontSize={captionMaxFontSize}
+                    shownMaxLines={captionMaxLines(text, shownPosition)}
+                  />
+                ) : (
+                  <AutoSizeText
+                    text={text}
+                    style={TextStyles.animalTitle(color)}
+                    maxLines={captionMaxLines(text, shownPosition)}
+                    minFontSize={captionMinFontSize}
+                    maxFontSize={captionMaxFontSize}
+                    // A length in CSS is measured on the box it gives.
+                    {...fitBox(base.captionFit, landscape !== undefined)}
+                  />
+                )}
               </Box>
             </Box>
           </div>
