@@ -19,11 +19,14 @@ import {
   longFrameMs,
   repetitions,
 } from './lib/index.mjs';
-import { answerInPage } from './lib/answer-in-page.mjs';
+import { answerInPage, nextQuestionInPage } from './lib/answer-in-page.mjs';
 
 const port = benchPort(4190);
 const games = repetitions('BENCH_GAMES', 50, 10);
-/** How long after an answer the scale-in (333 ms) and slide-in (200 ms) are watched. */
+/**
+ * How long the scale-in (333 ms) and slide-in (200 ms) are watched, from the commit that
+ * draws the next question (after the answer has been shown and said).
+ */
 const watchMs = 500;
 const baseURL = `http://127.0.0.1:${port}/`;
 
@@ -134,10 +137,13 @@ async function main() {
     // One game on a throttled CPU, watching the frames after each answer.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     const perAnswer = [];
-    await playGame(page, async (time) => {
+    await playGame(page, async () => {
+      const drawn = await page.evaluate(nextQuestionInPage);
       await page.waitForTimeout(watchMs);
       const frames = await page.evaluate(() => window.__frames.slice());
-      perAnswer.push(frameStats(frames, time, time + watchMs));
+      // The frame that holds the commit started before it: the window starts with that frame.
+      const from = Math.max(...frames.filter((time) => time <= drawn));
+      perAnswer.push(frameStats(frames, from, drawn + watchMs));
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The tenth answer shows the game-over view, not a new question.

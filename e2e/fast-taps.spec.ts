@@ -50,7 +50,8 @@ test('a child tapping an answer every 50 ms through a sound game hears every que
     const started = Date.now();
     if (await inSight(page, 'game-over').count()) break;
     const card = inSight(page, 'answer-card').nth(tap % 2);
-    const box = await card.boundingBox().catch(() => null);
+    // Not waiting: the game-over view may have replaced the answers since the check above.
+    const box = await card.boundingBox({ timeout: 500 }).catch(() => null);
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(Math.max(0, 50 - (Date.now() - started)));
   }

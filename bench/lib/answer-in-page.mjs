@@ -26,3 +26,32 @@ export function answerInPage(right) {
     throw new Error('The answer was never taken');
   })();
 }
+
+/**
+ * Waits in the page (through page.evaluate) for the question after an accepted answer: the
+ * answer cards drawn without any answer's feedback, or the game-over view. Returns the time
+ * of the commit that drew it, where the question's scale-in and the answers' slide-in start.
+ */
+export function nextQuestionInPage() {
+  const arrived = () =>
+    document.querySelector('[data-testid="game-over"]') ||
+    (document.querySelector('[data-testid="answer-card"]') &&
+      !document.querySelector('[data-testid="answer-card"][data-feedback]'));
+  return new Promise((resolve, reject) => {
+    if (arrived()) {
+      resolve(performance.now());
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!arrived()) return;
+      observer.disconnect();
+      clearTimeout(timeout);
+      resolve(performance.now());
+    });
+    const timeout = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('The next question never came'));
+    }, 20000);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}

@@ -141,16 +141,6 @@ export async function score(page: EnginePage): Promise<[number, number]> {
   return [right, wrong];
 }
 
-/** The animal the question in sight asks for, if a question is in sight. */
-function askedInSight(page: EnginePage): Promise<string | undefined> {
-  return page.evaluate(
-    (inSight: string) =>
-      document.querySelector<HTMLElement>(`${inSight} [data-testid="question-card"]`)?.dataset
-        .animal,
-    inSight,
-  );
-}
-
 /**
  * Taps the right (or the wrong) answer of the question in sight until the game takes it:
  * it ignores taps while a prompt, question or signal plays. Then waits while the game shows
@@ -159,15 +149,15 @@ function askedInSight(page: EnginePage): Promise<string | undefined> {
  */
 export async function answer(page: EnginePage, right: boolean): Promise<number> {
   const taps = await tapUntilTaken(page, right);
-  const asked = await askedInSight(page);
+  // The next question's cards show no answer yet; it may ask the same animal again.
   await waitUntil(
     page,
     'the next question or the game-over view',
-    (inSight: string, asked: string | undefined) =>
+    (inSight: string) =>
       Boolean(document.querySelector(`${inSight} [data-testid="game-over"]`)) ||
-      document.querySelector<HTMLElement>(`${inSight} [data-testid="question-card"]`)?.dataset
-        .animal !== asked,
-    [inSight, asked],
+      (Boolean(document.querySelector(`${inSight} [data-testid="answer-card"]`)) &&
+        !document.querySelector(`${inSight} [data-testid="answer-card"][data-feedback]`)),
+    [inSight],
   );
   return taps;
 }

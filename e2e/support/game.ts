@@ -184,13 +184,15 @@ export function answerUntilTaken(page: Page, right: boolean): Promise<Answered> 
  */
 export async function answerAndMoveOn(page: Page, right: boolean): Promise<Answered> {
   const answered = await answerUntilTaken(page, right);
+  // The next question's cards show no answer yet; it may ask the same animal again.
+  const inSight = '.page:not([hidden])';
   await expect(async () => {
-    const over = await page.locator('.page:not([hidden]) [data-testid="game-over"]').count();
-    const now = await page
-      .locator('.page:not([hidden]) [data-testid="question-card"]')
-      .getAttribute('data-animal', { timeout: 1000 })
-      .catch(() => undefined);
-    expect(over > 0 || (now !== undefined && now !== answered.asked)).toBe(true);
+    const over = await page.locator(`${inSight} [data-testid="game-over"]`).count();
+    const cards = await page.locator(`${inSight} [data-testid="answer-card"]`).count();
+    const shown = await page
+      .locator(`${inSight} [data-testid="answer-card"][data-feedback]`)
+      .count();
+    expect(over > 0 || (cards > 0 && shown === 0)).toBe(true);
   }).toPass({ timeout: 15_000 });
   return answered;
 }

@@ -34,7 +34,8 @@ import type { AnswerGate } from './cubit/answer-gate';
 import type { GivenAnswer } from './cubit/guess-who-state';
 import { answerRowGap, useGameLayout } from './game-layout';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
-import { GameType } from '../../domain/game-type';
+import type { GameType } from '../../domain/game-type';
+import { answerPicture } from './game-pictures';
 import { FlexGap } from './flex-gap';
 import { visuallyHidden } from '../../widgets/visually-hidden';
 
@@ -201,9 +202,7 @@ export function ChooseCard({ gameType, choices, asked, answer }: Props) {
             style={{ display: 'block', position: 'relative' }}
           >
             <span style={{ display: 'block', ...(marked ? answerRing : undefined) }}>
-              <AnswerPicture
-                imagePath={gameType === GameType.images ? animal.realImagePath : animal.imagePath}
-              />
+              <AnswerPicture imagePath={answerPicture(gameType, animal)} />
             </span>
             {marked && <AnswerMark />}
           </span>

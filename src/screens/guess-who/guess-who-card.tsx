@@ -22,26 +22,31 @@ import { CardButton } from './card-button';
 import { GuessWhoCubitScope } from './cubit/guess-who-cubit';
 import { useGameLayout } from './game-layout';
 import { GameType } from '../../domain/game-type';
-import { talkImagePath } from './game-pictures';
+import { questionPicture } from './game-pictures';
 import { ReplaySign } from './replay-sign';
 
 /** The quiet before the sound game says its question: after it appears, or after the clip then sounding. */
 const questionSoundDelayMs = 1000;
 
-type Props = { gameType: GameType; animal: AnimalEntity };
+type Props = {
+  gameType: GameType;
+  animal: AnimalEntity;
+  /** The question's place in the game: a new one may ask the animal just asked again. */
+  questionIndex: number;
+};
 
 /**
  * The question: the animal's picture in the picture game, a talking figure in the sound
  * game. It grows in from nothing when first shown, and in the picture game again with each
- * new picture; the talking figure stays put between questions. The sound game says each
- * question once, a second after it appears, or a second after the prompt or feedback clip
+ * new question, even one asking the same animal again; the talking figure stays put between
+ * questions. The sound game says each question once (an animal asked again is said again), a second after it appears, or a second after the prompt or feedback clip
  * sounding then has ended, so it never cuts either off; a question that changes or goes
  * away before it is said is never said. A tap replays the animal, unless something plays;
  * a sign in its corner offers that. While the question sounds, the card shows it: the
  * picture beats gently (or, with less movement, pulses in opacity) and the sign turns to a
  * speaker. The talking figure faces the answers: it is drawn facing the reading direction.
  */
-export function GuessWhoCard({ gameType, animal }: Props) {
+export function GuessWhoCard({ gameType, animal, questionIndex }: Props) {
   const strings = useAppLocalizations();
   const cubit = GuessWhoCubitScope.useCubit();
   const element = useRef<HTMLButtonElement>(null);
@@ -70,15 +75,18 @@ export function GuessWhoCard({ gameType, animal }: Props) {
     cubit.gate.questionSaid();
   }, [animal, cubit, startedSpeaking]);
 
-  const picture = gameType === GameType.images ? animal.imagePath : talkImagePath;
-  useLayoutEffect(() => forward(), [picture, forward]);
+  const picture = questionPicture(gameType, animal);
+  // The talking figure is the same for every question; a photo grows in for each question.
+  const shownQuestion = gameType === GameType.images ? questionIndex : undefined;
+  useLayoutEffect(() => forward(), [picture, shownQuestion, forward]);
 
   useEffect(() => {
     if (gameType !== GameType.sound) return;
     const pending = PlayerManager.instance.whenQuietFor(questionSoundDelayMs, sayQuestion);
     pendingQuestion.current = pending;
     return () => pending.cancel();
-  }, [gameType, sayQuestion]);
+    // A new question asking the animal just asked is said anew.
+  }, [gameType, sayQuestion, questionIndex]);
 
   // A question that goes away (the child leaves the game) is not heard to its end; whatever
   // played since, such as the next screen's prompt, is left alone.

@@ -18,6 +18,7 @@ import {
 } from './game-layout';
 import { GuessWhoCard } from './guess-who-card';
 import { shuffled } from '../../utils/shuffle';
+import { usePicturesAhead } from './pictures-ahead';
 
 type Props = { gameType: GameType; gameState: GuessWhoRunning };
 
@@ -33,6 +34,7 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
   const [body, bodySize] = useElementSize<HTMLDivElement>();
   const layout = gameLayout(useAppDimensions(), bodySize, gameState.answers.length);
   const choices = useDealtAnswers(gameState);
+  usePicturesAhead(gameType, gameState.next, layout);
   const cubit = GuessWhoCubitScope.useCubit();
   // Shown for a new game: the tap that showed it ("yes", or the home card) must not answer
   // its first question, so answers count once that question has grown in.
@@ -65,7 +67,11 @@ export function GuessWhoGame({ gameType, gameState }: Props) {
         </div>
         <div style={layout.sideBySide ? stageSideBySide : stageStacked}>
           <FlexGap weight={1} />
-          <GuessWhoCard gameType={gameType} animal={gameState.animal} />
+          <GuessWhoCard
+            gameType={gameType}
+            animal={gameState.animal}
+            questionIndex={gameState.questionIndex}
+          />
           <FlexGap weight={layout.sideBySide ? 1 : 5} />
           <div style={layout.sideBySide ? answersSideBySide : answersStacked}>
             <ChooseCard

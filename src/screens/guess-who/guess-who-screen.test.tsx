@@ -402,6 +402,94 @@ describe('the sound game, before its question has been said', () => {
   });
 });
 
+describe('while an answer is shown', () => {
+  it.each([GameType.images, GameType.sound])(
+    "the %s game loads, decodes and colours the next question's pictures at the copies its cards take",
+    async (gameType) => {
+      const decoded: { src: string; srcset: string; sizes: string }[] = [];
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value(this: HTMLImageElement) {
+          decoded.push({ src: this.src, srcset: this.srcset, sizes: this.sizes });
+          return Promise.resolve();
+        },
+      });
+      try {
+        const { fake } = await showGame({ gameType });
+        if (gameType === GameType.sound) {
+          await advance(1000);
+          act(() => fake.clips.last!.complete());
+        }
+        tap(rightAnswer());
+        // Once the page is idle after the answer, well before the next question.
+        await advance(300);
+        const colouredAhead = [...fake.palette.asked];
+        const decodedAhead = [...decoded];
+        await finishFeedback(fake);
+        const shown = [question(), ...answers()].map((card) => card.querySelector('img')!);
+        for (const picture of shown) {
+          expect(decodedAhead).toContainEqual({
+            src: picture.src,
+            srcset: picture.srcset,
+            sizes: picture.sizes,
+          });
+          const path = new URL(picture.src).pathname.replace(/^\//, '');
+          expect(colouredAhead.some((asked) => path.endsWith(asked))).toBe(true);
+        }
+      } finally {
+        delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      }
+    },
+  );
+});
+
+describe('an animal missed at the ninth question, asked again at the tenth', () => {
+  const wrongAnswer = () =>
+    answers().find((card) => card.dataset.animal !== question().dataset.animal)!;
+
+  /** Eight right answers, then a wrong one at the ninth question. */
+  async function missTheNinth(fake: FakePlatform, gameType: GameType) {
+    for (let i = 0; i < 9; i++) {
+      if (gameType === GameType.sound) {
+        await advance(1000);
+        act(() => fake.clips.last!.complete());
+      }
+      tap(i < 8 ? rightAnswer() : wrongAnswer());
+      await finishFeedback(fake);
+    }
+  }
+
+  it('is said anew in the sound game, whose answers wait for it as for any question', async () => {
+    const { fake } = await showGame({ gameType: GameType.sound });
+    await missTheNinth(fake, GameType.sound);
+    const said = questionClips(fake).length;
+    expect(dimmed()).toEqual([true, true]);
+    await advance(1000);
+    expect(questionClips(fake).slice(said)).toEqual([questionClip()]);
+    act(() => fake.clips.last!.complete());
+    expect(dimmed()).toEqual([false, false]);
+    tap(rightAnswer());
+    expect(score()).toEqual(['9', '1']);
+  });
+
+  it('grows in anew in the picture game, with its answers sliding in', async () => {
+    const { fake } = await showGame({ gameType: GameType.images });
+    for (let i = 0; i < 8; i++) {
+      tap(rightAnswer());
+      await finishFeedback(fake);
+    }
+    const ninth = question().dataset.animal;
+    const grows = () => animate.mock.contexts.filter((context) => context === question()).length;
+    const slides = () => animate.mock.contexts.filter((context) => context === answers()[0]).length;
+    tap(wrongAnswer());
+    const [grown, slid] = [grows(), slides()];
+    await finishFeedback(fake);
+    expect(question().dataset.animal).toBe(ninth);
+    expect(grows()).toBe(grown + 1);
+    expect(slides()).toBe(slid + 1);
+  });
+});
+
 describe('a child tapping an answer every 50 ms through a sound game', () => {
   // How long each clip sounds before it ends by itself.
   const lengthOf = (path: string) =>

@@ -3,13 +3,11 @@ import { Animals } from '../../../static/animals';
 import { wrongAnswers } from './deal';
 import type { GameHooks } from '../../../domain/game-hooks';
 import { MissedAgain } from './missed-again';
+import type { Dealt } from './guess-who-state';
 
 export const questionsPerGame = 10;
 /** Answers per question of a game that no one has told otherwise. */
 const defaultAnswersPerQuestion = 2;
-
-/** A question as dealt: the animal asked and the wrong answers beside it. */
-export type Dealt = { animal: AnimalEntity; otherAnimals: readonly AnimalEntity[] };
 
 /**
  * One game's draw: the number of answers it deals, fixed when it starts, the animals asked
@@ -19,7 +17,7 @@ export type Dealt = { animal: AnimalEntity; otherAnimals: readonly AnimalEntity[
  */
 export class GameRound {
   readonly answersPerQuestion: number;
-  private readonly missedAgain = new MissedAgain();
+  private readonly missedAgain = new MissedAgain(questionsPerGame);
   private readonly answers: { asked: string; right: boolean }[] = [];
 
   constructor(

@@ -103,6 +103,19 @@ describe('a running game', () => {
     await vi.advanceTimersByTimeAsync(answerShownAtLeastMs);
     expect(running(cubit).questionIndex).toBe(1);
     expect(seen).toHaveLength(2);
+    // The question shown next is the one dealt at the answer, for its pictures to load ahead.
+    expect([running(cubit).animal, running(cubit).otherAnimals]).toEqual([
+      answered.next!.animal,
+      answered.next!.otherAnimals,
+    ]);
+  });
+
+  it('deals no question after the tenth answer', async () => {
+    const cubit = new GuessWhoCubit();
+    for (let i = 0; i < 9; i++) await answer(cubit, true);
+    cubit.didChooseAnimal(running(cubit).animal);
+    expect(running(cubit).answer?.right).toBe(true);
+    expect(running(cubit).next).toBeUndefined();
   });
 
   it('shows an answer for its shortest time even when no sound plays', async () => {
@@ -331,7 +344,16 @@ describe('a missed animal', () => {
     ['comes back after one other question', [0], [[0, 2]]],
     ['missed again on its second asking does not come back a third time', [1, 3], [[1, 3]]],
     ['missed at the eighth question comes back at the tenth', [7], [[7, 9]]],
-    ['missed at the ninth question has no room left after another', [8], []],
+    [
+      'missed at the ninth question comes back straight after, the only question left',
+      [8],
+      [[8, 9]],
+    ],
+    [
+      'missed at the ninth, and again at the tenth, does not come back a third time',
+      [8, 9],
+      [[8, 9]],
+    ],
     [
       'two missed in a row come back in turn',
       [2, 3],
@@ -340,15 +362,33 @@ describe('a missed animal', () => {
         [3, 5],
       ],
     ],
+    [
+      'missed at the seventh and eighth: both come back, one question apart',
+      [6, 7],
+      [
+        [6, 8],
+        [7, 9],
+      ],
+    ],
+    [
+      'missed at the sixth and ninth: the later one takes the last question',
+      [5, 8],
+      [
+        [5, 7],
+        [8, 9],
+      ],
+    ],
+    ['missed at the eighth and ninth, one question left: the earlier one has it', [7, 8], [[7, 9]]],
     ['missed at the last question has no question left', [9], []],
     [
-      'missed at every question: each new one up to the eighth comes back once',
+      'missed at every question: each new one up to the ninth comes back once',
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
       [
         [0, 2],
         [1, 3],
         [4, 6],
         [5, 7],
+        [8, 9],
       ],
     ],
   ] as const)('%s, the game still ten questions', async (_, misses, repeats) => {

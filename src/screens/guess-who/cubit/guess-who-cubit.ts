@@ -77,10 +77,16 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
     if (!s.answers.includes(chosen)) {
       throw new Error(`${chosen.name} is not an answer of the current question`);
     }
-    const answered = s.answered(chosen);
-    const right = answered.answer!.right;
+    const right = chosen === s.animal;
     this.hooks.answerAccepted?.({ asked: s.animal, chosen, right });
     this.round.answered(s.questionIndex, s.animal, right);
+    // Dealt now, with this answer known (a miss may come back), so that the next question's
+    // pictures load while this answer is shown, and it slides in without waiting for them.
+    const last = s.questionIndex >= questionsPerGame - 1;
+    const answered = s.answered(
+      chosen,
+      last ? undefined : this.round.question(s.questionIndex + 1),
+    );
     this.gate.answered();
     this.showAnswer(answered);
     this.emit(answered);
@@ -143,7 +149,7 @@ export class GuessWhoCubit extends Cubit<GuessWhoState> {
       return;
     }
     const questionIndex = answered.questionIndex + 1;
-    const { animal, otherAnimals } = this.round.question(questionIndex);
+    const { animal, otherAnimals } = answered.next!;
     this.gate.nextQuestion();
     this.emit(new GuessWhoRunning(questionIndex, rightAnswers, wrongAnswers, animal, otherAnimals));
   }

@@ -9,6 +9,12 @@ export abstract class GuessWhoState {
 /** The answer given to a question, shown and said until the game moves on. */
 export type GivenAnswer = { readonly chosen: AnimalEntity; readonly right: boolean };
 
+/** A question as dealt: the animal asked and the wrong answers beside it. */
+export type Dealt = {
+  readonly animal: AnimalEntity;
+  readonly otherAnimals: readonly AnimalEntity[];
+};
+
 /**
  * One question of a running game; `animal` is the right answer. Once it is answered, the
  * same question stays, with `answer` set and the counts including it, while the game shows
@@ -24,6 +30,11 @@ export class GuessWhoRunning extends GuessWhoState {
     /** The wrong answers dealt beside it: one at the first level, up to three. */
     readonly otherAnimals: readonly AnimalEntity[],
     readonly answer?: GivenAnswer,
+    /**
+     * Once answered, the question that follows it (none after the tenth), dealt at the
+     * answer so that its pictures can load while this answer is shown.
+     */
+    readonly next?: Dealt,
   ) {
     super();
   }
@@ -33,8 +44,8 @@ export class GuessWhoRunning extends GuessWhoState {
     return [this.animal, ...this.otherAnimals];
   }
 
-  /** This question answered with `chosen`, counted in the score. */
-  answered(chosen: AnimalEntity): GuessWhoRunning {
+  /** This question answered with `chosen`, counted in the score, and followed by `next`. */
+  answered(chosen: AnimalEntity, next?: Dealt): GuessWhoRunning {
     const right = chosen === this.animal;
     return new GuessWhoRunning(
       this.questionIndex,
@@ -43,6 +54,7 @@ export class GuessWhoRunning extends GuessWhoState {
       this.animal,
       this.otherAnimals,
       { chosen, right },
+      next,
     );
   }
 }

@@ -1,19 +1,22 @@
 import type { AnimalEntity } from '../../../domain/entities/animal-entity';
 
-/** Questions between a missed animal and its second asking. */
+/** Questions between a missed animal and its second asking, where the game has room for them. */
 const questionsBetween = 1;
 
 /**
- * The animals of one game answered wrong, each asked once more, two questions later: never
- * straight after, so the next question is always another animal (a question card that shows
- * or says the same animal twice in a row would look and sound unchanged). One question
- * comes back at a time and each miss waits for exactly one, so every animal missed up to
- * the eighth question comes back; one missed at the ninth or tenth has no room left. An
- * animal missed again on its second asking does not come back a third time.
+ * The animals of one game answered wrong, each asked once more before the game ends. A miss
+ * comes back two questions later, so the next question is another animal, and comes straight
+ * after only where waiting would leave it no question: a miss at the ninth question comes
+ * back at the tenth. Misses come back in the order they were made, one a question, so where
+ * several compete for the last questions the earlier ones win; one missed at the last
+ * question has none left. An animal missed again on its second asking does not come back a
+ * third time.
  */
 export class MissedAgain {
   private waiting: { animal: AnimalEntity; due: number }[] = [];
   private readonly askedAgain = new Set<AnimalEntity>();
+
+  constructor(private readonly questions: number) {}
 
   /** `animal` was answered wrong at the question with this index. */
   missed(animal: AnimalEntity, questionIndex: number): void {
@@ -26,7 +29,11 @@ export class MissedAgain {
   /** The animal to ask again at the question with this index, or undefined for a new one. */
   next(questionIndex: number): AnimalEntity | undefined {
     const first = this.waiting[0];
-    if (!first || first.due > questionIndex) return undefined;
+    if (!first) return undefined;
+    const questionsAfter = this.questions - 1 - questionIndex;
+    // More misses waiting than questions after this one: one of them takes this question.
+    const lastChance = this.waiting.length > questionsAfter;
+    if (first.due > questionIndex && !lastChance) return undefined;
     this.waiting.shift();
     this.askedAgain.add(first.animal);
     return first.animal;
