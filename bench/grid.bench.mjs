@@ -2,9 +2,10 @@
 // to build after the home card's tap, and how many long frames (over 33 ms between
 // animation frames) and long tasks show while the grid scrolls (a steady drag of 16 px a
 // frame and a fling of 48 px a frame, turning back at the ends, then a wheel fling of
-// 4,000 px/s, which the compositor scrolls, with the pictures it requests), in the second
-// after each fling stops (when the pictures it held back load; no frame may take over 50 ms)
-// and while tapped cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
+// 4,000 px/s whose wheel events the browser sends a frame apart and the compositor scrolls,
+// with the pictures it requests), in the second after each fling stops (when the pictures it
+// held back load; no frame may take over 50 ms; the scrolls' frames over 50 ms are counted
+// too) and while tapped cells grow. Run with the real catalogue and with 1,000 generated animals, served in place of
 // the three catalogue files and drawn and played with the real pictures and clips.
 //
 //   npx vite build --outDir /tmp/grid-dist
@@ -99,9 +100,13 @@ function generatedCatalogue(count) {
 }
 
 const frameStats = (bench, from, to) => windowStats(bench, from, to, { budgetMs: longFrameMs });
+/** Frames of a window over the release's budget: the same cut, held to the scrolls too. */
+const overBudget = (bench, from, to) =>
+  windowStats(bench, from, to, { budgetMs: releaseBudgetMs }).longFrames;
 
 const sum = (list) => ({
   ...sumFrameStats(list),
+  over50: list.reduce((total, s) => total + (s.over50 ?? 0), 0),
   longTasks: list.reduce((total, s) => total + s.longTasks, 0),
   worstTaskMs: Math.max(0, ...list.map((s) => s.worstTaskMs)),
 });
@@ -175,14 +180,17 @@ function tapInPage({ taps, watchMs }) {
 }
 
 /**
- * Sends wheel events over the grid at `pxPerSecond` for `ms`, one about every 16 ms, turning
- * back when the grid reaches either end; returns the page-clock window and the pictures
- * requested in it.
+ * A wheel fling over the grid at `pxPerSecond` for `ms`, turning back when the grid reaches
+ * either end: the browser itself sends the wheel events, a frame apart (DevTools' synthesized
+ * scroll gesture, as a trackpad sends them), so their pace does not hang on the page's main
+ * thread as a loop of single events from here would (each waited on a busy page, and the
+ * "fling" became a jump of several hundred pixels every tenth of a second). Returns the
+ * page-clock window, the pictures requested in it, and the distance scrolled.
  */
 async function wheelFlingOver(page, { pxPerSecond, ms }) {
   const grid = page.getByTestId('animals-grid');
   const box = await grid.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
   let pictures = 0;
   const onRequest = (request) => {
     if (request.resourceType() === 'image') pictures++;
@@ -190,23 +198,34 @@ async function wheelFlingOver(page, { pxPerSecond, ms }) {
   page.on('request', onRequest);
   const start = await page.evaluate(() => performance.now());
   const began = Date.now();
-  let last = began;
   let direction = 1;
-  while (Date.now() - began < ms) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    const now = Date.now();
-    await page.mouse.wheel(0, (direction * pxPerSecond * (now - last)) / 1000);
-    last = now;
-    if (
-      direction > 0
-        ? await grid.evaluate((g) => g.scrollTop >= g.scrollHeight - g.clientHeight - 1)
-        : await grid.evaluate((g) => g.scrollTop <= 0)
-    )
-      direction = -direction;
+  let distance = 0;
+  // A leg shorter than this is not worth a gesture of its own.
+  while (ms - (Date.now() - began) > 100) {
+    const { top, range } = await grid.evaluate((g) => ({
+      top: g.scrollTop,
+      range: g.scrollHeight - g.clientHeight,
+    }));
+    if (direction > 0 && top >= range - 1) direction = -1;
+    else if (direction < 0 && top <= 0) direction = 1;
+    const room = direction > 0 ? range - top : top;
+    const leg = Math.min(room, (pxPerSecond * (ms - (Date.now() - began))) / 1000);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      // A negative distance scrolls the content up, that is, the grid down.
+      yDistance: -direction * leg,
+      speed: pxPerSecond,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    distance += leg;
+    direction = -direction;
   }
   const end = await page.evaluate(() => performance.now());
   page.off('request', onRequest);
-  return { start, end, pictures };
+  await cdp.detach();
+  return { start, end, pictures, distance };
 }
 
 async function measure(browser, url, viewport) {
@@ -249,12 +268,18 @@ async function measure(browser, url, viewport) {
           name,
           {
             ...frameStats(bench, scroll.start, scroll.end),
+            over50: overBudget(bench, scroll.start, scroll.end),
             maxCells: scroll.maxCells,
             range: scroll.range,
           },
         ]),
       ),
-      wheel: { ...frameStats(bench, wheel.start, wheel.end), pictures: wheel.pictures },
+      wheel: {
+        ...frameStats(bench, wheel.start, wheel.end),
+        over50: overBudget(bench, wheel.start, wheel.end),
+        pictures: wheel.pictures,
+        pxPerSecond: (1000 * wheel.distance) / (wheel.end - wheel.start),
+      },
       // The pictures held back while the grid scrolled fast load once it stops.
       release: Object.fromEntries(
         [
@@ -290,6 +315,7 @@ const frameRow = (metric, stats, runs, extra = {}) => ({
   note: [
     extra.note,
     `${stats.droppedFrames} shown for 2+ intervals`,
+    stats.over50 === undefined ? undefined : `${stats.over50} over ${releaseBudgetMs} ms`,
     `worst ${round(stats.worstFrameMs)} ms`,
     `long tasks ${stats.longTasks}`,
   ]
@@ -355,7 +381,7 @@ async function main() {
               sum(runs.map((r) => r.wheel)),
               runs.length,
               {
-                note: `${wheelFling.pxPerSecond} px/s for ${wheelFling.ms} ms; pictures requested ${runs.map((r) => r.wheel.pictures).join(', ')}`,
+                note: `${wheelFling.pxPerSecond} px/s for ${wheelFling.ms} ms (as sent: ${runs.map((r) => round(r.wheel.pxPerSecond)).join(', ')} px/s); pictures requested ${runs.map((r) => r.wheel.pictures).join(', ')}`,
               },
             ),
           );

@@ -242,6 +242,32 @@ describe('play', () => {
     expect(fake.speech.speaking).toBe(false);
   });
 
+  it('asks for a clip before stopping what it replaces, which stops within the same call', async () => {
+    const player = setUp();
+    await player.play('audio/correct.mp3');
+    const first = fake.clips.last!;
+    fake.speech.speaking = true;
+    const seen: Array<{ stopped: boolean; speaking: boolean; busy: boolean }> = [];
+    const play = fake.clips.play.bind(fake.clips);
+    vi.spyOn(fake.clips, 'play').mockImplementation((path, options) => {
+      seen.push({ stopped: first.stopped, speaking: fake.speech.speaking, busy: player.isPlaying });
+      return play(path, options);
+    });
+    const flagTold = vi.fn(() => first.stopped);
+    player.onBusyChange(flagTold);
+
+    const starting = player.play('audio/start.mp3', { setPlaying: false });
+    // Before any await: the old clip and speech are already stopped, the flag already lowered.
+    expect({ stopped: first.stopped, speaking: fake.speech.speaking }).toEqual({
+      stopped: true,
+      speaking: false,
+    });
+    expect(flagTold).toHaveReturnedWith(true);
+    expect(seen).toEqual([{ stopped: false, speaking: true, busy: true }]);
+    await starting;
+    expect(fake.clips.last!.stopped).toBe(false);
+  });
+
   it('lowers the flag when an unflagged play stops the flagged clip that held it', async () => {
     const player = setUp();
     await player.play('audio/correct.mp3');

@@ -360,10 +360,7 @@ export class PlayerManager {
   ): Promise<void> {
     const number = ++this.playNumber;
     const take = voiceKey === undefined ? undefined : this.voices.take(voiceKey);
-    this.stopCurrent();
-    // Whatever held the flag has just been stopped (or its sequence cut off), so the
-    // flag now belongs to this play alone.
-    this.setBusy(setPlaying);
+    const spoken = type === PlayerType.tts && !take;
 
     let finished = false;
     const finish = () => {
@@ -382,13 +379,24 @@ export class PlayerManager {
       finish();
     };
 
+    // The engine's cancel would end an utterance asked for before it: stopped first.
+    if (spoken) this.takeOverFromCurrent(setPlaying);
     // A clip held back (by the autoplay rule until the first tap, say) that has not begun
     // when the next sound is asked for is dropped, rather than start with it and be cut off.
     const starting = new AbortController();
+    // A decoded clip begins inside this call. Asked for before what plays now is stopped and
+    // the flag's listeners are told, a tap's sound starts without waiting on that work; the
+    // sound it replaces stops in the same task, a fraction of a millisecond later.
+    const started = spoken
+      ? undefined
+      : take
+        ? this.playTake(take, voiceKey!, starting.signal)
+        : this.clips.play(text, { signal: starting.signal });
+    if (!spoken) this.takeOverFromCurrent(setPlaying);
     this.pendingStart = starting;
     let handle: ClipHandle | undefined;
     try {
-      if (take) handle = await this.playTake(take, voiceKey!, starting.signal);
+      if (started) handle = await started;
       if (!handle && type === PlayerType.tts) {
         this.speechFinished = finish;
         await this.speech.speak(text);
@@ -409,6 +417,15 @@ export class PlayerManager {
     this.currentPlayer = handle;
     handle.setVolume(1.0);
     if (finishCallback || setPlaying) this.completionSubscription = handle.onComplete(finish);
+  }
+
+  /**
+   * Stops whatever plays (or is starting) for the play just asked for, which then holds the
+   * busy flag alone: the flag is raised, or lowered when this play does not set it.
+   */
+  private takeOverFromCurrent(setPlaying: boolean): void {
+    this.stopCurrent();
+    this.setBusy(setPlaying);
   }
 
   /**

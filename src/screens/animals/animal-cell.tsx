@@ -143,8 +143,9 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
         <img
           // A new element for each picture: an image whose address changes goes on showing the
           // old picture until the new one has loaded, and a cell handed another animal must
-          // never show the previous one's.
-          key={picture}
+          // never show the previous one's. Held back, it shows none, so a cell handed animal
+          // after animal in a fling keeps that one element rather than make one for each.
+          key={pictureOpen ? picture : heldPictureKey}
           className={cellClass.picture}
           src={pictureOpen ? picture : undefined}
           style={{ backgroundImage: tint(argbToCss(withAlpha(animal.color, 60))) }}
@@ -162,5 +163,8 @@ export const AnimalCell = memo(function AnimalCell({ animal, index, tabbable, me
     </button>
   );
 });
+
+/** The key of a cell's image while its picture is held back: no address's. */
+const heldPictureKey = 'held';
 
 const captionText = { lineHeight: 1.6, whiteSpace: 'nowrap', padding: '0 4px' } as const;

@@ -297,12 +297,12 @@ describe('AnimalsGrid with a large catalogue', () => {
       tinted.style.backgroundColor = argbToCss(animal.color);
       expect(captionCard.style.backgroundColor).toBe(tinted.style.backgroundColor);
       expect(within(element).queryByText('حيوان 8')).toBeNull();
-      const picture = element.querySelector('img')!;
+      const picture = () => element.querySelector('img')!;
       tinted.style.backgroundImage = tint(argbToCss(withAlpha(animal.color, 60)));
-      expect(picture.style.backgroundImage).toBe(tinted.style.backgroundImage);
+      expect(picture().style.backgroundImage).toBe(tinted.style.backgroundImage);
       // A fast scroll holds the picture back; nothing of the previous animal's is left on it.
-      expect(picture.getAttribute('src') ?? '').not.toMatch(/animal(8|9)\b/);
-      await waitFor(() => expect(picture.getAttribute('src')).toContain(`animal${id}`));
+      expect(picture().getAttribute('src') ?? '').not.toMatch(/animal(8|9)\b/);
+      await waitFor(() => expect(picture().getAttribute('src')).toContain(`animal${id}`));
     }
   });
 

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../platform/types';
-import { PictureLoadGate, releaseBatchSize, scrollRestMs } from './picture-load-gate';
+import {
+  PictureLoadGate,
+  releaseBatchSize,
+  scrollRestMs,
+  stalledScrollMs,
+} from './picture-load-gate';
 
 /** Idle periods come a frame apart. */
 const frameMs = 16;
@@ -84,11 +89,29 @@ describe('picture load gate', () => {
     expect(gate.held).toBe(false);
   });
 
-  it('takes a jump after a pause for one scroll, not a fling', () => {
+  it.each([
+    {
+      case: 'a jump after a pause is one scroll, not a fling',
+      gapMs: stalledScrollMs + 1,
+      held: false,
+    },
+    {
+      case: 'a fling that goes on past a stall of the page is still a fling',
+      gapMs: 250,
+      held: true,
+    },
+    {
+      case: 'a slow scroll resumed after a short rest is not a fling',
+      gapMs: 250,
+      held: false,
+      px: 200,
+    },
+  ])('$case', ({ gapMs, held, px = 1000 }) => {
     const gate = new PictureLoadGate(clock);
-    gate.noteScroll(0, 0);
+    scroll(gate, 0, 64, 5);
     vi.advanceTimersByTime(scrollRestMs);
-    gate.noteScroll(5000, 2000);
     expect(gate.held).toBe(false);
+    gate.noteScroll(320 + px, 80 + gapMs);
+    expect(gate.held).toBe(held);
   });
 });

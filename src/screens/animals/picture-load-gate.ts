@@ -5,6 +5,14 @@ const fastScrollPxPerMs = 1.5;
 /** A scroll that sends no event for this long has stopped. */
 export const scrollRestMs = 120;
 /**
+ * A scroll event this soon after the one before is measured against it, even when the rest
+ * above has passed between them: a page that stalls for a long frame or a garbage collection
+ * while the compositor flings the grid on delivers its next event a screen or more further
+ * on, and that is still the fling. A scroll that comes later than this starts afresh, so a
+ * jump after a pause (a key, a focus brought into view) loads its pictures at once.
+ */
+export const stalledScrollMs = 400;
+/**
  * How many held pictures load in one of the page's idle periods once a fling ends: few
  * enough for a frame to draw them within its budget on a slow phone. Released all at once,
  * the pictures a fling held made one frame of up to 300 ms on a tablet.
@@ -48,10 +56,9 @@ export class PictureLoadGate {
     if (this.restTimer !== undefined) this.clock.clearTimeout(this.restTimer);
     this.restTimer = this.clock.setTimeout(() => {
       this.restTimer = undefined;
-      this.lastTop = undefined;
       this.release();
     }, scrollRestMs);
-    if (previous === undefined) return;
+    if (previous === undefined || elapsed > stalledScrollMs) return;
     // Events a frame apart or closer measure the speed; a longer gap means the scroll had slowed.
     const speed = Math.abs(top - previous) / Math.max(elapsed, 16);
     if (speed > fastScrollPxPerMs) this.hold();
