@@ -22,8 +22,8 @@ import {
   serve,
   throttleCpu,
   windowStats,
+  writeDetails,
 } from './lib/index.mjs';
-import { mkdirSync, writeFileSync } from 'node:fs';
 
 const whoseSound = process.env.BENCH_WHOSE_SOUND ?? '0';
 /** The celebration's bounce, and the wrong card's shake and the right card's rise, end by then. */
@@ -125,8 +125,7 @@ async function main() {
       cpuThrottle,
       ...Object.fromEntries(rows.map(({ game, answers, ...row }) => [`${game} ${answers}`, row])),
     };
-    mkdirSync('bench/out', { recursive: true });
-    writeFileSync('bench/out/answer-timing.json', JSON.stringify(result, null, 2) + '\n');
+    writeDetails('answer-timing', result);
   } finally {
     await browser.close();
     await server.close();

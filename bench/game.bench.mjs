@@ -10,7 +10,7 @@
 // 33 ms; frames shown for two (one dropped) are counted apart.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import {
   benchPort,
   cpuThrottle,
@@ -18,6 +18,7 @@ import {
   frameStats as displayFrames,
   longFrameMs,
   repetitions,
+  writeDetails,
 } from './lib/index.mjs';
 import { answerInPage, nextQuestionInPage } from './lib/answer-in-page.mjs';
 
@@ -190,8 +191,7 @@ async function main() {
       },
     };
     console.log(JSON.stringify(result, null, 2));
-    mkdirSync('bench/out', { recursive: true });
-    writeFileSync('bench/out/game.json', JSON.stringify(result, null, 2) + '\n');
+    writeDetails('game', result);
   } finally {
     await browser.close();
     process.kill(-server.pid);

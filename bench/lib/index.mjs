@@ -6,6 +6,7 @@ export {
   readResult,
   summaryColumns,
   summaryRow,
+  writeDetails,
   writeResult,
 } from './report.mjs';
 export { homeTakenOver } from './home.mjs';

@@ -26,8 +26,13 @@ export function printTable(rows, columns = Object.keys(rows[0] ?? {})) {
  * them up. Each row: { metric, value, unit?, target?, note? }.
  */
 export function writeResult(name, rows, details = {}) {
+  writeDetails(name, { rows, ...details });
+}
+
+/** Writes bench/out/<name>.json as any JSON object, whose number and text leaves run.mjs reads as rows. */
+export function writeDetails(name, result) {
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, `${name}.json`), JSON.stringify({ rows, ...details }, null, 2) + '\n');
+  writeFileSync(join(outDir, `${name}.json`), JSON.stringify(result, null, 2) + '\n');
 }
 
 export function readResult(name) {
